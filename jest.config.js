@@ -1,0 +1,33 @@
+// Two projects: plain modules run in node (fast), components under jest-expo.
+const transformPackages = [
+  'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
+  'expo-[a-z-]+', '@react-navigation', '@sentry/react-native', '@gorhom', '@stripe', '@intercom',
+  'posthog-react-native', '@posthog', 'twrnc', 'gifted-charts-core', 'react-native-gifted-charts', 'marked',
+  '@jsamr', 'github-slugger', 'lottie-react-native', 'aws-amplify', '@aws-amplify', 'react-native-[a-z-]+',
+  '@react-native-async-storage', '@react-native-picker', 'react-content-loader',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${transformPackages.join('|')})/)`];
+
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>'],
+      testMatch: ['**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.app\\.test\\.ts$'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest/setup.node.ts'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['**/*.test.tsx', '**/*.app.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest/setup.app.ts'],
+    },
+  ],
+};

@@ -1,0 +1,1 @@
+// Native modules that have no JS side under jest.

@@ -1,0 +1,2 @@
+// Node-side tests: nothing native to stand in for yet.
+export {};
