@@ -1,0 +1,114 @@
+// Browser flows: the web export against the local backend, in headless Chromium, on 127.0.0.1 only.
+// Usage: node -r sucrase/register e2e/run.ts [--no-build] [flow-name ...]
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { createLocalServer } from '../local/server/server';
+import { launchChromium } from './chromium';
+import { serveStatic } from './staticServer';
+
+export const BACKEND_PORT = 4310;
+export const APP_PORT = 4311;
+const root = path.resolve(__dirname, '..');
+const outDir = path.join(root, 'e2e', 'out', 'web');
+const shotsDir = path.join(root, 'e2e', 'screenshots');
+
+export interface FlowContext {
+  page: Page;
+  appUrl: string;
+  backendUrl: string;
+  server: Awaited<ReturnType<typeof createLocalServer>>;
+  shot(name: string): Promise<void>;
+}
+
+export interface Flow {
+  name: string;
+  run(ctx: FlowContext): Promise<void>;
+}
+
+function buildWeb() {
+  execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_BACKEND_MODE: 'local',
+      EXPO_PUBLIC_LOCAL_BACKEND_URL: `http://127.0.0.1:${BACKEND_PORT}`,
+    },
+  });
+}
+
+async function loadFlows(names: string[]): Promise<Flow[]> {
+  const dir = path.join(__dirname, 'flows');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.flow.ts')).sort();
+  const flows: Flow[] = files.map((f) => require(path.join(dir, f)).default as Flow);
+  return names.length ? flows.filter((f) => names.includes(f.name)) : flows;
+}
+
+async function runFlow(browser: Browser, flow: Flow): Promise<void> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-e2e-'));
+  const server = await createLocalServer({ port: BACKEND_PORT, host: '127.0.0.1', dataDir });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Nothing leaves the machine: every request not to 127.0.0.1 is aborted.
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    return host === '127.0.0.1' ? route.continue() : route.abort();
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  let n = 0;
+  try {
+    await flow.run({
+      page,
+      appUrl: `http://127.0.0.1:${APP_PORT}`,
+      backendUrl: `http://127.0.0.1:${BACKEND_PORT}`,
+      server,
+      shot: async (name) => {
+        n += 1;
+        await page.screenshot({ path: path.join(shotsDir, `${flow.name}-${String(n).padStart(2, '0')}-${name}.png`) });
+      },
+    });
+    if (errors.length) throw new Error(`Uncaught page errors:\n${errors.join('\n')}`);
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const names = args.filter((a) => !a.startsWith('--'));
+  if (!args.includes('--no-build')) buildWeb();
+  mkdirSync(shotsDir, { recursive: true });
+  const web = await serveStatic(outDir, APP_PORT);
+  const browser = await launchChromium();
+  let failed = 0;
+  try {
+    for (const flow of await loadFlows(names)) {
+      const started = Date.now();
+      try {
+        await runFlow(browser, flow);
+        console.log(`ok   ${flow.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed += 1;
+        console.error(`FAIL ${flow.name}: ${(error as Error).stack ?? error}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    web.close();
+  }
+  if (failed) process.exit(1);
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

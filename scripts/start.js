@@ -1,0 +1,29 @@
+// Starts the local stand-in backend on 127.0.0.1, then the app in a browser against it.
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const children = [];
+
+function run(command, args, extraEnv = {}) {
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...extraEnv },
+  });
+  children.push(child);
+  child.on('exit', (code) => {
+    if (code && code !== 0) shutdown(code);
+  });
+  return child;
+}
+
+function shutdown(code = 0) {
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(code);
+}
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+run(process.execPath, ['-r', 'sucrase/register', 'local/server/main.ts']);
+run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', '--port', '8081']);
