@@ -5,6 +5,9 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'fs';
 import { join, relative } from 'path';
 import { loadSchemaModel, type SchemaModel } from './model';
 import { emitModelMeta } from './emitMeta';
+import { emitSchemaModule, emitSchemaSdl } from './emitSchema';
+import { emitDocumentModule, mutationDocuments, queryDocuments, subscriptionDocuments } from './emitDocuments';
+import { emitModelTypes } from './emitTypes';
 
 export const GENERATED_DIR = join(__dirname, '..', 'generated');
 
@@ -14,7 +17,16 @@ export interface GeneratedFile {
 }
 
 export function generateFiles(schema: SchemaModel = loadSchemaModel()): GeneratedFile[] {
-  return [{ name: 'modelMeta.ts', content: emitModelMeta(schema) }];
+  const sdl = emitSchemaSdl(schema);
+  return [
+    { name: 'modelMeta.ts', content: emitModelMeta(schema) },
+    { name: 'schema.graphql', content: sdl },
+    { name: 'schemaSdl.ts', content: emitSchemaModule(sdl) },
+    { name: 'queries.ts', content: emitDocumentModule(queryDocuments(schema)) },
+    { name: 'mutations.ts', content: emitDocumentModule(mutationDocuments(schema)) },
+    { name: 'subscriptions.ts', content: emitDocumentModule(subscriptionDocuments(schema)) },
+    { name: 'models.ts', content: emitModelTypes(sdl, schema) },
+  ];
 }
 
 /** Names of generated files whose committed text differs from a fresh generation. */
