@@ -1,5 +1,5 @@
-// The maps web services as the local stand-in answers them: reverse geocoding and time zones from a
-// small table of sample places, so the browser build gets zip codes without the real service.
+// Reverse geocoding as the local stand-in answers it, from a small table of sample places, so the
+// browser build gets zip codes without the real maps service.
 export interface SamplePlace {
   zip: string;
   area: string;
@@ -7,22 +7,21 @@ export interface SamplePlace {
   state: string;
   latitude: number;
   longitude: number;
-  timeZone: string;
 }
 
 export const SAMPLE_PLACES: readonly SamplePlace[] = [
-  { zip: '98101', area: 'Downtown', city: 'Seattle', state: 'WA', latitude: 47.6101, longitude: -122.3344, timeZone: 'America/Los_Angeles' },
-  { zip: '98102', area: 'Capitol Hill', city: 'Seattle', state: 'WA', latitude: 47.6323, longitude: -122.3208, timeZone: 'America/Los_Angeles' },
-  { zip: '98103', area: 'Fremont', city: 'Seattle', state: 'WA', latitude: 47.6597, longitude: -122.3503, timeZone: 'America/Los_Angeles' },
-  { zip: '98107', area: 'Ballard', city: 'Seattle', state: 'WA', latitude: 47.6687, longitude: -122.3838, timeZone: 'America/Los_Angeles' },
-  { zip: '98109', area: 'Queen Anne', city: 'Seattle', state: 'WA', latitude: 47.6315, longitude: -122.3475, timeZone: 'America/Los_Angeles' },
-  { zip: '98116', area: 'West Seattle', city: 'Seattle', state: 'WA', latitude: 47.5747, longitude: -122.3935, timeZone: 'America/Los_Angeles' },
-  { zip: '98004', area: 'Downtown', city: 'Bellevue', state: 'WA', latitude: 47.6163, longitude: -122.2006, timeZone: 'America/Los_Angeles' },
-  { zip: '94103', area: 'SoMa', city: 'San Francisco', state: 'CA', latitude: 37.7726, longitude: -122.4099, timeZone: 'America/Los_Angeles' },
-  { zip: '94117', area: 'Haight-Ashbury', city: 'San Francisco', state: 'CA', latitude: 37.7699, longitude: -122.4469, timeZone: 'America/Los_Angeles' },
-  { zip: '78701', area: 'Downtown', city: 'Austin', state: 'TX', latitude: 30.2711, longitude: -97.7437, timeZone: 'America/Chicago' },
-  { zip: '22314', area: 'Old Town', city: 'Alexandria', state: 'VA', latitude: 38.8048, longitude: -77.0469, timeZone: 'America/New_York' },
-  { zip: '10001', area: 'Chelsea', city: 'New York', state: 'NY', latitude: 40.7506, longitude: -73.9972, timeZone: 'America/New_York' },
+  { zip: '98101', area: 'Downtown', city: 'Seattle', state: 'WA', latitude: 47.6101, longitude: -122.3344 },
+  { zip: '98102', area: 'Capitol Hill', city: 'Seattle', state: 'WA', latitude: 47.6323, longitude: -122.3208 },
+  { zip: '98103', area: 'Fremont', city: 'Seattle', state: 'WA', latitude: 47.6597, longitude: -122.3503 },
+  { zip: '98107', area: 'Ballard', city: 'Seattle', state: 'WA', latitude: 47.6687, longitude: -122.3838 },
+  { zip: '98109', area: 'Queen Anne', city: 'Seattle', state: 'WA', latitude: 47.6315, longitude: -122.3475 },
+  { zip: '98116', area: 'West Seattle', city: 'Seattle', state: 'WA', latitude: 47.5747, longitude: -122.3935 },
+  { zip: '98004', area: 'Downtown', city: 'Bellevue', state: 'WA', latitude: 47.6163, longitude: -122.2006 },
+  { zip: '94103', area: 'SoMa', city: 'San Francisco', state: 'CA', latitude: 37.7726, longitude: -122.4099 },
+  { zip: '94117', area: 'Haight-Ashbury', city: 'San Francisco', state: 'CA', latitude: 37.7699, longitude: -122.4469 },
+  { zip: '78701', area: 'Downtown', city: 'Austin', state: 'TX', latitude: 30.2711, longitude: -97.7437 },
+  { zip: '22314', area: 'Old Town', city: 'Alexandria', state: 'VA', latitude: 38.8048, longitude: -77.0469 },
+  { zip: '10001', area: 'Chelsea', city: 'New York', state: 'NY', latitude: 40.7506, longitude: -73.9972 },
 ];
 
 /** A position farther than this from every sample place has no answer. */
@@ -88,13 +87,6 @@ export function answerMapsWebRequest(pathAndQuery: string): MapsWebReply {
         ],
       },
     };
-  }
-  if (url.pathname === '/maps/api/timezone/json') {
-    const point = parseLatLng(url.searchParams.get('location'));
-    if (!point) return { status: 200, body: { status: 'INVALID_REQUEST' } };
-    const place = nearestSamplePlace(point[0], point[1]);
-    if (!place) return { status: 200, body: { status: 'ZERO_RESULTS' } };
-    return { status: 200, body: { status: 'OK', timeZoneId: place.timeZone, timeZoneName: place.timeZone } };
   }
   return { status: 404, body: { status: 'NOT_FOUND' } };
 }
