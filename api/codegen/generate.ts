@@ -1,6 +1,7 @@
 // Regenerates api/generated/ from api/models.graphql.
 //   node -r sucrase/register api/codegen/generate.ts          write the files
 //   node -r sucrase/register api/codegen/generate.ts --check  exit 1 when a committed file differs
+//   --out <dir> writes to (or checks) another folder
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'fs';
 import { join, relative } from 'path';
 import { loadSchemaModel, type SchemaModel } from './model';
@@ -41,9 +42,11 @@ export function staleFiles(files: GeneratedFile[], dir = GENERATED_DIR): string[
 
 function main(argv: string[]): number {
   const files = generateFiles();
-  const where = relative(process.cwd(), GENERATED_DIR) || '.';
+  const outAt = argv.indexOf('--out');
+  const dir = outAt >= 0 && argv[outAt + 1] ? argv[outAt + 1] : GENERATED_DIR;
+  const where = relative(process.cwd(), dir) || '.';
   if (argv.includes('--check')) {
-    const stale = staleFiles(files);
+    const stale = staleFiles(files, dir);
     if (stale.length > 0) {
       console.error(`codegen: ${stale.map((n) => join(where, n)).join(', ')} out of date; run \`npm run codegen\` and commit the result.`);
       return 1;
@@ -51,8 +54,8 @@ function main(argv: string[]): number {
     console.log(`codegen: ${files.length} files in ${where} are up to date.`);
     return 0;
   }
-  mkdirSync(GENERATED_DIR, { recursive: true });
-  for (const file of files) writeFileSync(join(GENERATED_DIR, file.name), file.content);
+  mkdirSync(dir, { recursive: true });
+  for (const file of files) writeFileSync(join(dir, file.name), file.content);
   console.log(`codegen: wrote ${files.length} files to ${where}.`);
   return 0;
 }
