@@ -41,7 +41,7 @@ describe('stackAfterReset', () => {
   const route = (name: string) => ({ key: `${name}-k`, name });
   test('drops the two reset screens and focuses the sign-in screen under them', () => {
     const state = { type: 'stack', key: 'auth', index: 3, routes: ['SignUp', 'SignIn', 'ForgotPassword', 'ResetPassword'].map(route) };
-    expect(stackAfterReset(state, { name: 'SignIn' } as never)).toEqual({
+    expect(stackAfterReset(state, { key: 'SignIn-new', name: 'SignIn' })).toEqual({
       type: 'stack',
       key: 'auth',
       index: 1,
@@ -51,6 +51,6 @@ describe('stackAfterReset', () => {
 
   test('a stack holding only the reset screens starts again on the sign-in screen', () => {
     const state = { index: 1, routes: ['ForgotPassword', 'ResetPassword'].map(route) };
-    expect(stackAfterReset(state, { name: 'SignIn' } as never)).toEqual({ index: 0, routes: [{ name: 'SignIn' }] });
+    expect(stackAfterReset(state, { key: 'SignIn-new', name: 'SignIn' })).toEqual({ index: 0, routes: [{ key: 'SignIn-new', name: 'SignIn' }] });
   });
 });

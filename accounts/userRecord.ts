@@ -58,10 +58,14 @@ export interface EnsureRecordDeps<R> extends RecordCreationEnv {
  * A signed-in account always ends with a record: one that has none (its creation failed or was never
  * reached, or the new-account test misjudged it by the device clock) gets it now, by the same rules.
  */
-export async function ensureUserRecord<R>(deps: EnsureRecordDeps<R>, account: SignedInAccount): Promise<R | null> {
+export async function ensureUserRecord<R>(
+  deps: EnsureRecordDeps<R>,
+  account: SignedInAccount,
+  fields: NewUserFields = userFieldsFromAccount(account.attributes),
+): Promise<R | null> {
   const existing = await deps.updateCachedCurrUserInfo(account);
   if (existing) return existing;
   console.log('Creating the missing user record...');
-  await createUserRecord(deps, userFieldsFromAccount(account.attributes));
+  await createUserRecord(deps, fields);
   return (await deps.updateCachedCurrUserInfo(account)) ?? null;
 }
