@@ -17,6 +17,8 @@ import { DEFAULT_TIME_ZONE } from '../util/helpers';
 import {
   DayFrame,
   type InstantInput,
+  canonicalInstantText,
+  isCanonicalInstantText,
   MINUTE_MS,
   SECOND_MS,
   dayFrame,
@@ -125,8 +127,13 @@ function createdAtKey(o: OverrideInput): number {
 function overridesStartingOn<T extends OverrideInput>(frame: DayFrame, overrides: readonly (T | null | undefined)[] | null | undefined): T[] {
   const kept: T[] = [];
   if (!overrides) return kept;
+  const firstText = canonicalInstantText(frame.start);
+  const lastText = canonicalInstantText(frame.end);
   for (const o of overrides) {
-    if (o && frame.contains(parseInstant(o.startDateTime))) kept.push(o);
+    if (!o) continue;
+    const start = o.startDateTime;
+    // Canonical texts sort in time order: most overrides are ruled out without reading them.
+    if (isCanonicalInstantText(start) ? start >= firstText && start <= lastText : frame.contains(parseInstant(start))) kept.push(o);
   }
   // A stable sort keeps the given order among equal creation times.
   return kept.map((o) => ({ o, k: createdAtKey(o) })).sort((a, b) => a.k - b.k).map((x) => x.o);
@@ -256,13 +263,17 @@ export function buildDayWeeklyWindows(
 function blockedStretches(frame: DayFrame, reservations: readonly (ReservationTimesInput | null | undefined)[] | null | undefined): TimeWindow[] {
   const blocked: TimeWindow[] = [];
   if (!reservations) return blocked;
+  // Any reservation whose buffered stretch reaches into the day blocks it, also one that began the day before.
+  const latestStartText = canonicalInstantText(frame.end + RESERVATION_BUFFER_MS);
+  const earliestEndText = canonicalInstantText(frame.start - RESERVATION_BUFFER_MS);
   for (const r of reservations) {
     if (!r) continue;
+    // Canonical texts sort in time order, so reservations on other days are passed over unread.
+    if (isCanonicalInstantText(r.startDateTime) && r.startDateTime > latestStartText) continue;
+    if (isCanonicalInstantText(r.endDateTime) && r.endDateTime < earliestEndText) continue;
     const start = parseInstant(r.startDateTime) - RESERVATION_BUFFER_MS;
-    // Any reservation whose buffered stretch reaches into the day blocks it, also one that began the day before.
-    if (!(start <= frame.end)) continue;
     const end = parseInstant(r.endDateTime) + RESERVATION_BUFFER_MS;
-    if (!(end >= frame.start) || !(start < end)) continue;
+    if (!(start <= frame.end && end >= frame.start && start < end)) continue;
     blocked.push({ start, end });
   }
   return blocked.sort((a, b) => a.start - b.start);

@@ -47,6 +47,39 @@ function digits(text: string, from: number, count: number): number {
   return value;
 }
 
+function daysFromCivil(y: number, m: number, d: number): number {
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+}
+
+function daysInMonth(y: number, m: number): number {
+  if (m === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
+  return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
+}
+
+/**
+ * True for the backend's own instant form, "YYYY-MM-DDTHH:mm:ss.sssZ". Texts of this form sort
+ * in time order, so they can be compared with a bound before being read.
+ */
+export function isCanonicalInstantText(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length === 24 &&
+    value.charCodeAt(23) === 90 &&
+    value.charCodeAt(10) === 84 &&
+    value.charCodeAt(19) === 46 &&
+    value.charCodeAt(4) === 45
+  );
+}
+
+/** The canonical text of an epoch, for comparing with canonical instant texts. */
+export function canonicalInstantText(epoch: number): string {
+  return new Date(epoch).toISOString();
+}
+
 /** Epoch milliseconds of an instant; NaN when it cannot be read. */
 export function parseInstant(value: InstantInput | null | undefined): number {
   if (value === null || value === undefined) return NaN;
@@ -72,8 +105,9 @@ export function parseInstant(value: InstantInput | null | undefined): number {
     const mi = digits(value, 14, 2);
     const s = digits(value, 17, 2);
     const ms = n === 24 ? digits(value, 20, 3) : 0;
-    if (y >= 1000 && mo >= 1 && mo <= 12 && d >= 1 && d <= 28 && h >= 0 && h <= 23 && mi >= 0 && mi <= 59 && s >= 0 && s <= 59 && ms >= 0) {
-      return Date.UTC(y, mo - 1, d, h, mi, s, ms);
+    if (y >= 1000 && mo >= 1 && mo <= 12 && d >= 1 && h >= 0 && h <= 23 && mi >= 0 && mi <= 59 && s >= 0 && s <= 59 && ms >= 0) {
+      if (d > daysInMonth(y, mo)) return NaN;
+      return ((daysFromCivil(y, mo, d) * 24 + h) * 60 + mi) * MINUTE_MS + s * SECOND_MS + ms;
     }
   }
   return Date.parse(value);
