@@ -6,14 +6,13 @@
 // long and the skipped hour of spring forward is never a start. A wall-clock time that occurs
 // twice (fall back) means its first occurrence; a start whose text would read back as the other
 // occurrence is not offered, nor is a slot whose end reads on the clock at or before its start.
-import { now } from './clock';
-import { OverrideStatus, type Reservations } from '../api/models';
-import { isStateExemptFromSalesTax } from '../util/helpers';
-import { backendApi } from '../platform/backendApi';
-import { getReservations, getReservationsByYard } from '../api/generated/queries';
 import { customBookingDetailsGetYard } from '../api/customQueries';
+import { getReservations, getReservationsByYard } from '../api/generated/queries';
+import { DEFAULT_ADVANCE_WINDOW_MINUTES, OverrideStatus, type Reservations } from '../api/models';
+import { backendApi } from '../platform/backendApi';
+import { DEFAULT_TIME_ZONE, isStateExemptFromSalesTax } from '../util/helpers';
+import { now } from './clock';
 import type { ConnectionInput, OverrideInput, ReservationTimesInput, WeeklyRowInput } from './types';
-import { DEFAULT_TIME_ZONE } from '../util/helpers';
 import {
   DayFrame,
   type InstantInput,
@@ -35,7 +34,6 @@ export { DEFAULT_TIME_ZONE } from '../util/helpers';
 
 const GRID_MS = 15 * MINUTE_MS;
 const RESERVATION_BUFFER_MS = 15 * MINUTE_MS;
-const DEFAULT_ADVANCE_NOTICE_MINUTES = 15;
 export const SALES_TAX_RATE = 0.1025;
 
 const AVAILABLE = OverrideStatus.AVAILABLE;
@@ -55,7 +53,7 @@ interface ParsedOverride {
 }
 
 function advanceNoticeMs(minutes: number | null | undefined): number {
-  return (typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : DEFAULT_ADVANCE_NOTICE_MINUTES) * MINUTE_MS;
+  return (typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : DEFAULT_ADVANCE_WINDOW_MINUTES) * MINUTE_MS;
 }
 
 function frameOf(day: InstantInput, zone: string): DayFrame {
@@ -367,8 +365,9 @@ export function shiftDay(day: InstantInput, days: number, timeZone: string = DEF
   const base = dayFrame(zone, Number.isFinite(epoch) ? epoch : now());
   const wall = base.wallOf(Number.isFinite(epoch) ? epoch : now());
   let frame = base;
-  const step = days >= 0 ? 1 : -1;
-  for (let i = 0; i !== days; i += step) frame = dayFrame(zone, step > 0 ? frame.end + 1 : frame.start - 1);
+  const count = Math.trunc(days) || 0;
+  const step = count >= 0 ? 1 : -1;
+  for (let i = 0; i !== count; i += step) frame = dayFrame(zone, step > 0 ? frame.end + 1 : frame.start - 1);
   return new Date(Math.min(Math.max(frame.epochOfWall(wall), frame.start), frame.end));
 }
 
