@@ -49,7 +49,7 @@ export type ConfirmOutcome =
 
 // Refusals that can only come once the code has been accepted: the sign-in after the confirmation, or
 // a second confirmation of an account already confirmed.
-const CONFIRMED_ALREADY_CODES = new Set(['NotAuthorizedException', 'UserNotFoundException', 'SignInRequired']);
+const CONFIRMED_ALREADY_CODES = new Set(['NotAuthorizedException', 'SignInRequired']);
 
 export async function submitConfirmation<R>(
   deps: ConfirmDeps<R>,
