@@ -1,0 +1,248 @@
+// The local stand-in for the managed backend: the generated schema executed over a record store,
+// with the search resolvers, the payment ledger and an in-process live feed.
+import { randomUUID } from 'node:crypto';
+import {
+  buildASTSchema,
+  execute as executeGraphQL,
+  getOperationAST,
+  GraphQLError,
+  parse,
+  subscribe as subscribeGraphQL,
+  validate,
+  type DocumentNode,
+  type ExecutionResult,
+  type GraphQLSchema,
+} from 'graphql';
+import { schemaSdl } from '../api/generated/schemaSdl';
+import { createLedger, type LedgerFixture, type LedgerView } from './ledger';
+import { ModelService } from './models';
+import { PubSub } from './pubsub';
+import { attachResolvers, FailureQueue, rootFieldNames, type LocalContext } from './resolvers';
+import { installScalars } from './scalars';
+import { seedFixture } from './seed';
+import { createRecordStore, type StoredRecord } from './store';
+
+/** Records per model, and optionally ledger entries, to start a world with. */
+export interface Fixture {
+  records: { [model: string]: Record<string, unknown>[] | undefined };
+  ledger?: LedgerFixture;
+}
+
+export interface LocalBackendOptions {
+  /** SQLite file the records are written through to; memory only when absent. */
+  persistPath?: string;
+  /** Fill an empty store: true for the sample fixture, or a fixture of one's own. */
+  seed?: boolean | Fixture;
+  now?: () => Date;
+  makeId?: () => string;
+  /** Base URL of the local server, used in onboarding links. */
+  publicUrl?: string | (() => string);
+  log?: (line: string) => void;
+}
+
+export interface LocalRequest {
+  query: string;
+  variables?: Record<string, unknown> | null;
+  operationName?: string | null;
+}
+
+export interface LocalError {
+  message: string;
+  path?: readonly (string | number)[];
+  locations?: readonly { line: number; column: number }[];
+  errorType?: string;
+}
+
+/** A GraphQL response as it travels on the wire: plain JSON. */
+export interface LocalResult {
+  data?: Record<string, any> | null;
+  errors?: LocalError[];
+}
+
+export interface LocalBackend {
+  readonly schema: GraphQLSchema;
+  execute(request: LocalRequest, context?: LocalContext): Promise<LocalResult>;
+  subscribe(
+    request: LocalRequest,
+    onEvent: (result: LocalResult) => void,
+    onError: (error: unknown) => void,
+  ): { unsubscribe(): void };
+  readonly ledger: LedgerView;
+  /** The next call of this root field (query, mutation or resolver operation) answers an error. */
+  failNext(operationName: string, message?: string): void;
+  readonly store: {
+    insert(model: string, record: Record<string, unknown>): StoredRecord;
+    get(model: string, id: string): StoredRecord | undefined;
+    all(model: string): StoredRecord[];
+  };
+  /** What visiting a connected account's onboarding page does; false for an unknown account. */
+  completeOnboarding(accountId: string): boolean;
+  close(): void;
+}
+
+export const LOG_PREFIX = '[local-backend]';
+
+export function formatError(error: GraphQLError): LocalError {
+  const errorType = (error.extensions?.errorType as string | undefined) ?? undefined;
+  return {
+    message: error.message,
+    ...(error.path ? { path: error.path } : {}),
+    ...(error.locations ? { locations: error.locations } : {}),
+    ...(errorType ? { errorType } : {}),
+  };
+}
+
+function toWire(result: ExecutionResult): LocalResult {
+  const out: LocalResult = {};
+  if (result.data !== undefined) out.data = JSON.parse(JSON.stringify(result.data));
+  if (result.errors?.length) out.errors = result.errors.map(formatError);
+  return out;
+}
+
+// Parsed once per process; each backend builds its own schema from it, since resolvers attach to it.
+let sdlDocument: DocumentNode | undefined;
+let sdlValidated = false;
+
+const failure = (message: string): LocalResult => ({ errors: [{ message }] });
+
+/** Parses and validates a request; the document, or the errors to answer. */
+function prepare(
+  schema: GraphQLSchema,
+  request: LocalRequest,
+  kind: 'subscription' | 'query or mutation',
+): { document: DocumentNode } | LocalResult {
+  if (!request || typeof request.query !== 'string' || request.query.trim() === '') {
+    return failure('A request needs a query document as text');
+  }
+  const { variables } = request;
+  if (variables !== undefined && variables !== null && (typeof variables !== 'object' || Array.isArray(variables))) {
+    return failure('Variables must be an object');
+  }
+  let document: DocumentNode;
+  try {
+    document = parse(request.query);
+  } catch (error) {
+    return { errors: [formatError(error as GraphQLError)] };
+  }
+  const errors = validate(schema, document);
+  if (errors.length) return { errors: errors.map(formatError) };
+  const operation = getOperationAST(document, request.operationName ?? undefined);
+  if (!operation) return failure('The document needs exactly one operation, or an operation name that picks one');
+  const isSubscription = operation.operation === 'subscription';
+  if (isSubscription !== (kind === 'subscription')) {
+    return failure(isSubscription ? 'A subscription must be subscribed to' : 'Only subscriptions can be subscribed to');
+  }
+  return { document };
+}
+
+export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
+  const now = options.now ?? (() => new Date());
+  const makeId = options.makeId ?? randomUUID;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const publicUrl =
+    typeof options.publicUrl === 'function' ? options.publicUrl : () => (options.publicUrl as string | undefined) ?? 'http://127.0.0.1:4000';
+
+  const store = createRecordStore(options.persistPath, (model) => log(`${LOG_PREFIX} skipped an unreadable ${model} record`));
+  const pubsub = new PubSub();
+  const models = new ModelService({ store, pubsub, now, makeId });
+  const ledger = createLedger({ store, now, makeId, publicUrl });
+  const failures = new FailureQueue();
+
+  sdlDocument ??= parse(schemaSdl);
+  const schema = buildASTSchema(sdlDocument, { assumeValidSDL: sdlValidated });
+  sdlValidated = true;
+  installScalars(schema);
+  attachResolvers({ schema, models, store, pubsub, ledger, failures });
+  const rootFields = rootFieldNames(schema);
+
+  if (options.seed && store.size() === 0) {
+    const fixture = options.seed === true ? seedFixture : options.seed;
+    for (const [model, records] of Object.entries(fixture.records)) {
+      for (const record of records ?? []) models.insert(model, record);
+    }
+    if (fixture.ledger) ledger.load(fixture.ledger);
+    log(`${LOG_PREFIX} seeded an empty store with ${store.size()} records`);
+  }
+
+  let closed = false;
+
+  return {
+    schema,
+
+    async execute(request, context = {}) {
+      const prepared = prepare(schema, request, 'query or mutation');
+      if (!('document' in prepared)) return prepared;
+      const result = await executeGraphQL({
+        schema,
+        document: prepared.document,
+        variableValues: request.variables ?? undefined,
+        operationName: request.operationName ?? undefined,
+        contextValue: { identityId: context.identityId } satisfies LocalContext,
+      });
+      return toWire(result);
+    },
+
+    subscribe(request, onEvent, onError) {
+      let stopped = false;
+      let stream: AsyncIterator<ExecutionResult> | undefined;
+      const stop = () => {
+        stopped = true;
+        void stream?.return?.();
+      };
+      const prepared = prepare(schema, request, 'subscription');
+      if (!('document' in prepared)) {
+        queueMicrotask(() => onError(prepared.errors));
+        return { unsubscribe: stop };
+      }
+      // The feed listens from this call on: graphql-js runs the subscribe resolver synchronously.
+      subscribeGraphQL({
+        schema,
+        document: prepared.document,
+        variableValues: request.variables ?? undefined,
+        operationName: request.operationName ?? undefined,
+        contextValue: {} satisfies LocalContext,
+      })
+        .then(async (result) => {
+          if (!(Symbol.asyncIterator in result)) {
+            if (!stopped) onError(toWire(result).errors);
+            return;
+          }
+          stream = result;
+          if (stopped) {
+            void result.return?.();
+            return;
+          }
+          for await (const event of result) {
+            if (stopped) break;
+            onEvent(toWire(event));
+          }
+        })
+        .catch((error) => {
+          if (!stopped) onError(error);
+        });
+      return { unsubscribe: stop };
+    },
+
+    ledger: ledger.view,
+
+    failNext(operationName, message) {
+      const field = operationName.charAt(0).toLowerCase() + operationName.slice(1);
+      if (!rootFields.has(field)) throw new Error(`failNext: no root field ${field}`);
+      failures.add(field, message ?? `${field} failed (asked by the test)`);
+    },
+
+    store: {
+      insert: (model, record) => models.insert(model, record),
+      get: (model, id) => store.get(model, id),
+      all: (model) => store.all(model),
+    },
+
+    completeOnboarding: (accountId) => ledger.completeOnboarding(accountId),
+
+    close() {
+      if (closed) return;
+      closed = true;
+      store.close();
+    },
+  };
+}

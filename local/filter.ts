@@ -1,0 +1,118 @@
+// Evaluation of model filter inputs (list, by-index, connection and search filters, mutation
+// conditions and subscription filters). Operators follow the managed backend's store: comparisons
+// on an absent field are false, while `ne` and `notContains` hold for it.
+import { invalidInput } from './errors';
+
+export type Filter = Record<string, unknown>;
+type Ops = Record<string, unknown>;
+
+const LOGICAL = new Set(['and', 'or', 'not']);
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+function deepEqual(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((x, i) => deepEqual(x, b[i]));
+  }
+  return a === b;
+}
+
+/** Order of two values of the same kind (numbers, or texts by code unit); undefined otherwise. */
+function compare(a: unknown, b: unknown): number | undefined {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  return undefined;
+}
+
+function contains(value: unknown, operand: unknown): boolean {
+  if (typeof value === 'string' && typeof operand === 'string') return value.includes(operand);
+  if (Array.isArray(value)) return value.some((x) => deepEqual(x, operand));
+  return false;
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return '_null';
+  if (Array.isArray(value)) return 'list';
+  switch (typeof value) {
+    case 'string':
+      return 'string';
+    case 'number':
+      return 'number';
+    case 'boolean':
+      return 'bool';
+    case 'object':
+      return 'map';
+    default:
+      return '';
+  }
+}
+
+function holds(op: string, value: unknown, operand: unknown): boolean {
+  switch (op) {
+    case 'eq':
+      return operand === null ? isAbsent(value) : deepEqual(value, operand);
+    case 'ne':
+      return operand === null ? !isAbsent(value) : !deepEqual(value, operand);
+    case 'le':
+    case 'lt':
+    case 'ge':
+    case 'gt': {
+      const c = compare(value, operand);
+      if (c === undefined) return false;
+      return op === 'le' ? c <= 0 : op === 'lt' ? c < 0 : op === 'ge' ? c >= 0 : c > 0;
+    }
+    case 'between': {
+      if (!Array.isArray(operand) || operand.length !== 2) throw invalidInput('between takes exactly two values');
+      const lo = compare(value, operand[0]);
+      const hi = compare(value, operand[1]);
+      return lo !== undefined && hi !== undefined && lo >= 0 && hi <= 0;
+    }
+    case 'beginsWith':
+      return typeof value === 'string' && typeof operand === 'string' && value.startsWith(operand);
+    case 'contains':
+      return contains(value, operand);
+    case 'notContains':
+      return !contains(value, operand);
+    case 'attributeExists':
+      return operand ? !isAbsent(value) : isAbsent(value);
+    case 'attributeType':
+      return !isAbsent(value) && typeName(value) === operand;
+    case 'in':
+      return Array.isArray(operand) && operand.some((x) => deepEqual(value, x));
+    case 'notIn':
+      return !Array.isArray(operand) || !operand.some((x) => deepEqual(value, x));
+    default:
+      throw invalidInput(`Unknown filter operator ${op}`);
+  }
+}
+
+function fieldHolds(value: unknown, ops: Ops): boolean {
+  for (const [op, operand] of Object.entries(ops)) {
+    if (operand === undefined) continue;
+    if (!holds(op, value, operand)) return false;
+  }
+  return true;
+}
+
+/** Whether a record meets a filter: every field condition and every logical member must hold. */
+export function matchesFilter(record: Record<string, unknown>, filter: Filter | null | undefined): boolean {
+  if (!filter) return true;
+  for (const [key, condition] of Object.entries(filter)) {
+    if (condition === undefined || condition === null) continue;
+    if (LOGICAL.has(key)) {
+      if (key === 'not') {
+        if (matchesFilter(record, condition as Filter)) return false;
+        continue;
+      }
+      const parts = (Array.isArray(condition) ? condition : [condition]).filter(Boolean) as Filter[];
+      if (parts.length === 0) continue;
+      const ok = key === 'and' ? parts.every((f) => matchesFilter(record, f)) : parts.some((f) => matchesFilter(record, f));
+      if (!ok) return false;
+      continue;
+    }
+    if (!fieldHolds(record[key], condition as Ops)) return false;
+  }
+  return true;
+}

@@ -1,0 +1,378 @@
+// The payment ledger behind the resolver operations: payment intents, confirmations, transfers to
+// hosts, refunds and connected accounts, plus door unlocks, title generations and referral
+// completions. Entries live in the record store under internal model names, so they are as durable
+// as the records.
+import { BackendFault, invalidInput } from './errors';
+import type { RecordStore, StoredRecord } from './store';
+
+export const LEDGER_MODELS = {
+  paymentIntents: '$PaymentIntent',
+  confirmations: '$Confirmation',
+  transfers: '$Transfer',
+  refunds: '$Refund',
+  connectedAccounts: '$ConnectedAccount',
+  doorUnlocks: '$DoorUnlock',
+  titleGenerations: '$TitleGeneration',
+  referralCompletions: '$ReferralCompletion',
+} as const;
+
+/** The platform's share when a transfer names no take rate, in percent. */
+export const DEFAULT_TAKE_RATE = 15;
+
+export interface PaymentIntent {
+  id: string;
+  clientSecret: string;
+  /** Whole cents in US dollars. */
+  amount: number;
+  currency: 'usd';
+  customer: string;
+  customerName?: string | null;
+  customerEmail?: string | null;
+  status: 'requires_confirmation' | 'succeeded' | 'refunded';
+  createdAt: string;
+}
+
+export interface Confirmation {
+  id: string;
+  paymentIntentId: string;
+  at: string;
+}
+
+export interface Transfer {
+  id: string;
+  paymentIntentId: string;
+  /** Whole cents the host's share is computed from. */
+  subtotal: number;
+  hostAccountId: string | null;
+  payoutType: string | null;
+  takeRate: number | null;
+  /** The host's share in whole cents, after the take rate (15 percent when none was sent). */
+  amount: number;
+  reversed: boolean;
+  at: string;
+}
+
+export interface Refund {
+  id: string;
+  paymentIntentId: string;
+  transferToHostId: string | null;
+  amount: number;
+  at: string;
+}
+
+export interface ConnectedAccount {
+  id: string;
+  email?: string | null;
+  yardName?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  userID?: string | null;
+  /** Both turn true once the onboarding page was visited. */
+  detailsSubmitted: boolean;
+  chargesEnabled: boolean;
+  createdAt: string;
+}
+
+export interface DoorUnlock {
+  id: string;
+  deviceId: string;
+  identityId: string | null;
+  at: string;
+}
+
+export interface TitleGeneration {
+  id: string;
+  title: string;
+  description: string;
+  imageCount: number;
+  at: string;
+}
+
+export interface ReferralCompletion {
+  id: string;
+  referralID: string;
+  at: string;
+}
+
+/** What tests read: every entry in the order it was made. */
+export interface LedgerView {
+  readonly paymentIntents: PaymentIntent[];
+  readonly confirmations: Confirmation[];
+  readonly transfers: Transfer[];
+  readonly refunds: Refund[];
+  readonly connectedAccounts: ConnectedAccount[];
+  readonly doorUnlocks: DoorUnlock[];
+  readonly titleGenerations: TitleGeneration[];
+  readonly referralCompletions: ReferralCompletion[];
+}
+
+export type LedgerFixture = { [K in keyof LedgerView]?: LedgerView[K] };
+
+interface LedgerDeps {
+  store: RecordStore;
+  now: () => Date;
+  makeId: () => string;
+  /** Base URL of the local server, for onboarding links. */
+  publicUrl: () => string;
+}
+
+type Input = Record<string, unknown>;
+
+/** The text six resolver operations answer: JSON whose `body` is JSON text again. */
+export function resolverResponse(body: unknown, statusCode = 200): string {
+  return JSON.stringify({ statusCode, body: JSON.stringify(body) });
+}
+
+const CENTS = /^\d+$/;
+
+function cents(name: string, value: unknown): number {
+  if (typeof value !== 'string' || !CENTS.test(value) || !Number.isSafeInteger(Number(value))) {
+    throw invalidInput(`${name} must be a whole number of cents written as decimal text`);
+  }
+  return Number(value);
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+const SIZE_WORDS: Record<string, string> = { SMALL: 'Cozy', MEDIUM: 'Roomy', LARGE: 'Spacious' };
+const FENCING_WORDS: Record<string, string> = { FULL: 'Fully Fenced', PARITAL: 'Partially Fenced', NONE: 'Open' };
+const NOISE_WORDS: Record<string, string> = { LOW: 'quiet', MEDIUM: 'calm', HIGH: 'lively' };
+
+function listText(words: string[]): string {
+  if (words.length <= 1) return words.join('');
+  return `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
+}
+
+/** A title and description built from the listing's fields, each wrapped in quotation marks. */
+export function titleAndDescription(yard: Record<string, unknown>): { title: string; description: string } {
+  const size = SIZE_WORDS[String(yard.size)] ?? 'Private';
+  const fencing = FENCING_WORDS[String(yard.fencing)];
+  const area = text(yard.locationArea) ?? 'the Neighborhood';
+  const title = `${size}${fencing ? ` ${fencing}` : ''} Yard in ${area}`;
+  const amenities = Array.isArray(yard.amenities)
+    ? yard.amenities.filter((a): a is string => typeof a === 'string').map((a) => a.replace(/_/g, ' ').toLowerCase())
+    : [];
+  const where = [area, text(yard.locationState)].filter(Boolean).join(', ');
+  const sentences = [
+    `A ${size.toLowerCase()}${fencing ? `, ${fencing.toLowerCase()}` : ''} private yard in ${where} where your dog can run and play off leash.`,
+  ];
+  if (amenities.length) sentences.push(`Guests enjoy ${listText(amenities)}.`);
+  const noise = NOISE_WORDS[String(yard.noiseLevel)];
+  if (noise) sentences.push(`The surroundings are ${noise}.`);
+  if (yard.otherAnimals === 'NOT_VISIBLE') sentences.push('No other animals are in sight.');
+  if (yard.otherAnimals === 'VISIBLE') sentences.push('Other animals may be visible nearby.');
+  return { title: `"${title}"`, description: `"${sentences.join(' ')}"` };
+}
+
+export interface Ledger {
+  view: LedgerView;
+  load(fixture: LedgerFixture): void;
+  /** The resolver operations by root field name; each answers one text. */
+  operations: Record<string, (input: Input, identityId: string | undefined) => string>;
+  /** What visiting the onboarding page does: the account can take charges from then on. */
+  completeOnboarding(accountId: string): boolean;
+  onboardingUrl(accountId: string): string;
+}
+
+export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Ledger {
+  const stamp = () => now().toISOString();
+  const token = () => makeId().replace(/-/g, '');
+  const all = <T>(model: string) => store.all(model) as unknown as T[];
+  const put = <T extends { id: string }>(model: string, entry: T) => store.put(model, entry as unknown as StoredRecord);
+  const get = <T>(model: string, id: string) => store.get(model, id) as unknown as T | undefined;
+
+  const view: LedgerView = {
+    get paymentIntents() {
+      return all<PaymentIntent>(LEDGER_MODELS.paymentIntents);
+    },
+    get confirmations() {
+      return all<Confirmation>(LEDGER_MODELS.confirmations);
+    },
+    get transfers() {
+      return all<Transfer>(LEDGER_MODELS.transfers);
+    },
+    get refunds() {
+      return all<Refund>(LEDGER_MODELS.refunds);
+    },
+    get connectedAccounts() {
+      return all<ConnectedAccount>(LEDGER_MODELS.connectedAccounts);
+    },
+    get doorUnlocks() {
+      return all<DoorUnlock>(LEDGER_MODELS.doorUnlocks);
+    },
+    get titleGenerations() {
+      return all<TitleGeneration>(LEDGER_MODELS.titleGenerations);
+    },
+    get referralCompletions() {
+      return all<ReferralCompletion>(LEDGER_MODELS.referralCompletions);
+    },
+  };
+
+  const intent = (id: unknown): PaymentIntent => {
+    const found = typeof id === 'string' ? get<PaymentIntent>(LEDGER_MODELS.paymentIntents, id) : undefined;
+    if (!found) throw new BackendFault('PaymentError', 'No such payment intent');
+    return found;
+  };
+
+  const account = (id: unknown): ConnectedAccount => {
+    const found = typeof id === 'string' ? get<ConnectedAccount>(LEDGER_MODELS.connectedAccounts, id) : undefined;
+    if (!found) throw new BackendFault('PaymentError', 'No such connected account');
+    return found;
+  };
+
+  const onboardingUrl = (accountId: string) =>
+    `${publicUrl().replace(/\/$/, '')}/connect/onboarding/${encodeURIComponent(accountId)}`;
+
+  const operations: Ledger['operations'] = {
+    createPaymentSheet(input) {
+      const amount = cents('total', input.total);
+      const id = `pi_local_${token()}`;
+      const customer = text(input.customerID) ?? `cus_local_${token()}`;
+      const entry: PaymentIntent = {
+        id,
+        clientSecret: `${id}_secret_${token()}`,
+        amount,
+        currency: 'usd',
+        customer,
+        customerName: text(input.customerName),
+        customerEmail: text(input.customerEmail),
+        status: 'requires_confirmation',
+        createdAt: stamp(),
+      };
+      put(LEDGER_MODELS.paymentIntents, entry);
+      return resolverResponse({
+        paymentIntentId: id,
+        paymentIntent: entry.clientSecret,
+        ephemeralKey: `ek_local_${token()}`,
+        customer,
+      });
+    },
+
+    confirmPaymentIntent(input) {
+      const id = input.paymentIntentId;
+      const found = typeof id === 'string' ? get<PaymentIntent>(LEDGER_MODELS.paymentIntents, id) : undefined;
+      if (!found) return '{statusCode=404, body={"error":"No such payment intent"}}';
+      if (found.status === 'refunded') return '{statusCode=400, body={"error":"Payment intent was refunded"}}';
+      put(LEDGER_MODELS.paymentIntents, { ...found, status: 'succeeded' });
+      put(LEDGER_MODELS.confirmations, { id: `conf_local_${token()}`, paymentIntentId: found.id, at: stamp() });
+      return `{statusCode=200, body={"paymentIntentId":"${found.id}","status":"succeeded"}}`;
+    },
+
+    createTransferToHost(input) {
+      const paid = intent(input.paymentIntentId);
+      const subtotal = cents('subtotal', input.subtotal);
+      const takeRate = typeof input.takeRate === 'number' ? input.takeRate : null;
+      if (takeRate !== null && !(takeRate >= 0 && takeRate <= 100)) throw invalidInput('takeRate must be a percentage from 0 to 100');
+      const entry: Transfer = {
+        id: `tr_local_${token()}`,
+        paymentIntentId: paid.id,
+        subtotal,
+        hostAccountId: text(input.hostAccountId),
+        payoutType: text(input.payoutType),
+        takeRate,
+        amount: Math.round((subtotal * (100 - (takeRate ?? DEFAULT_TAKE_RATE))) / 100),
+        reversed: false,
+        at: stamp(),
+      };
+      put(LEDGER_MODELS.transfers, entry);
+      return resolverResponse({ transferId: entry.id });
+    },
+
+    refundPayment(input) {
+      const paid = intent(input.paymentIntentId);
+      if (paid.status === 'refunded') throw new BackendFault('PaymentError', 'Payment intent was already refunded');
+      const transferId = text(input.transferToHostId);
+      if (transferId) {
+        const transfer = get<Transfer>(LEDGER_MODELS.transfers, transferId);
+        if (!transfer || transfer.paymentIntentId !== paid.id) {
+          throw new BackendFault('PaymentError', 'No such transfer for this payment intent');
+        }
+        put(LEDGER_MODELS.transfers, { ...transfer, reversed: true });
+      }
+      const entry: Refund = {
+        id: `re_local_${token()}`,
+        paymentIntentId: paid.id,
+        transferToHostId: transferId,
+        amount: paid.amount,
+        at: stamp(),
+      };
+      put(LEDGER_MODELS.paymentIntents, { ...paid, status: 'refunded' });
+      put(LEDGER_MODELS.refunds, entry);
+      return resolverResponse({ refundId: entry.id });
+    },
+
+    createConnectedAccount(input) {
+      let id = text(input.accountID);
+      if (id) {
+        account(id);
+      } else {
+        id = `acct_local_${token()}`;
+        const entry: ConnectedAccount = {
+          id,
+          email: text(input.email),
+          yardName: text(input.yardName),
+          firstName: text(input.firstName),
+          lastName: text(input.lastName),
+          userID: text(input.userID),
+          detailsSubmitted: false,
+          chargesEnabled: false,
+          createdAt: stamp(),
+        };
+        put(LEDGER_MODELS.connectedAccounts, entry);
+      }
+      return resolverResponse({ accountLink: { url: onboardingUrl(id) }, accountID: id });
+    },
+
+    retrieveConnectedAccount(input) {
+      const found = account(input.accountID);
+      return resolverResponse({
+        accountDetails: { details_submitted: found.detailsSubmitted, charges_enabled: found.chargesEnabled },
+      });
+    },
+
+    generateYardTitleDesc(input) {
+      let yard: unknown;
+      try {
+        yard = JSON.parse(String(input.yardData));
+      } catch {
+        throw invalidInput('yardData must be JSON text');
+      }
+      if (!yard || typeof yard !== 'object' || Array.isArray(yard)) throw invalidInput('yardData must be a JSON object');
+      const body = titleAndDescription(yard as Record<string, unknown>);
+      const images = Array.isArray(input.images) ? input.images.filter(Boolean).length : 0;
+      put(LEDGER_MODELS.titleGenerations, { id: `gen_local_${token()}`, ...body, imageCount: images, at: stamp() });
+      return resolverResponse(body);
+    },
+
+    seamLockUnlockDoor(input, identityId) {
+      const deviceId = text(input.deviceId);
+      if (!deviceId) throw invalidInput('deviceId must not be empty');
+      put(LEDGER_MODELS.doorUnlocks, { id: `unlock_local_${token()}`, deviceId, identityId: identityId ?? null, at: stamp() });
+      return resolverResponse({ deviceId, unlocked: true });
+    },
+
+    completeReferralAndTransfer(input) {
+      const referralID = text(input.referralID);
+      if (!referralID) throw invalidInput('referralID must not be empty');
+      put(LEDGER_MODELS.referralCompletions, { id: `refc_local_${token()}`, referralID, at: stamp() });
+      return resolverResponse({ referralID, completed: true });
+    },
+  };
+
+  return {
+    view,
+    operations,
+    onboardingUrl,
+    load(fixture) {
+      for (const [key, model] of Object.entries(LEDGER_MODELS)) {
+        for (const entry of (fixture[key as keyof LedgerFixture] ?? []) as { id: string }[]) put(model, entry);
+      }
+    },
+    completeOnboarding(accountId) {
+      const found = get<ConnectedAccount>(LEDGER_MODELS.connectedAccounts, accountId);
+      if (!found) return false;
+      put(LEDGER_MODELS.connectedAccounts, { ...found, detailsSubmitted: true, chargesEnabled: true });
+      return true;
+    },
+  };
+}

@@ -1,0 +1,190 @@
+// Model records: gets, lists, by-index reads, connections and the write rules (ids, timestamps,
+// partial updates, conditions), each write announced on the feed. A Yard write keeps its YardLocation
+// in step, as the managed backend does outside the app.
+import { MODELS, type ModelMeta } from '../api/generated/modelMeta';
+import { conditionFailed, invalidInput } from './errors';
+import { matchesFilter, type Filter } from './filter';
+import { geohash } from './geo';
+import { paginate, type Page, type PageArgs } from './paging';
+import type { PubSub } from './pubsub';
+import type { RecordStore, StoredRecord } from './store';
+
+/** Models whose ids the app makes itself; a create without one is refused. */
+export const CLIENT_ID_MODELS = new Set(['Yard', 'Reservations', 'User']);
+
+/** The Yard fields a YardLocation copies for the map cards. */
+export const YARD_LOCATION_FIELDS = [
+  'fencing',
+  'address',
+  'latitude',
+  'longitude',
+  'name',
+  'price',
+  'size',
+  'bannerImage',
+  'locationArea',
+  'pausedAvailability',
+  'payoutEnabled',
+  'addressValidated',
+] as const;
+
+export type WriteEvent = 'create' | 'update' | 'delete';
+
+export const topicOf = (event: WriteEvent, model: string) => `${event}:${model}`;
+
+export interface ListArgs extends PageArgs {
+  filter?: Filter | null;
+  sortDirection?: 'ASC' | 'DESC' | null;
+}
+
+interface Deps {
+  store: RecordStore;
+  pubsub: PubSub;
+  now: () => Date;
+  makeId: () => string;
+}
+
+type Input = Record<string, unknown>;
+
+function plain(value: unknown): Input {
+  return JSON.parse(JSON.stringify(value ?? {})) as Input;
+}
+
+function dropNulls(input: Input): Input {
+  return Object.fromEntries(Object.entries(input).filter(([, v]) => v !== null && v !== undefined));
+}
+
+export class ModelService {
+  constructor(private readonly deps: Deps) {}
+
+  meta(model: string): ModelMeta {
+    const meta = MODELS[model];
+    if (!meta) throw new Error(`Unknown model ${model}`);
+    return meta;
+  }
+
+  private stamp(): string {
+    return this.deps.now().toISOString();
+  }
+
+  get(model: string, id: string): StoredRecord | null {
+    return this.deps.store.get(model, id) ?? null;
+  }
+
+  private select(model: string, keep: (r: StoredRecord) => boolean, args: ListArgs): Page<StoredRecord> {
+    const found = this.deps.store.all(model).filter((r) => keep(r) && matchesFilter(r, args.filter));
+    if (args.sortDirection === 'DESC') found.reverse();
+    return paginate(found, args);
+  }
+
+  list(model: string, args: ListArgs): Page<StoredRecord> {
+    return this.select(model, () => true, args);
+  }
+
+  /** Records whose `field` equals `key`: by-index reads and connection fields alike. */
+  byKey(model: string, field: string, key: unknown, args: ListArgs): Page<StoredRecord> {
+    return this.select(model, (r) => key !== undefined && key !== null && r[field] === key, args);
+  }
+
+  private publish(event: WriteEvent, model: string, record: StoredRecord) {
+    this.deps.pubsub.publish(topicOf(event, model), record);
+  }
+
+  private checkCondition(condition: Filter | null | undefined, record: Input) {
+    if (condition && !matchesFilter(record, condition)) throw conditionFailed('the condition does not hold');
+  }
+
+  create(model: string, rawInput: unknown, condition?: Filter | null): StoredRecord {
+    this.meta(model);
+    const input = dropNulls(plain(rawInput));
+    let id = input.id;
+    if (id === undefined) {
+      if (CLIENT_ID_MODELS.has(model)) throw invalidInput(`A ${model} is created with the id the caller made`);
+      id = this.deps.makeId();
+    }
+    if (typeof id !== 'string' || id === '') throw invalidInput('id must be non-empty text');
+    if (this.deps.store.get(model, id)) throw conditionFailed(`a ${model} with this id exists`);
+    this.checkCondition(condition, {});
+    const at = this.stamp();
+    const record = { ...input, id, createdAt: at, updatedAt: at } as StoredRecord;
+    this.deps.store.put(model, record);
+    this.afterWrite(model, record);
+    this.publish('create', model, record);
+    return record;
+  }
+
+  update(model: string, rawInput: unknown, condition?: Filter | null): StoredRecord {
+    this.meta(model);
+    const input = plain(rawInput);
+    const id = input.id;
+    const existing = typeof id === 'string' ? this.deps.store.get(model, id) : undefined;
+    if (!existing) throw conditionFailed(`no ${model} with this id`);
+    this.checkCondition(condition, existing);
+    const record: StoredRecord = { ...existing };
+    for (const [key, value] of Object.entries(input)) {
+      if (key === 'id') continue;
+      if (value === null) delete record[key];
+      else record[key] = value;
+    }
+    record.updatedAt = this.stamp();
+    this.deps.store.put(model, record);
+    this.afterWrite(model, record);
+    this.publish('update', model, record);
+    return record;
+  }
+
+  delete(model: string, rawInput: unknown, condition?: Filter | null): StoredRecord {
+    this.meta(model);
+    const id = plain(rawInput).id;
+    const existing = typeof id === 'string' ? this.deps.store.get(model, id) : undefined;
+    if (!existing) throw conditionFailed(`no ${model} with this id`);
+    this.checkCondition(condition, existing);
+    this.deps.store.delete(model, existing.id);
+    if (model === 'Yard') this.syncYardLocation(existing.id, undefined);
+    this.publish('delete', model, existing);
+    return existing;
+  }
+
+  /** A fixture record, stored as given (timestamps and id filled in when absent), without events. */
+  insert(model: string, record: Input): StoredRecord {
+    this.meta(model);
+    const at = this.stamp();
+    const stored = { createdAt: at, updatedAt: at, ...plain(record) } as unknown as StoredRecord;
+    stored.id = typeof stored.id === 'string' && stored.id ? stored.id : this.deps.makeId();
+    if (this.deps.store.get(model, stored.id)) throw new Error(`${model} ${stored.id} exists already`);
+    this.deps.store.put(model, stored);
+    if (model === 'Yard') this.syncYardLocation(stored.id, stored, false);
+    return stored;
+  }
+
+  private afterWrite(model: string, record: StoredRecord) {
+    if (model === 'Yard') this.syncYardLocation(record.id, record);
+  }
+
+  /** A live yard has a YardLocation with its map-card fields; a removed or deleted yard has none. */
+  private syncYardLocation(id: string, yard: StoredRecord | undefined, announce = true) {
+    const { store } = this.deps;
+    const existing = store.get('YardLocation', id);
+    if (!yard || yard.deleted === true) {
+      if (existing) {
+        store.delete('YardLocation', id);
+        if (announce) this.publish('delete', 'YardLocation', existing);
+      }
+      return;
+    }
+    const location: StoredRecord = {
+      id,
+      createdAt: (existing?.createdAt as string | undefined) ?? (yard.createdAt as string),
+      updatedAt: this.stamp(),
+    };
+    if (typeof yard.latitude === 'number' && typeof yard.longitude === 'number') {
+      location.geohash = geohash(yard.latitude, yard.longitude);
+    }
+    for (const field of YARD_LOCATION_FIELDS) {
+      if (yard[field] !== undefined && yard[field] !== null) location[field] = yard[field];
+    }
+    store.put('YardLocation', location);
+    if (announce) this.publish(existing ? 'update' : 'create', 'YardLocation', location);
+  }
+}
+

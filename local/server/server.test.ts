@@ -1,0 +1,141 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createClient } from 'graphql-ws';
+import WebSocket from 'ws';
+import { createLocalServer, type LocalServer } from './server';
+
+const quiet = () => undefined;
+const CREATE_MESSAGE = `mutation M($input: CreateMessageInput!) { createMessage(input: $input) { id chatID content } }`;
+
+async function post(server: LocalServer, body: string, headers: Record<string, string> = {}) {
+  const res = await fetch(`${server.url}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
+  return { status: res.status, headers: res.headers, json: (await res.json()) as { data?: any; errors?: { message: string }[] } };
+}
+
+describe('local server', () => {
+  let dir: string;
+  let server: LocalServer;
+
+  beforeEach(async () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'zorva-server-'));
+    server = await createLocalServer({ port: 0, host: '127.0.0.1', dataDir: dir, log: quiet });
+  });
+  afterEach(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('listens on the loopback address, seeded, and answers GraphQL over HTTP with CORS for the app', async () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const { status, headers, json } = await post(server, JSON.stringify({ query: '{ listYards(limit: 100) { items { id } } }' }), {
+      origin: 'http://localhost:8081',
+    });
+    expect(status).toBe(200);
+    expect(headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(json.data.listYards.items.length).toBeGreaterThan(5);
+  });
+
+  test('a page of another site gets no CORS grant', async () => {
+    const { headers } = await post(server, JSON.stringify({ query: '{ getYard(id: "x") { id } }' }), { origin: 'https://elsewhere.example' });
+    expect(headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test.each([
+    ['invalid JSON', '{"query": '],
+    ['a JSON array', '[1, 2]'],
+    ['an unknown field', JSON.stringify({ query: '{ getYard(id: "x") { colour } }' })],
+    ['no query', JSON.stringify({ variables: {} })],
+  ])('%s answers GraphQL errors and the server keeps serving', async (_label, body) => {
+    const bad = await post(server, body);
+    expect(bad.status).toBe(400);
+    expect(bad.json.errors?.length).toBeGreaterThan(0);
+    const good = await post(server, JSON.stringify({ query: '{ getYard(id: "x") { id } }' }));
+    expect(good.json).toEqual({ data: { getYard: null } });
+  });
+
+  test('the bearer token reaches the backend as the caller identity', async () => {
+    await post(server, JSON.stringify({ query: 'mutation { seamLockUnlockDoor(input: { deviceId: "lock-1" }) }' }), { authorization: 'Bearer token-123' });
+    expect(server.backend.ledger.doorUnlocks[0].identityId).toBe('token-123');
+  });
+
+  test('routes added later are served, the longest prefix first', async () => {
+    server.route('GET', '/objects/', (_req, res) => void res.end('objects'));
+    server.route('GET', '/objects/public/', (_req, res) => void res.end('public'));
+    expect(await (await fetch(`${server.url}/objects/public/a.jpg`)).text()).toBe('public');
+    expect(await (await fetch(`${server.url}/objects/private/a.jpg`)).text()).toBe('objects');
+    expect((await fetch(`${server.url}/nothing`)).status).toBe(404);
+  });
+
+  test('visiting the onboarding link readies the connected account', async () => {
+    const created = await post(server, JSON.stringify({ query: 'mutation { createConnectedAccount(input: { email: "h@example.com" }) }' }));
+    const { accountLink, accountID } = JSON.parse(JSON.parse(created.json.data.createConnectedAccount).body);
+    expect(accountLink.url.startsWith(`${server.url}/connect/onboarding/`)).toBe(true);
+    const page = await fetch(accountLink.url);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('zorva://HostProfile?stripeReturn=true');
+    expect(server.backend.ledger.connectedAccounts.find((a) => a.id === accountID)).toMatchObject({ detailsSubmitted: true, chargesEnabled: true });
+  });
+
+  test('subscriptions over WebSocket deliver filtered events', async () => {
+    const client = createClient({ url: server.url.replace('http', 'ws') + '/graphql', webSocketImpl: WebSocket, lazy: false });
+    try {
+      const received: string[] = [];
+      let ready: () => void = () => undefined;
+      const connected = new Promise<void>((resolve) => (ready = resolve));
+      client.on('connected', () => ready());
+      const next = new Promise<void>((resolve, reject) => {
+        client.subscribe(
+          { query: 'subscription S($filter: ModelSubscriptionMessageFilterInput) { onCreateMessage(filter: $filter) { content } }', variables: { filter: { chatID: { eq: 'c1' } } } },
+          {
+            next: (event) => {
+              received.push((event.data as any).onCreateMessage.content);
+              resolve();
+            },
+            error: reject,
+            complete: () => undefined,
+          },
+        );
+      });
+      await connected;
+      // The server registers the subscription a moment after it arrives: write until the feed answers.
+      const deadline = Date.now() + 3000;
+      let delivered = false;
+      void next.then(() => (delivered = true));
+      while (!delivered && Date.now() < deadline) {
+        await post(server, JSON.stringify({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c2', content: 'elsewhere' } } }));
+        await post(server, JSON.stringify({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', content: 'hello' } } }));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await next;
+      expect(received[0]).toBe('hello');
+      expect(received).not.toContain('elsewhere');
+    } finally {
+      await client.dispose();
+    }
+  });
+
+  test('a WebSocket from a page of another site is refused', async () => {
+    const socket = new WebSocket(server.url.replace('http', 'ws') + '/graphql', 'graphql-transport-ws', { origin: 'https://elsewhere.example' });
+    const status = await new Promise<number | undefined>((resolve) => {
+      socket.on('unexpected-response', (_req, res) => resolve(res.statusCode));
+      socket.on('open', () => resolve(undefined));
+      socket.on('error', () => undefined);
+    });
+    socket.terminate();
+    expect(status).toBe(401);
+  });
+
+  test('data outlives a restart on the same directory, and the sample world is seeded only once', async () => {
+    await post(server, JSON.stringify({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', content: 'kept' } } }));
+    const yards = server.backend.store.all('Yard').length;
+    await server.close();
+    server = await createLocalServer({ port: 0, host: '127.0.0.1', dataDir: dir, log: quiet });
+    expect(server.backend.store.all('Message').map((m) => m.content)).toEqual(['kept']);
+    expect(server.backend.store.all('Yard')).toHaveLength(yards);
+  });
+
+  test('refuses to bind anything but the loopback address', async () => {
+    await expect(createLocalServer({ port: 0, host: '0.0.0.0', log: quiet })).rejects.toThrow('loopback');
+  });
+});
