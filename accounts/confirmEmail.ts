@@ -28,17 +28,17 @@ export interface ConfirmEmailParams {
   email: string;
 }
 
-export interface ConfirmDeps<R> extends EnsureRecordDeps<R> {
+export interface ConfirmDeps<R, A extends SignedInAccount = SignedInAccount> extends EnsureRecordDeps<R, A> {
   /** The session's confirmation, followed by its sign-in with the password kept from sign-up. */
-  confirmAccount(params: { email: string; code: string }): Promise<SignedInAccount | null | undefined>;
+  confirmAccount(params: { email: string; code: string }): Promise<A | null | undefined>;
 }
 
 /**
  * Carried between presses of one screen: once the code has confirmed the account and signed it in, a
  * later press only finishes the record instead of sending a spent code again.
  */
-export interface ConfirmProgress {
-  account: SignedInAccount | null;
+export interface ConfirmProgress<A extends SignedInAccount = SignedInAccount> {
+  account: A | null;
 }
 
 export type ConfirmOutcome =
@@ -51,11 +51,11 @@ export type ConfirmOutcome =
 // a second confirmation of an account already confirmed.
 const CONFIRMED_ALREADY_CODES = new Set(['NotAuthorizedException', 'SignInRequired']);
 
-export async function submitConfirmation<R>(
-  deps: ConfirmDeps<R>,
+export async function submitConfirmation<R, A extends SignedInAccount>(
+  deps: ConfirmDeps<R, A>,
   params: ConfirmEmailParams,
   code: string,
-  progress: ConfirmProgress,
+  progress: ConfirmProgress<A>,
 ): Promise<ConfirmOutcome> {
   const fields = (account: SignedInAccount) => ({ id: account.attributes.sub, ...params });
   if (progress.account) {
@@ -68,7 +68,7 @@ export async function submitConfirmation<R>(
     }
   }
 
-  let account: SignedInAccount | null | undefined;
+  let account: A | null | undefined;
   try {
     account = await deps.confirmAccount({ email: params.email, code });
   } catch (error) {

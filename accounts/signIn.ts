@@ -56,8 +56,8 @@ export function routeAfterFederatedSignIn(record: { userType?: unknown } | null 
   return record?.userType ? HOME_ROUTE : SELECT_USER_TYPE_ROUTE;
 }
 
-export interface EmailSignInDeps<R> extends EnsureRecordDeps<R> {
-  signIn(credentials: { email: string; password: string }): Promise<SignedInAccount>;
+export interface EmailSignInDeps<R, A extends SignedInAccount = SignedInAccount> extends EnsureRecordDeps<R, A> {
+  signIn(credentials: { email: string; password: string }): Promise<A | null | undefined>;
   readStoredUserText(): Promise<string | null>;
 }
 
@@ -67,13 +67,14 @@ export type EmailSignInOutcome = { next: NextRoute } | { errorText: string | und
  * Signs in, makes sure the account has its User record, and picks the next screen by the cached record.
  * The e-mail goes to the sign-in exactly as typed.
  */
-export async function submitEmailSignIn<R>(
-  deps: EmailSignInDeps<R>,
+export async function submitEmailSignIn<R, A extends SignedInAccount>(
+  deps: EmailSignInDeps<R, A>,
   email: string,
   password: string,
 ): Promise<EmailSignInOutcome> {
   try {
     const account = await deps.signIn({ email, password });
+    if (!account) throw new Error('The sign-in gave no account');
     const sub = account.attributes.sub;
     let stored = await deps.readStoredUserText();
     if (parseStoredUser(stored)?.id !== sub) {

@@ -5,7 +5,8 @@ import { isFederatedAccount, isNewFederatedAccount, userFieldsFromAccount } from
 import { HOME_ROUTE, routeAfterFederatedSignIn, type NextRoute } from './signIn';
 import { createUserRecord, type RecordCreationEnv, type SignedInAccount } from './userRecord';
 
-export const COMPLETION_EVENT_NAMES: ReadonlySet<string> = new Set(['signIn', 'cognitoHostedUI']);
+// A completed sign-in, and a completed sign-in through the hosted page.
+export const COMPLETION_EVENT_NAMES: ReadonlySet<string> = new Set(['signedIn', 'signInWithRedirect']);
 export const AUTH_ISSUE_TOAST = {
   title: 'Authentication Issue',
   text: "Something's gone a bit wonky with your login, please try again",
@@ -17,13 +18,14 @@ export interface CompletionHost {
   navigate(route: NextRoute): void;
 }
 
-export interface SignInCompletionDeps<R extends { userType?: unknown }> extends RecordCreationEnv {
+export interface SignInCompletionDeps<R extends { userType?: unknown }, A extends SignedInAccount = SignedInAccount>
+  extends RecordCreationEnv {
   /** True while the session context holds a signed-in user. */
   hasSignedInUser(): boolean;
-  refreshUser(): Promise<SignedInAccount | null | undefined>;
-  updateCachedCurrUserInfo(account: SignedInAccount): Promise<R | null | undefined>;
-  updateUserDeviceToken(account: SignedInAccount): Promise<unknown>;
-  updateEndpointForSignedInStatus(account: SignedInAccount): Promise<unknown>;
+  refreshUser(): Promise<A | null | undefined>;
+  updateCachedCurrUserInfo(account: A): Promise<R | null | undefined>;
+  updateUserDeviceToken(account: A): Promise<unknown>;
+  updateEndpointForSignedInStatus(account: A): Promise<unknown>;
   checkAndCreateReferral(record: R): Promise<unknown>;
   showErrorToast(title: string, text: string): void;
 }
@@ -45,9 +47,9 @@ export function addCompletionHost(host: CompletionHost): () => void {
  * a run is under way, the same event seen by a second screen (or a second event of the same sign-in)
  * is dropped.
  */
-export async function handleSignInEvent<R extends { userType?: unknown }>(
+export async function handleSignInEvent<R extends { userType?: unknown }, A extends SignedInAccount>(
   eventName: string,
-  deps: SignInCompletionDeps<R>,
+  deps: SignInCompletionDeps<R, A>,
 ): Promise<void> {
   if (!COMPLETION_EVENT_NAMES.has(eventName) || running || deps.hasSignedInUser()) return;
   const host = hosts[hosts.length - 1];
@@ -60,8 +62,8 @@ export async function handleSignInEvent<R extends { userType?: unknown }>(
   }
 }
 
-export async function completeSignIn<R extends { userType?: unknown }>(
-  deps: SignInCompletionDeps<R>,
+export async function completeSignIn<R extends { userType?: unknown }, A extends SignedInAccount>(
+  deps: SignInCompletionDeps<R, A>,
   host: CompletionHost,
 ): Promise<void> {
   host.setBusy(true);

@@ -49,18 +49,18 @@ export interface SignedInAccount {
   attributes: AccountAttributes;
 }
 
-export interface EnsureRecordDeps<R> extends RecordCreationEnv {
+export interface EnsureRecordDeps<R, A extends SignedInAccount = SignedInAccount> extends RecordCreationEnv {
   /** The session's refresh of the cached record; nothing when the account has no record. */
-  updateCachedCurrUserInfo(account: SignedInAccount): Promise<R | null | undefined>;
+  updateCachedCurrUserInfo(account: A): Promise<R | null | undefined>;
 }
 
 /**
  * A signed-in account always ends with a record: one that has none (its creation failed or was never
  * reached, or the new-account test misjudged it by the device clock) gets it now, by the same rules.
  */
-export async function ensureUserRecord<R>(
-  deps: EnsureRecordDeps<R>,
-  account: SignedInAccount,
+export async function ensureUserRecord<R, A extends SignedInAccount>(
+  deps: EnsureRecordDeps<R, A>,
+  account: A,
   fields: NewUserFields = userFieldsFromAccount(account.attributes),
 ): Promise<R | null> {
   const existing = await deps.updateCachedCurrUserInfo(account);
