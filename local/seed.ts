@@ -20,7 +20,7 @@ interface Slot {
   favoritesOnly?: boolean;
 }
 
-interface YardSpec {
+interface YardSample {
   name: string;
   description: string;
   price: number;
@@ -50,7 +50,7 @@ interface YardSpec {
 
 const h = (hour: number, minute = 0) => `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00.000`;
 
-const YARDS: YardSpec[] = [
+const YARDS: YardSample[] = [
   {
     name: 'Sunny Mission Backyard',
     description: 'A fully fenced, sunny backyard a block from Dolores Park, with a water bowl station, toys and shaded benches.',
@@ -297,77 +297,77 @@ function buildSeed(): Fixture {
   let slotN = 0;
   let imageN = 0;
 
-  YARDS.forEach((spec, i) => {
+  YARDS.forEach((sample, i) => {
     const id = SEED_YARD_IDS[i];
     const hostId = SEED_HOST_IDS[i];
     const images = [1, 2, 3].map(() => `${id}/${sid('8', ++imageN)}`);
     const accountId = `acct_local_seed${i + 1}`;
     const yard: Record<string, unknown> = {
       id,
-      name: spec.name,
-      description: spec.description,
+      name: sample.name,
+      description: sample.description,
       bannerImage: images[0],
-      price: spec.price,
-      size: spec.size,
-      fencing: spec.fencing,
-      noiseLevel: spec.noiseLevel,
-      otherAnimals: spec.otherAnimals,
-      amenities: spec.amenities,
-      address: spec.address,
-      locationState: spec.locationState,
-      locationArea: spec.locationArea,
-      longitude: spec.longitude,
-      latitude: spec.latitude,
-      pausedAvailability: spec.pausedAvailability ?? false,
+      price: sample.price,
+      size: sample.size,
+      fencing: sample.fencing,
+      noiseLevel: sample.noiseLevel,
+      otherAnimals: sample.otherAnimals,
+      amenities: sample.amenities,
+      address: sample.address,
+      locationState: sample.locationState,
+      locationArea: sample.locationArea,
+      longitude: sample.longitude,
+      latitude: sample.latitude,
+      pausedAvailability: sample.pausedAvailability ?? false,
       images,
-      instructions: spec.instructions,
-      stripeEnabled: spec.payout === 'STRIPE',
-      payoutEnabled: spec.payout !== 'NONE',
+      instructions: sample.instructions,
+      stripeEnabled: sample.payout === 'STRIPE',
+      payoutEnabled: sample.payout !== 'NONE',
       promoCode: '',
       addressValidated: true,
-      multiDogDiscount: spec.multiDogDiscount,
-      createdAt: spec.createdAt,
-      updatedAt: spec.createdAt,
+      multiDogDiscount: sample.multiDogDiscount,
+      createdAt: sample.createdAt,
+      updatedAt: sample.createdAt,
     };
-    if (spec.favoriteGuestPrice !== undefined) yard.favoriteGuestPrice = spec.favoriteGuestPrice;
-    if (spec.takeRate !== undefined) yard.takeRate = spec.takeRate;
-    if (spec.advanceWindowMinutes !== undefined) yard.advanceWindowMinutes = spec.advanceWindowMinutes;
-    if (spec.minimumDuration !== undefined) yard.minimumDuration = spec.minimumDuration;
-    if (spec.welcomeMessage !== undefined) yard.welcomeMessage = spec.welcomeMessage;
-    if (spec.payout === 'STRIPE') {
+    if (sample.favoriteGuestPrice !== undefined) yard.favoriteGuestPrice = sample.favoriteGuestPrice;
+    if (sample.takeRate !== undefined) yard.takeRate = sample.takeRate;
+    if (sample.advanceWindowMinutes !== undefined) yard.advanceWindowMinutes = sample.advanceWindowMinutes;
+    if (sample.minimumDuration !== undefined) yard.minimumDuration = sample.minimumDuration;
+    if (sample.welcomeMessage !== undefined) yard.welcomeMessage = sample.welcomeMessage;
+    if (sample.payout === 'STRIPE') {
       yard.payoutType = 'STRIPE';
       yard.stripeConnectedAccountID = accountId;
       accounts.push({
         id: accountId,
         email: `host${i + 1}@example.com`,
-        yardName: spec.name,
-        firstName: spec.host.firstName,
-        lastName: spec.host.lastName,
+        yardName: sample.name,
+        firstName: sample.host.firstName,
+        lastName: sample.host.lastName,
         userID: hostId,
         detailsSubmitted: true,
         chargesEnabled: true,
-        createdAt: spec.createdAt,
+        createdAt: sample.createdAt,
       });
-    } else if (spec.payout === 'VENMO') {
+    } else if (sample.payout === 'VENMO') {
       yard.payoutType = 'VENMO';
-      yard.venmoConnectedAccountID = `${spec.host.firstName}-${spec.host.lastName}`.toLowerCase();
+      yard.venmoConnectedAccountID = `${sample.host.firstName}-${sample.host.lastName}`.toLowerCase();
     }
     yards.push(yard);
 
     users.push({
       id: hostId,
-      firstName: spec.host.firstName,
-      lastName: spec.host.lastName,
+      firstName: sample.host.firstName,
+      lastName: sample.host.lastName,
       email: `host${i + 1}@example.com`,
       yardID: id,
-      lastLoggedInAt: spec.createdAt,
+      lastLoggedInAt: sample.createdAt,
       enableEmailNotifications: true,
       enablePushNotifications: false,
       enableSmsNotifications: false,
       userType: 'HOST',
-      locationZipcode: spec.host.zip,
-      createdAt: spec.createdAt,
-      updatedAt: spec.createdAt,
+      locationZipcode: sample.host.zip,
+      createdAt: sample.createdAt,
+      updatedAt: sample.createdAt,
     });
     userYards.push({
       id: sid('6', i + 1),
@@ -375,10 +375,10 @@ function buildSeed(): Fixture {
       yardID: id,
       isPrimaryOwner: true,
       role: 'OWNER',
-      createdAt: spec.createdAt,
-      updatedAt: spec.createdAt,
+      createdAt: sample.createdAt,
+      updatedAt: sample.createdAt,
     });
-    for (const slot of spec.slots) {
+    for (const slot of sample.slots) {
       for (const day of slot.days) {
         const record: Record<string, unknown> = {
           id: sid('7', ++slotN),
@@ -386,8 +386,8 @@ function buildSeed(): Fixture {
           startHour: slot.start,
           endHour: slot.end,
           yardID: id,
-          createdAt: spec.createdAt,
-          updatedAt: spec.createdAt,
+          createdAt: sample.createdAt,
+          updatedAt: sample.createdAt,
         };
         if (slot.favoritesOnly) record.isForFavoriteGuestsOnly = true;
         slots.push(record);
@@ -416,9 +416,9 @@ function buildSeed(): Fixture {
   users.push(...guests);
 
   BOOKINGS.forEach((b, n) => {
-    const spec = YARDS[b.yard];
+    const sample = YARDS[b.yard];
     const id = sid('4', n + 1);
-    const subtotal = money(spec.price * (1 + (b.dogs - 1) * (1 - spec.multiDogDiscount)));
+    const subtotal = money(sample.price * (1 + (b.dogs - 1) * (1 - sample.multiDogDiscount)));
     const intentId = `pi_local_seed${n + 1}`;
     const transferId = `tr_local_seed${n + 1}`;
     const end = addMinutes(b.start, 60);
@@ -428,7 +428,7 @@ function buildSeed(): Fixture {
       endDateTime: end,
       numberOfDogs: b.dogs,
       subtotal,
-      yardName: spec.name,
+      yardName: sample.name,
       timezone: 'America/Los_Angeles',
       duration: 60,
       paymentIntentId: intentId,
@@ -449,13 +449,13 @@ function buildSeed(): Fixture {
       status: 'succeeded',
       createdAt: addMinutes(b.start, -2 * 24 * 60),
     });
-    const takeRate = spec.takeRate ?? null;
+    const takeRate = sample.takeRate ?? null;
     transfers.push({
       id: transferId,
       paymentIntentId: intentId,
       subtotal: Math.round(subtotal * 100),
-      hostAccountId: spec.payout === 'STRIPE' ? `acct_local_seed${b.yard + 1}` : (yards[b.yard].venmoConnectedAccountID as string),
-      payoutType: spec.payout,
+      hostAccountId: sample.payout === 'STRIPE' ? `acct_local_seed${b.yard + 1}` : (yards[b.yard].venmoConnectedAccountID as string),
+      payoutType: sample.payout,
       takeRate,
       amount: Math.round((Math.round(subtotal * 100) * (100 - (takeRate ?? 15))) / 100),
       reversed: false,
