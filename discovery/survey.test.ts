@@ -43,7 +43,7 @@ describe('submitAcquisitionChannel', () => {
         requests.push(request);
         steps.push('backend');
         if (failAt === 'backend') throw new Error('backend down');
-        return { data: { updateUser: { id: 'u1' } } };
+        return { data: { updateUser: { id: 'u1' } } } as never;
       },
       subscribe: () => ({ unsubscribe: () => undefined }),
     };
