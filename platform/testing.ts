@@ -3,10 +3,23 @@ import { createLocalBackend, type LocalBackend } from '../local/backend';
 import { installPorts, resetPorts } from './registry';
 import { createInProcessBackendApi } from './backendApi/inProcess';
 import { createMemoryKeyValueStore } from './keyValueStore/memory';
+import { createLocalAnalyticsRecorder, type LocalAnalyticsRecorder } from '../local/analytics/recorder';
+import { createLocalObjectStore, type LocalObjectStore } from '../local/objectStore/store';
+import { createLocalShortLinkService, type LocalShortLinkService } from '../local/shortLinks/service';
+import { createInProcessObjectStorage } from './objectStorage/inProcess';
+import { createInProcessShortLinkService } from './shortLinkService/inProcess';
+import { installShellTestPorts, type ShellWorld } from './shellTestPorts';
 
 export interface LocalWorld {
   backend: LocalBackend;
   keyValueStore: ReturnType<typeof createMemoryKeyValueStore>;
+  /** Uploaded objects and signed URLs (served on 127.0.0.1 in the running app). */
+  objectStore: LocalObjectStore;
+  shortLinks: LocalShortLinkService;
+  /** Events recorded through the backend analytics port. */
+  analytics: LocalAnalyticsRecorder;
+  /** The app shell's local adapters: user pool, push, analytics, messenger, links, ... */
+  shell: ShellWorld;
   /** The identity the in-process backend sees on each call; undefined is the guest. */
   signInAs(identityId: string | undefined): void;
 }
@@ -16,14 +29,27 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
   const backend = createLocalBackend({ seed: false, ...options });
   const keyValueStore = createMemoryKeyValueStore();
   let identityId: string | undefined;
+  const objectStore = createLocalObjectStore();
+  const shortLinks = createLocalShortLinkService();
+  const analytics = createLocalAnalyticsRecorder();
   installPorts({
     backendApi: createInProcessBackendApi(backend, () => identityId),
     keyValueStore,
+    objectStorage: createInProcessObjectStorage(objectStore, () => identityId),
+    shortLinkService: createInProcessShortLinkService(shortLinks),
+    backendAnalytics: { record: (event) => void analytics.record(event) },
+  });
+  const shell = installShellTestPorts((id) => {
+    identityId = id;
   });
   // Further ports install their local adapters here.
   return {
     backend,
     keyValueStore,
+    objectStore,
+    shortLinks,
+    analytics,
+    shell,
     signInAs(id) {
       identityId = id;
     },

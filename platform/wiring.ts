@@ -6,6 +6,11 @@ import { installPorts } from './registry';
 import { createLocalHttpBackendApi } from './backendApi/localHttp';
 import { createAsyncStorageKeyValueStore } from './keyValueStore/asyncStorage';
 import { localSessionToken } from './localSession';
+import { SHORT_LINK_API_KEY, SHORT_LINK_API_URL } from '../config/settings';
+import { createLocalHttpBackendAnalytics } from './backendAnalytics/localHttp';
+import { createLocalHttpObjectStorage } from './objectStorage/localHttp';
+import { createHttpShortLinkService } from './shortLinkService/http';
+import { installShellPorts } from './shellPorts';
 
 export function installAppPlatform(): void {
   const managed = usesManagedBackend();
@@ -16,5 +21,16 @@ export function installAppPlatform(): void {
       ? (require('./backendApi/amplify') as typeof import('./backendApi/amplify')).createAmplifyBackendApi()
       : createLocalHttpBackendApi(env.localBackendUrl, localSessionToken),
   });
+  installPorts({
+    objectStorage: managed
+      ? (require('./objectStorage/amplify') as typeof import('./objectStorage/amplify')).createAmplifyObjectStorage()
+      : createLocalHttpObjectStorage(env.localBackendUrl, localSessionToken),
+    backendAnalytics: managed
+      ? (require('./backendAnalytics/amplify') as typeof import('./backendAnalytics/amplify')).createAmplifyBackendAnalytics()
+      : createLocalHttpBackendAnalytics(env.localBackendUrl),
+    // The outside short-link service in both modes; its settings default to the local backend.
+    shortLinkService: createHttpShortLinkService(SHORT_LINK_API_URL, SHORT_LINK_API_KEY),
+  });
+  installShellPorts(managed);
   // Further ports add their adapters here, chosen the same way.
 }

@@ -1,0 +1,28 @@
+// Full-screen busy overlay: a looping animation over half-transparent white that takes every touch
+// while it shows. It offers no way to cancel; the screen that raised it clears it.
+import LottieView from 'lottie-react-native';
+import { Modal, View } from 'react-native';
+
+const loadingAnimation = require('../assets/animations/loading.json');
+
+export interface LottieLoadingScreenProps {
+  isModalVisible: boolean;
+}
+
+export function LottieLoadingScreen({ isModalVisible }: LottieLoadingScreenProps) {
+  return (
+    <Modal
+      visible={isModalVisible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+    >
+      <View testID="busy-overlay" style={{ flex: 1, backgroundColor: 'rgba(255,255,255,.5)' }}>
+        <LottieView source={loadingAnimation} autoPlay loop resizeMode="contain" style={{ flex: 1 }} />
+      </View>
+    </Modal>
+  );
+}
+
+export default LottieLoadingScreen;

@@ -1,0 +1,4 @@
+export * from './drawings';
+export * from './iconMaps';
+export * from './glyphs';
+export * from './OutlineIcon';
