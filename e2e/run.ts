@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createLocalServer } from '../local/server/server';
+import { startLocalCloud } from '../local/server/cloud';
 import { launchChromium } from './chromium';
 import { serveStatic } from './staticServer';
 
@@ -19,7 +19,7 @@ export interface FlowContext {
   page: Page;
   appUrl: string;
   backendUrl: string;
-  server: Awaited<ReturnType<typeof createLocalServer>>;
+  server: Awaited<ReturnType<typeof startLocalCloud>>;
   shot(name: string): Promise<void>;
 }
 
@@ -50,7 +50,7 @@ async function loadFlows(names: string[]): Promise<Flow[]> {
 
 async function runFlow(browser: Browser, flow: Flow): Promise<void> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-e2e-'));
-  const server = await createLocalServer({ port: BACKEND_PORT, host: '127.0.0.1', dataDir });
+  const server = await startLocalCloud({ port: BACKEND_PORT, host: '127.0.0.1', dataDir });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // Nothing leaves the machine: every request not to 127.0.0.1 is aborted.
   await context.route('**/*', (route) => {

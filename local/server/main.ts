@@ -2,9 +2,7 @@
 // Port from LOCAL_BACKEND_PORT (default 4000); data in local/data/, seeded on the first start.
 import { join } from 'node:path';
 import { LOG_PREFIX } from '../backend';
-import { registerIdentityRoutes } from '../identity/routes';
-import { registerSharedKitRoutes } from '../sharedKitRoutes';
-import { createLocalServer } from './server';
+import { startLocalCloud } from './cloud';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 4000);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -14,10 +12,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const dataDir = join(__dirname, '..', 'data');
 
-createLocalServer({ port, host: '127.0.0.1', dataDir })
+startLocalCloud({ port, host: '127.0.0.1', dataDir })
   .then((server) => {
-    registerSharedKitRoutes(server, { dataDir });
-    registerIdentityRoutes(server, { dataDir });
     const stop = () => {
       server.close().then(() => process.exit(0));
     };
