@@ -1,9 +1,84 @@
-import { Text, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { StatusBar } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { APPLE_PAY_MERCHANT_ID } from '../config/settings';
+import { release_publishableKey } from '../config/keys';
+import { Toast, toastConfig } from '../kit/toast';
+import { paymentClient } from '../platform/paymentClient';
+import { productAnalytics } from '../platform/productAnalytics';
+import { AuthProvider } from '../session/AuthProvider';
+import { getInitialURL, subscribe } from './deepLinks';
+import { takeInInitialWebLink } from './initialWebLink';
+import { APP_LINK_PREFIXES, getPathFromState, getStateFromPath } from './linkTable';
+import { onNavReady, startMountSteps } from './mountSteps';
+import { navigationRef } from './navigationRef';
+import { RootStackNavigator } from './navigators';
+import { setRootNavigator } from './push';
+import type { RootStackParamList } from './routeParams';
+import { focusedRoute, screenEventProperties } from './screenEvents';
 
-export default function App() {
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [...APP_LINK_PREFIXES],
+  getInitialURL: async () => (await getInitialURL()) ?? null,
+  subscribe,
+  getStateFromPath: (path) => getStateFromPath(path) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>,
+  getPathFromState: (state) => getPathFromState(state as Parameters<typeof getPathFromState>[0]),
+};
+
+setRootNavigator({ navigate: (route, params) => navigationRef.isReady() && navigationRef.navigate(route, params) });
+
+export interface AppProps {
+  /** The developer route is registered only in development builds. */
+  includeDebug?: boolean;
+}
+
+export default function App({ includeDebug = __DEV__ }: AppProps) {
+  const PaymentProvider = paymentClient().Provider;
+  const AnalyticsProvider = productAnalytics().Provider;
+  const lastScreenKey = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    takeInInitialWebLink().catch((error) => console.error('Error parsing resolved URL for referral params:', error));
+    return startMountSteps();
+  }, []);
+
+  const recordScreen = () => {
+    const state = navigationRef.getRootState();
+    const route = focusedRoute(state as Parameters<typeof focusedRoute>[0]);
+    const key = (navigationRef.getCurrentRoute()?.key ?? route?.name) as string | undefined;
+    if (!route || key === lastScreenKey.current) return;
+    lastScreenKey.current = key;
+    productAnalytics().screen(route.name, screenEventProperties(route.params));
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Zorva</Text>
-    </View>
+    <PaymentProvider publishableKey={release_publishableKey} merchantIdentifier={APPLE_PAY_MERCHANT_ID}>
+      <AuthProvider>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <KeyboardProvider>
+            <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={theme}
+              onReady={() => {
+                onNavReady();
+                recordScreen();
+              }}
+              onStateChange={recordScreen}
+            >
+              <AnalyticsProvider>
+                <RootStackNavigator includeDebug={includeDebug} />
+              </AnalyticsProvider>
+            </NavigationContainer>
+            <Toast config={toastConfig} />
+          </KeyboardProvider>
+        </GestureHandlerRootView>
+      </AuthProvider>
+    </PaymentProvider>
   );
 }

@@ -1,0 +1,93 @@
+// Opened push notifications, the permission prompt and the device's push token.
+import { deviceInfo } from '../platform/deviceInfo';
+import { linking } from '../platform/linking';
+import { pushClient, type PushNotification } from '../platform/pushClient';
+import { CACHED_DEVICE_TOKEN_KEY, getStoredText, setStoredText } from '../util/storage';
+import { APP_SCHEME, getStateFromPath } from './linkTable';
+import type { ReservationChatParams } from './routeParams';
+
+export const RESERVATION_CHAT_DEEP_LINK = 'zorva://ReservationChat';
+const ANDROID_PAYLOAD_KEY = 'pinpoint.jsonBody';
+
+/** What push routing needs of the root's navigation reference. */
+export interface RootNavigator {
+  navigate(route: 'ReservationChat', params: ReservationChatParams): void;
+}
+
+let rootNavigator: RootNavigator | undefined;
+
+export function setRootNavigator(navigator: RootNavigator | undefined): void {
+  rootNavigator = navigator;
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+function payloadOf(notification: PushNotification): Record<string, unknown> | undefined {
+  const data = notification.data;
+  if (!data) return undefined;
+  const os = deviceInfo().os;
+  if (os === 'ios') return data;
+  if (os !== 'android') return undefined;
+  const body = data[ANDROID_PAYLOAD_KEY];
+  if (body === undefined) return undefined;
+  try {
+    const parsed = typeof body === 'string' ? JSON.parse(body) : body;
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : undefined;
+  } catch (error) {
+    console.error('Error parsing Android notification data:', error);
+    return undefined;
+  }
+}
+
+/** Only the app's own links that open a route are followed; anything else in a payload is ignored. */
+export function isOwnRoutableLink(link: string): boolean {
+  return link.startsWith(APP_SCHEME) && getStateFromPath(link) !== undefined;
+}
+
+export function handleNotification(notification: PushNotification | null | undefined): void {
+  try {
+    if (!notification?.data) return;
+    const payload = payloadOf(notification);
+    if (!payload) return;
+    const deepLink = payload.deepLink;
+    if (deepLink === undefined || deepLink === null) return;
+    if (deepLink === RESERVATION_CHAT_DEEP_LINK) {
+      rootNavigator?.navigate('ReservationChat', {
+        id: text(payload.chatID),
+        reservationId: text(payload.reservationId) ?? '',
+        titleText: text(payload.chatTitleText),
+        subtitleText: text(payload.chatSubtitleText),
+        hostId: text(payload.hostId),
+        guestId: text(payload.guestId),
+      });
+      return;
+    }
+    if (typeof deepLink === 'string') {
+      if (!isOwnRoutableLink(deepLink)) {
+        console.warn('Ignoring a notification link that is not one of the app\'s own');
+        return;
+      }
+      linking().openURL(deepLink).catch((error) => console.error('Error handling notification:', error));
+    }
+  } catch (error) {
+    console.error('Error handling notification:', error);
+  }
+}
+
+export async function handleNotificationPermissions(): Promise<void> {
+  const status = await pushClient().getPermissionStatus();
+  if (status === 'SHOULD_REQUEST' || status === 'SHOULD_EXPLAIN_THEN_REQUEST') {
+    await pushClient().requestPermissions({ sound: true, badge: true });
+  }
+}
+
+/** Stores a newly reported device token (despite its name). */
+export async function getCachedDeviceToken(token: string): Promise<void> {
+  const stored = await getStoredText(CACHED_DEVICE_TOKEN_KEY);
+  if (stored === null || stored !== token) await setStoredText(CACHED_DEVICE_TOKEN_KEY, token);
+}
+
+export async function initNotifications(): Promise<void> {
+  const launch = await pushClient().getLaunchNotification();
+  if (launch) handleNotification(launch);
+}

@@ -1,0 +1,153 @@
+// Every route name of the app and the params each one takes.
+import type {
+  Announcement,
+  AvailabilityOverrides,
+  PayoutType,
+  ReferralType,
+  Reservations,
+  WeeklyAvailability,
+  Yard,
+} from '../api/models';
+
+export interface ConfirmBookingParams {
+  yardId: string;
+  name: string;
+  location: { locationArea: string; locationState: string; latitude: number; longitude: number };
+  /** Dollars per hour for this guest. */
+  price: number;
+  weeklyAvailability: WeeklyAvailability[];
+  /** New bookings only. */
+  reservations?: Reservations[];
+  availabilityOverrides: AvailabilityOverrides[];
+  stripeAccountID: string;
+  venmoAccountID: string;
+  payoutType: PayoutType;
+  bannerImageFileName: string;
+  /** New bookings only. */
+  hostUserId?: string;
+  takeRate?: number;
+  advanceWindowMinutes?: number;
+  multiDogDiscount?: number;
+  minimumDuration?: number;
+  /** Present only in modify mode: the reservation being changed. */
+  reservationId?: string;
+}
+
+export interface GuestBookingDetailsParams {
+  reservationId: string;
+  ingressFromConfirmBooking?: boolean;
+  updateOnLoad?: boolean;
+}
+
+export interface ReservationChatParams {
+  id?: string;
+  reservationId: string;
+  hostId?: string;
+  guestId?: string;
+  titleText?: string;
+  subtitleText?: string;
+  endDateTime?: string;
+}
+
+export interface HostProfileParams {
+  yardId?: string;
+  updateOnLoad?: boolean;
+  fromCreateYard?: boolean;
+  /** Only from a link's query, as text. */
+  stripeReturn?: string;
+  stripeRefresh?: string;
+}
+
+export interface UserProfileParams {
+  updateOnLoad?: boolean;
+  ingressUserId?: string;
+}
+
+export interface GuestReferralParams {
+  referrerYardId?: string;
+  referrerUserId?: string;
+  referralType: ReferralType;
+}
+
+export interface ReferralIngressParams {
+  referrerId: string;
+  referralType: ReferralType;
+  onClose?: () => void;
+}
+
+export interface HomeParams {
+  ingressYardId?: string;
+  /** Only from a link's query, as text. */
+  showReferralPopup?: string;
+  referrerId?: string;
+  referralType?: string;
+}
+
+export interface ConfirmEmailParams {
+  firstName: string;
+  lastName: string;
+  email: string;
+}
+
+export type AuthStackParamList = {
+  SignIn: undefined;
+  SignUp: undefined;
+  SignUpWithEmail: undefined;
+  ConfirmEmail: ConfirmEmailParams;
+  ForgotPassword: undefined;
+  ResetPassword: { email: string };
+  SelectUserType: undefined;
+};
+
+/** The listing pages' params while a new listing is built step by step. */
+export type CreateYardParams = Record<string, unknown>;
+
+/** The listing pages' params when the host dashboard opens one for an existing yard. */
+export type YardEditParams = { yardId: string } & Record<string, unknown>;
+
+export type ListingPageParams = CreateYardParams | YardEditParams | undefined;
+
+export type CreateYardStackParamList = {
+  MainOptions: ListingPageParams;
+  Amenities: ListingPageParams;
+  Photos: ListingPageParams;
+  Details: ListingPageParams;
+  Location: ListingPageParams;
+  ValidateLocation: ListingPageParams;
+  Availability: ListingPageParams;
+  Instructions: ListingPageParams;
+  Pricing: ListingPageParams;
+  Confirmation: ListingPageParams;
+  Loading: ListingPageParams;
+  AvailabilityOverrides: ListingPageParams;
+  Coupon: ListingPageParams;
+};
+
+/** A nested stack's route with its params, as the root routes `Auth` and `CreateYard` take them. */
+export type NestedRoute<L> = { [K in keyof L]: { screen: K; params?: L[K] } }[keyof L];
+
+export type RootStackParamList = {
+  Home: HomeParams | undefined;
+  YardDetail: { yardData: Yard };
+  ConfirmBooking: ConfirmBookingParams;
+  HostBookingDetails: { reservationId: string };
+  HostBookingList: { reservations?: Reservations[]; takeRate?: number } | undefined;
+  GuestBookingDetails: GuestBookingDetailsParams;
+  GuestBookingList: { reservations?: Reservations[] } | undefined;
+  CreateYard: NestedRoute<CreateYardStackParamList>;
+  NewSignUp: Record<string, never> | undefined;
+  HostProfile: HostProfileParams | undefined;
+  UserProfile: UserProfileParams | undefined;
+  Auth: NestedRoute<AuthStackParamList>;
+  CityComingSoonModal: { numYards: number };
+  CreateYardPromoModal: { ingressFromReferral: boolean };
+  AnnouncementSlidesModal: { announcement: Announcement };
+  ReferralIngress: ReferralIngressParams;
+  GuestReferral: GuestReferralParams;
+  ReservationChat: ReservationChatParams;
+  ChatInbox: undefined;
+  YardCoHosts: { yardId: string };
+  Debug: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;

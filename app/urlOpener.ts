@@ -1,0 +1,16 @@
+import { inAppBrowser } from '../platform/inAppBrowser';
+import { linking } from '../platform/linking';
+
+/** Shows the hosted sign-in page in an ephemeral in-app browser and hands its answer back as a link. */
+export async function urlOpener(url: string, redirectUrl: string): Promise<void> {
+  await inAppBrowser().isAvailable();
+  const result = await inAppBrowser().openAuth(url, redirectUrl, {
+    showTitle: false,
+    enableUrlBarHiding: true,
+    enableDefaultShare: false,
+    ephemeralWebSession: true,
+  });
+  if (result.type === 'success' && result.url) {
+    void linking().openURL(result.url);
+  }
+}

@@ -1,0 +1,48 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createDraftKeeper, loadYardCreationDraft, type YardCreationDraft } from './yardCreationDraft';
+
+export interface YardCreationContextValue {
+  yardData: YardCreationDraft;
+  /** Merges the fields into the draft, then stores the whole draft. */
+  updateYardData: (fields: YardCreationDraft) => Promise<void>;
+  /** Empties the draft and removes it from the device. */
+  clearYardData: () => Promise<void>;
+}
+
+const YardCreationContext = createContext<YardCreationContextValue>({
+  yardData: {},
+  updateYardData: async () => undefined,
+  clearYardData: async () => undefined,
+});
+
+export function useYardCreation(): YardCreationContextValue {
+  return useContext(YardCreationContext);
+}
+
+/** The listing draft of the listing stack; starts empty, then takes up the stored draft. */
+export function YardCreationProvider({ children }: { children: ReactNode }) {
+  const [yardData, setYardData] = useState<YardCreationDraft>({});
+  const keeper = useRef<ReturnType<typeof createDraftKeeper> | null>(null);
+  keeper.current ??= createDraftKeeper(setYardData);
+
+  useEffect(() => {
+    let live = true;
+    loadYardCreationDraft()
+      .then((stored) => {
+        if (live) keeper.current?.restored(stored);
+      })
+      .catch((error) => console.error('Error reading the listing draft:', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const [value] = useState(() => ({
+    updateYardData: (fields: YardCreationDraft) => keeper.current!.update(fields),
+    clearYardData: () => keeper.current!.clear(),
+  }));
+
+  return (
+    <YardCreationContext.Provider value={{ yardData, ...value }}>{children}</YardCreationContext.Provider>
+  );
+}

@@ -1,0 +1,5 @@
+import type { DeviceInfo, DeviceOS } from './types';
+
+export function createLocalDeviceInfo(os: DeviceOS = 'ios'): DeviceInfo & { os: DeviceOS } {
+  return { os };
+}

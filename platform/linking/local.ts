@@ -1,0 +1,38 @@
+import type { Linking } from './types';
+
+export interface LocalLinking extends Linking {
+  setInitialURL(url: string | null): void;
+  /** An incoming link, as the operating system delivers it. */
+  deliver(url: string): void;
+  readonly opened: readonly string[];
+}
+
+/** Opened app-scheme links come back as incoming links, as on a phone. */
+export function createLocalLinking(): LocalLinking {
+  const listeners = new Set<(url: string) => void>();
+  const opened: string[] = [];
+  let initial: string | null = null;
+  const deliver = (url: string) => {
+    for (const listener of [...listeners]) listener(url);
+  };
+  return {
+    async getInitialURL() {
+      return initial;
+    },
+    addUrlListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async openURL(url) {
+      opened.push(url);
+      if (url.startsWith('zorva://')) deliver(url);
+    },
+    setInitialURL(url) {
+      initial = url;
+    },
+    deliver,
+    get opened() {
+      return opened;
+    },
+  };
+}

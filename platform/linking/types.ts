@@ -1,0 +1,7 @@
+/** The operating system's links: the one that started the app, incoming ones, and opening URLs. */
+export interface Linking {
+  getInitialURL(): Promise<string | null>;
+  /** Returns the action that stops listening. */
+  addUrlListener(listener: (url: string) => void): () => void;
+  openURL(url: string): Promise<void>;
+}

@@ -1,0 +1,5 @@
+/** The native splash screen shown while the app starts. */
+export interface SplashScreen {
+  preventAutoHide(): void;
+  hide(): void;
+}

@@ -1,0 +1,98 @@
+import { useFonts } from 'expo-font';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { POPPINS_FONTS } from '../kit/fonts';
+import type { FederatedProvider, IdentityUser } from '../platform/identityService';
+import { registerCachedUserSetter, type CachedUserRecord } from './cachedUser';
+import {
+  EMPTY_UNVERIFIED_ACCOUNT,
+  createSessionOperations,
+  type SessionOperations,
+  type UnverifiedAccount,
+} from './sessionOperations';
+
+export interface AuthContextValue {
+  fontsLoaded: boolean;
+  user: IdentityUser | null | undefined;
+  cachedUserInfo: CachedUserRecord | null;
+  isUserLoading: boolean;
+  unverifiedAccount: UnverifiedAccount;
+  isAuthStateInitialized: boolean;
+  refreshUser: () => Promise<IdentityUser | null>;
+  signIn: (credentials: { email: string; password: string }) => Promise<IdentityUser | undefined>;
+  signOut: () => Promise<void>;
+  signUp: (details: { name: string; email: string; password: string }) => Promise<void>;
+  confirmAccount: (details: { email: string; code: string }) => Promise<IdentityUser | null | undefined>;
+  socialSignUp: (details: { provider: FederatedProvider }) => Promise<void>;
+  deleteUser: () => Promise<void>;
+}
+
+const noop = async () => undefined;
+
+const DEFAULT_VALUE: AuthContextValue = {
+  fontsLoaded: false,
+  user: null,
+  cachedUserInfo: null,
+  isUserLoading: true,
+  unverifiedAccount: EMPTY_UNVERIFIED_ACCOUNT,
+  isAuthStateInitialized: false,
+  refreshUser: async () => null,
+  signIn: noop,
+  signOut: noop,
+  signUp: noop,
+  confirmAccount: noop,
+  socialSignUp: noop,
+  deleteUser: noop,
+};
+
+const AuthContext = createContext<AuthContextValue>(DEFAULT_VALUE);
+
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}
+
+/** Shows its children at once; the start-up check runs beside them. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [fontsLoaded] = useFonts(POPPINS_FONTS);
+  const [user, setUser] = useState<IdentityUser | null | undefined>(undefined);
+  const [cachedUserInfo, setCachedUserInfo] = useState<CachedUserRecord | null>(null);
+  const [isUserLoading, setIsUserLoading] = useState(true);
+  const [unverifiedAccount, setUnverifiedAccount] = useState<UnverifiedAccount>(EMPTY_UNVERIFIED_ACCOUNT);
+  const [isAuthStateInitialized, setIsAuthStateInitialized] = useState(false);
+
+  registerCachedUserSetter(setCachedUserInfo);
+
+  const operations = useRef<SessionOperations | null>(null);
+  operations.current ??= createSessionOperations({
+    setUser,
+    setCachedUserInfo,
+    setIsUserLoading,
+    setIsAuthStateInitialized,
+    setUnverifiedAccount,
+  });
+
+  useEffect(() => {
+    void operations.current?.checkForUser();
+    return () => registerCachedUserSetter(undefined);
+  }, []);
+
+  const value = useMemo<AuthContextValue>(() => {
+    const ops = operations.current as SessionOperations;
+    return {
+      fontsLoaded: Boolean(fontsLoaded),
+      user,
+      cachedUserInfo,
+      isUserLoading,
+      unverifiedAccount,
+      isAuthStateInitialized,
+      refreshUser: ops.refreshUser,
+      signIn: ops.signIn,
+      signOut: ops.signOut,
+      signUp: ops.signUp,
+      confirmAccount: ops.confirmAccount,
+      socialSignUp: ops.socialSignUp,
+      deleteUser: ops.deleteUser,
+    };
+  }, [fontsLoaded, user, cachedUserInfo, isUserLoading, unverifiedAccount, isAuthStateInitialized]);
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

@@ -1,0 +1,10 @@
+export { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+export {
+  updateCachedCurrUserInfo,
+  updateUserLocationZipcode,
+  getStoredCachedUser,
+  type CachedUserRecord,
+} from './cachedUser';
+export { updateUserDeviceToken, updateEndpointForSignedInStatus, getUserAttributes } from './deviceEndpoint';
+export { checkAndCreateReferral, createFriendReferral, type StoredReferral } from './referralConversion';
+export type { UnverifiedAccount } from './sessionOperations';
