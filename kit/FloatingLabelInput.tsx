@@ -138,8 +138,11 @@ export const FloatingLabelInput = forwardRef<TextInput, FloatingLabelInputProps>
   const [hidden, setHidden] = useState(true);
   const floated = focused || value !== '';
   const progress = useRef(new Animated.Value(floated ? 1 : 0)).current;
+  const shownFloated = useRef(floated);
 
   useEffect(() => {
+    if (shownFloated.current === floated) return;
+    shownFloated.current = floated;
     Animated.timing(progress, {
       toValue: floated ? 1 : 0,
       duration: animationDuration,
