@@ -61,6 +61,7 @@ export const serviceEnv = {
   defaultZipCode: process.env.EXPO_PUBLIC_DEFAULT_ZIP_CODE,
   fallbackLatitude: process.env.EXPO_PUBLIC_FALLBACK_LATITUDE,
   fallbackLongitude: process.env.EXPO_PUBLIC_FALLBACK_LONGITUDE,
+  browserDevicePosition: process.env.EXPO_PUBLIC_BROWSER_DEVICE_POSITION,
   promotedAnnouncementId: process.env.EXPO_PUBLIC_PROMOTED_ANNOUNCEMENT_ID,
   waitlistUrl: process.env.EXPO_PUBLIC_WAITLIST_URL,
   instagramProfileUrl: process.env.EXPO_PUBLIC_INSTAGRAM_PROFILE_URL,

@@ -121,6 +121,15 @@ export const FALLBACK_LOCATION = {
   latitude: number(serviceEnv.fallbackLatitude, 47.6062),
   longitude: number(serviceEnv.fallbackLongitude, -122.3321),
 } as const;
+/**
+ * The device position of the browser build: "latitude,longitude" for a fixed one, "browser" for the
+ * browser's own. Unset: the browser's own against the managed backend, the centre of the local
+ * sample world against the local one.
+ */
+export const BROWSER_DEVICE_POSITION = text(
+  serviceEnv.browserDevicePosition,
+  env.backendMode === 'aws' ? 'browser' : '37.78825,-122.4324',
+);
 
 // Record ids.
 /** The announcement that links to the web app. */

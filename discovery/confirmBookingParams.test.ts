@@ -70,7 +70,7 @@ describe('buildConfirmBookingParams', () => {
   test.each<[string, BookingCaller, Partial<Record<string, unknown>>]>([
     ['carousel', carousel(false), { hostUserId: '', price: 0 }],
     ['detail page', { caller: 'detailPage' }, { hostUserId: '', price: 0 }],
-    ['modify mode', { caller: 'modify', reservationId: 'res-9' }, { weeklyAvailability: [], availabilityOverrides: [], reservationId: 'res-9', price: 0 }],
+    ['modify mode', { caller: 'modify', reservationId: 'res-9' }, { reservationId: 'res-9', price: 0 }],
   ])('a bare yard (%s): defaults, and null numbers left out', (_name, by, extra) => {
     const params = buildConfirmBookingParams(bareYard, by);
     expect(params).toEqual({
@@ -81,6 +81,8 @@ describe('buildConfirmBookingParams', () => {
       venmoAccountID: '',
       payoutType: 'STRIPE',
       bannerImageFileName: '',
+      weeklyAvailability: [],
+      availabilityOverrides: [],
       ...extra,
     });
     for (const key of ['takeRate', 'advanceWindowMinutes', 'multiDogDiscount', 'minimumDuration', 'reservations']) {

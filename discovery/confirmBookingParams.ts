@@ -1,35 +1,11 @@
 // The one builder of the booking screen's params, for every writer: the home carousel's detail
 // sheet, the yard detail page and modify mode of a reservation. The writers differ only in the price
 // and in the fields a new booking carries.
-import type { AvailabilityOverrides, PayoutType, Reservations, WeeklyAvailability, Yard } from '../api/models';
+import type { Yard } from '../api/models';
+import type { ConfirmBookingParams } from '../app/routeParams';
 import { getYardOwnerId } from '../util/yardOwner';
 
-export interface ConfirmBookingLocation {
-  locationArea: string;
-  locationState: string;
-  latitude: number;
-  longitude: number;
-}
-
-export interface ConfirmBookingParams {
-  yardId: string;
-  name: string;
-  location: ConfirmBookingLocation;
-  price: number;
-  weeklyAvailability?: WeeklyAvailability[];
-  reservations?: Reservations[];
-  availabilityOverrides?: AvailabilityOverrides[];
-  stripeAccountID: string;
-  venmoAccountID: string;
-  payoutType: PayoutType;
-  bannerImageFileName: string;
-  hostUserId?: string;
-  takeRate?: number;
-  advanceWindowMinutes?: number;
-  multiDogDiscount?: number;
-  minimumDuration?: number;
-  reservationId?: string;
-}
+export type { ConfirmBookingParams };
 
 /**
  * Who writes the params. The carousel's sheet offers a favourite guest the favourite-guest price;
@@ -68,21 +44,16 @@ export function buildConfirmBookingParams(yard: Yard, by: BookingCaller): Confir
     venmoAccountID: yard.venmoConnectedAccountID ?? '',
     payoutType: yard.payoutType ?? 'STRIPE',
     bannerImageFileName: yard.bannerImage ?? '',
+    // The booking screen loads hours and overrides itself; an absent connection travels as [].
+    weeklyAvailability: itemsOf(yard.weeklyAvailability) ?? [],
+    availabilityOverrides: itemsOf(yard.availabilityOverrides) ?? [],
   };
 
-  const weeklyAvailability = itemsOf(yard.weeklyAvailability);
-  const availabilityOverrides = itemsOf(yard.availabilityOverrides);
   if (isNewBooking) {
-    if (weeklyAvailability) params.weeklyAvailability = weeklyAvailability;
     const reservations = itemsOf(yard.reservations);
     if (reservations) params.reservations = reservations;
-    if (availabilityOverrides) params.availabilityOverrides = availabilityOverrides;
     params.hostUserId = getYardOwnerId(itemsOf(yard.userYards) ?? []) ?? '';
-  } else {
-    params.weeklyAvailability = weeklyAvailability ?? [];
-    params.availabilityOverrides = availabilityOverrides ?? [];
   }
-
   if (yard.takeRate != null) params.takeRate = yard.takeRate;
   if (yard.advanceWindowMinutes != null) params.advanceWindowMinutes = yard.advanceWindowMinutes;
   if (yard.multiDogDiscount != null) params.multiDogDiscount = yard.multiDogDiscount;

@@ -72,3 +72,20 @@ describe('reportZipCode', () => {
     expect(deps.calls).toEqual(expected);
   });
 });
+
+describe('the local maps service', () => {
+  test.each([
+    [{ latitude: 37.78825, longitude: -122.4324 }, '94115'],
+    [{ latitude: 0.5, longitude: 0.5 }, 'DEFAULT'],
+  ])('%j → %s', async (position, zip) => {
+    expect(await getCurrentUserZipCode(createLocalMapsWebApi(), position, 'DEFAULT')).toBe(zip);
+  });
+
+  test('time zones by longitude band, errors inside a 200 answer', async () => {
+    const api = createLocalMapsWebApi();
+    const ok = await api.timeZone({ latitude: 37.8, longitude: -122.4, timestamp: 1700000000 });
+    expect([ok.status, await ok.json()]).toEqual([200, expect.objectContaining({ status: 'OK', timeZoneId: 'America/Los_Angeles' })]);
+    const bad = await api.timeZone({ latitude: 99, longitude: -122.4, timestamp: 1700000000 });
+    expect(await bad.json()).toEqual(expect.objectContaining({ status: 'INVALID_REQUEST' }));
+  });
+});

@@ -1,5 +1,6 @@
-// Reverse geocoding as the local stand-in answers it, from a small table of sample places, so the
-// browser build gets zip codes without the real maps service.
+// The maps web services as the local stand-in answers them: reverse geocoding from a small table of
+// sample places (so the browser build gets zip codes) and time zones by longitude band. Like the
+// real service, request errors come inside a 200 answer.
 export interface SamplePlace {
   zip: string;
   area: string;
@@ -17,6 +18,14 @@ export const SAMPLE_PLACES: readonly SamplePlace[] = [
   { zip: '98109', area: 'Queen Anne', city: 'Seattle', state: 'WA', latitude: 47.6315, longitude: -122.3475 },
   { zip: '98116', area: 'West Seattle', city: 'Seattle', state: 'WA', latitude: 47.5747, longitude: -122.3935 },
   { zip: '98004', area: 'Downtown', city: 'Bellevue', state: 'WA', latitude: 47.6163, longitude: -122.2006 },
+  { zip: '94110', area: 'Mission District', city: 'San Francisco', state: 'CA', latitude: 37.7599, longitude: -122.4148 },
+  { zip: '94114', area: 'Noe Valley', city: 'San Francisco', state: 'CA', latitude: 37.7502, longitude: -122.4337 },
+  { zip: '94115', area: 'Western Addition', city: 'San Francisco', state: 'CA', latitude: 37.7853, longitude: -122.4364 },
+  { zip: '94121', area: 'Outer Richmond', city: 'San Francisco', state: 'CA', latitude: 37.78, longitude: -122.483 },
+  { zip: '94611', area: 'Piedmont Avenue', city: 'Oakland', state: 'CA', latitude: 37.8444, longitude: -122.2514 },
+  { zip: '94941', area: 'Downtown', city: 'Mill Valley', state: 'CA', latitude: 37.906, longitude: -122.545 },
+  { zip: '94301', area: 'Downtown', city: 'Palo Alto', state: 'CA', latitude: 37.4419, longitude: -122.143 },
+  { zip: '95818', area: 'Land Park', city: 'Sacramento', state: 'CA', latitude: 38.5616, longitude: -121.503 },
   { zip: '94103', area: 'SoMa', city: 'San Francisco', state: 'CA', latitude: 37.7726, longitude: -122.4099 },
   { zip: '94117', area: 'Haight-Ashbury', city: 'San Francisco', state: 'CA', latitude: 37.7699, longitude: -122.4469 },
   { zip: '78701', area: 'Downtown', city: 'Austin', state: 'TX', latitude: 30.2711, longitude: -97.7437 },
@@ -46,6 +55,21 @@ export function nearestSamplePlace(latitude: number, longitude: number): SampleP
     }
   }
   return bestKm <= SAMPLE_PLACE_RADIUS_KM ? best : undefined;
+}
+
+const US_ZONES: readonly [westOf: number, zone: string, name: string][] = [
+  [-157, 'Pacific/Honolulu', 'Hawaii-Aleutian Standard Time'],
+  [-130, 'America/Anchorage', 'Alaska Standard Time'],
+  [-114.5, 'America/Los_Angeles', 'Pacific Standard Time'],
+  [-102, 'America/Denver', 'Mountain Standard Time'],
+  [-86.5, 'America/Chicago', 'Central Standard Time'],
+  [Infinity, 'America/New_York', 'Eastern Standard Time'],
+];
+
+/** The US zone whose band holds the longitude. */
+export function timeZoneOf(longitude: number): { timeZoneId: string; timeZoneName: string } {
+  const [, timeZoneId, timeZoneName] = US_ZONES.find(([westOf]) => longitude < westOf) ?? US_ZONES[US_ZONES.length - 1];
+  return { timeZoneId, timeZoneName };
 }
 
 function parseLatLng(text: string | null): [number, number] | undefined {
@@ -88,5 +112,22 @@ export function answerMapsWebRequest(pathAndQuery: string): MapsWebReply {
       },
     };
   }
+  if (url.pathname === '/maps/api/timezone/json') {
+    const point = parseLatLng(url.searchParams.get('location'));
+    const timestamp = Number(url.searchParams.get('timestamp'));
+    if (!point || !Number.isFinite(timestamp)) return { status: 200, body: { status: 'INVALID_REQUEST', errorMessage: 'Invalid request.' } };
+    return { status: 200, body: { status: 'OK', dstOffset: 0, rawOffset: 0, ...timeZoneOf(point[1]) } };
+  }
   return { status: 404, body: { status: 'NOT_FOUND' } };
+}
+
+/** Serves the answers on the local server, under the paths of the real service. */
+export function registerMapsWebRoutes(server: {
+  route(method: string, pathPrefix: string, handler: (req: unknown, res: import('node:http').ServerResponse, url: URL) => void): void;
+}): void {
+  server.route('GET', '/maps/api/', (_req, res, url) => {
+    const reply = answerMapsWebRequest(`${url.pathname}${url.search}`);
+    res.writeHead(reply.status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(reply.body));
+  });
 }

@@ -9,6 +9,9 @@ import { createLocalShortLinkService, type LocalShortLinkService } from '../loca
 import { createInProcessObjectStorage } from './objectStorage/inProcess';
 import { createInProcessShortLinkService } from './shortLinkService/inProcess';
 import { installShellTestPorts, type ShellWorld } from './shellTestPorts';
+import { createLocalDeviceLocation, type LocalDeviceLocation } from './location/local';
+import { createLocalMapsWebApi } from './mapsWebApi/local';
+import { createMemoryNetworkState, type MemoryNetworkState } from './networkState/memory';
 
 export interface LocalWorld {
   backend: LocalBackend;
@@ -20,6 +23,9 @@ export interface LocalWorld {
   analytics: LocalAnalyticsRecorder;
   /** The app shell's local adapters: user pool, push, analytics, messenger, links, ... */
   shell: ShellWorld;
+  /** The device's position and permission (no fix until a test sets one) and its connectivity. */
+  deviceLocation: LocalDeviceLocation;
+  network: MemoryNetworkState;
   /** The identity the in-process backend sees on each call; undefined is the guest. */
   signInAs(identityId: string | undefined): void;
 }
@@ -42,6 +48,9 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
   const shell = installShellTestPorts((id) => {
     identityId = id;
   });
+  const deviceLocation = createLocalDeviceLocation();
+  const network = createMemoryNetworkState();
+  installPorts({ deviceLocation, networkState: network, mapsWebApi: createLocalMapsWebApi() });
   // Further ports install their local adapters here.
   return {
     backend,
@@ -50,6 +59,8 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
     shortLinks,
     analytics,
     shell,
+    deviceLocation,
+    network,
     signInAs(id) {
       identityId = id;
     },

@@ -11,6 +11,10 @@ import { createLocalHttpBackendAnalytics } from './backendAnalytics/localHttp';
 import { createLocalHttpObjectStorage } from './objectStorage/localHttp';
 import { createHttpShortLinkService } from './shortLinkService/http';
 import { installShellPorts } from './shellPorts';
+import { BROWSER_DEVICE_POSITION, GOOGLE_PLACES_API_KEY, MAPS_WEB_API_URL } from '../config/settings';
+import { createDeviceLocation } from './location/device';
+import { createHttpMapsWebApi } from './mapsWebApi/http';
+import { createNetInfoNetworkState } from './networkState/netinfo';
 
 export function installAppPlatform(): void {
   const managed = usesManagedBackend();
@@ -32,5 +36,11 @@ export function installAppPlatform(): void {
     shortLinkService: createHttpShortLinkService(SHORT_LINK_API_URL, SHORT_LINK_API_KEY),
   });
   installShellPorts(managed);
+  installPorts({
+    deviceLocation: createDeviceLocation(BROWSER_DEVICE_POSITION),
+    networkState: createNetInfoNetworkState(),
+    // The outside maps services in both modes; their settings default to the local backend.
+    mapsWebApi: createHttpMapsWebApi({ baseUrl: MAPS_WEB_API_URL, key: GOOGLE_PLACES_API_KEY }),
+  });
   // Further ports add their adapters here, chosen the same way.
 }
