@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Reanimated from 'react-native-reanimated';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_COLOR, MAIN_DARK_COLOR } from '../kit/styles';
+import { OutlineIcon } from '../kit/icons/OutlineIcon';
 import { tw } from '../kit/tw';
 import { AccountIcon, SvgZorvaMark } from './icons';
 
@@ -122,3 +123,11 @@ export function AuthDivider({ text }: { text: string }) {
     </View>
   );
 }
+
+const TOGGLE_COLOR = 'rgb(161, 161, 170)';
+
+/** The eye toggle of every password field. */
+export const PasswordToggle = {
+  customShowPasswordComponent: <OutlineIcon name="eye" size={24} color={TOGGLE_COLOR} strokeWidth={2} />,
+  customHidePasswordComponent: <OutlineIcon name="eye-off" size={24} color={TOGGLE_COLOR} strokeWidth={2} />,
+};

@@ -1,26 +1,49 @@
+import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AuthStackParamList } from '../app/routeParams';
+import { useEffect, useMemo, useState } from 'react';
+import type { AuthStackParamList, RootStackParamList } from '../app/routeParams';
+import { StyledTextInput } from '../kit/StyledTextInput';
+import { AuthBackArrow, AuthBadge, AuthErrorLine, AuthNextButton, AuthScreen, AuthTitle } from './AuthFrame';
+import { emailCheckText } from './forms';
+import { isForgotPasswordEnabled, requestPasswordReset } from './passwordReset';
+import { createTrailingTimer } from './trailingTimer';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 
-/** Stand-in for the password-reset request until it is built; shows what it was opened with. */
 export default function ForgotPasswordPage({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const root = navigation as unknown as NavigationProp<RootStackParamList>;
+  const emailCheck = useMemo(() => createTrailingTimer((text: string) => setErrorText(emailCheckText(text))), []);
+  useEffect(() => () => emailCheck.cancel(), [emailCheck]);
+
+  const onChangeEmail = (text: string) => {
+    setEmail(text);
+    emailCheck.schedule(text);
+  };
+
+  const onSubmitPress = async () => {
+    const failure = await requestPasswordReset(email);
+    if (failure === undefined) root.navigate('Auth', { screen: 'ResetPassword', params: { email } });
+    else setErrorText(failure);
+  };
+
   return (
-    <View style={styles.screen} testID="ForgotPasswordPage">
-      <Text style={styles.title}>ForgotPasswordPage</Text>
-      {navigation.canGoBack() ? (
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.back}>
-          <Text>Back</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <AuthScreen testID="ForgotPasswordPage">
+      <AuthBackArrow onPress={() => navigation.goBack()} />
+      <AuthBadge />
+      <AuthTitle title="Forgot Password?" subtitle="Please enter the account email" />
+      <StyledTextInput
+        label="Email Address"
+        value={email}
+        onChangeText={onChangeEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="emailAddress"
+        autoComplete="email"
+      />
+      <AuthErrorLine text={errorText} />
+      <AuthNextButton enabled={isForgotPasswordEnabled(email)} onPress={onSubmitPress} />
+    </AuthScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  title: { fontSize: 18, marginBottom: 12 },
-  param: { fontSize: 14, color: '#57534e' },
-  back: { marginTop: 24, padding: 12 },
-});

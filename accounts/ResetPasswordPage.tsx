@@ -1,35 +1,74 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
 import type { AuthStackParamList } from '../app/routeParams';
+import { StyledTextInput } from '../kit/StyledTextInput';
+import { tw } from '../kit/tw';
+import { AuthBackArrow, AuthBadge, AuthErrorLine, AuthNextButton, AuthScreen, AuthTitle, PasswordToggle } from './AuthFrame';
+import { passwordCheckText } from './forms';
+import { isResetPasswordEnabled, stackAfterReset, submitPasswordReset } from './passwordReset';
+import { createTrailingTimer } from './trailingTimer';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ResetPassword'>;
 
-/** Stand-in for the password reset until it is built; shows what it was opened with. */
-export default function ResetPasswordPage({ route, navigation }: Props) {
-  const params = (route.params ?? {}) as Partial<Record<'email', unknown>>;
-  const shown = ([['email', params.email]] as const).filter(
-    ([, value]) => value !== undefined && value !== null && typeof value !== 'object',
-  );
+export default function ResetPasswordPage({ navigation, route }: Props) {
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const passwordCheck = useMemo(() => createTrailingTimer((text: string) => setErrorText(passwordCheckText(text))), []);
+  useEffect(() => () => passwordCheck.cancel(), [passwordCheck]);
+
+  const onChangePassword = (text: string) => {
+    setErrorText('');
+    setPassword(text);
+    passwordCheck.schedule(text);
+  };
+
+  const onSubmitPress = async () => {
+    const failure = await submitPasswordReset(route.params.email, code, password);
+    if (failure !== undefined) {
+      setErrorText(failure);
+      return;
+    }
+    const state = navigation.getState();
+    type AuthRoute = (typeof state.routes)[number];
+    const signIn = { key: `SignIn-${Date.now()}`, name: 'SignIn' } as AuthRoute;
+    navigation.reset(stackAfterReset<AuthRoute, typeof state>(state, signIn));
+  };
+
   return (
-    <View style={styles.screen} testID="ResetPasswordPage">
-      <Text style={styles.title}>ResetPasswordPage</Text>
-      {shown.map(([key, value]) => (
-        <Text key={key} style={styles.param}>
-          {key}: {String(value)}
-        </Text>
-      ))}
-      {navigation.canGoBack() ? (
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.back}>
-          <Text>Back</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <AuthScreen testID="ResetPasswordPage">
+      <AuthBackArrow onPress={() => navigation.goBack()} />
+      <AuthBadge />
+      <AuthTitle title="Reset Password" subtitle="Enter the information below" />
+      <View style={tw`gap-3`}>
+        <StyledTextInput label="Code" value={code} onChangeText={setCode} autoCapitalize="none" autoCorrect={false} />
+        <StyledTextInput
+          label="Password"
+          value={password}
+          onChangeText={onChangePassword}
+          isPassword
+          {...PasswordToggle}
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="newPassword"
+          autoComplete="new-password"
+        />
+        <StyledTextInput
+          label="Confirm Password"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          isPassword
+          {...PasswordToggle}
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="newPassword"
+          autoComplete="new-password"
+        />
+      </View>
+      <AuthErrorLine text={errorText} />
+      <AuthNextButton enabled={isResetPasswordEnabled(password, confirmation)} onPress={onSubmitPress} />
+    </AuthScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  title: { fontSize: 18, marginBottom: 12 },
-  param: { fontSize: 14, color: '#57534e' },
-  back: { marginTop: 24, padding: 12 },
-});

@@ -1,26 +1,153 @@
+import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AuthStackParamList } from '../app/routeParams';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AuthStackParamList, RootStackParamList } from '../app/routeParams';
+import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
+import { StyledText } from '../kit/StyledText';
+import { StyledTextInput } from '../kit/StyledTextInput';
+import { tw } from '../kit/tw';
+import { showToast } from '../kit/toast';
+import { deviceInfo } from '../platform/deviceInfo';
+import type { FederatedProvider } from '../platform/identityService';
+import { updateCachedCurrUserInfo, useAuth } from '../session';
+import { CURR_USER_INFO_KEY, getStoredText } from '../util/storage';
+import {
+  AuthBackArrow,
+  AuthBadge,
+  AuthDivider,
+  AuthErrorLine,
+  AuthNextButton,
+  AuthScreen,
+  AuthTitle,
+  PasswordToggle,
+} from './AuthFrame';
+import { emailCheckText } from './forms';
+import { AppleLogo } from './icons';
+import { SOCIAL_SIGN_IN_ERROR, isSignInEnabled, submitEmailSignIn } from './signIn';
+import { SvgFacebookLogo } from './SvgFacebookLogo';
+import { SvgGoogleGLogo } from './SvgGoogleGLogo';
+import { createTrailingTimer } from './trailingTimer';
+import { openNextRoute, useSignInCompletion } from './useSignInCompletion';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'SignIn'>;
 
-/** Stand-in for e-mail sign-in until it is built; shows what it was opened with. */
 export default function SignInPage({ navigation }: Props) {
+  const { signIn, socialSignUp } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [completing, setCompleting] = useState(false);
+  useSignInCompletion(setCompleting, 'mounted');
+
+  const emailCheck = useMemo(() => createTrailingTimer((text: string) => setErrorText(emailCheckText(text))), []);
+  useEffect(() => () => emailCheck.cancel(), [emailCheck]);
+  const root = navigation as unknown as NavigationProp<RootStackParamList>;
+
+  const onChangeEmail = (text: string) => {
+    setEmail(text);
+    emailCheck.schedule(text);
+  };
+
+  const onSubmitPress = async () => {
+    setSubmitting(true);
+    try {
+      const outcome = await submitEmailSignIn(
+        {
+          signIn,
+          updateCachedCurrUserInfo,
+          readStoredUserText: () => getStoredText(CURR_USER_INFO_KEY),
+          platformOS: deviceInfo().os,
+          now: () => new Date(),
+        },
+        email,
+        password,
+      );
+      if ('next' in outcome) openNextRoute(root, outcome.next);
+      else if (outcome.errorText) setErrorText(outcome.errorText);
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const onSocialPress = (provider: FederatedProvider) => {
+    socialSignUp({ provider }).catch((error: unknown) => {
+      console.log('error starting federated sign in', (error as Error)?.message);
+      showToast({ type: 'error', text1: SOCIAL_SIGN_IN_ERROR.title, text2: SOCIAL_SIGN_IN_ERROR.text, position: 'top', topOffset: insets.top });
+    });
+  };
+  const onAppleSignInPress = () => onSocialPress('Apple');
+  const onFacebookSignInPress = () => onSocialPress('Facebook');
+  const onGoogleSignInPress = () => onSocialPress('Google');
+
   return (
-    <View style={styles.screen} testID="SignInPage">
-      <Text style={styles.title}>SignInPage</Text>
-      {navigation.canGoBack() ? (
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.back}>
-          <Text>Back</Text>
+    <AuthScreen testID="SignInPage">
+      <AuthBackArrow onPress={() => navigation.goBack()} />
+      <AuthBadge />
+      <AuthTitle title="Welcome Back" subtitle="Sign in to continue" />
+      <View style={tw`gap-3`}>
+        <StyledTextInput
+          label="Email Address"
+          value={email}
+          onChangeText={onChangeEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="username"
+          autoComplete="email"
+        />
+        <StyledTextInput
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          isPassword
+          {...PasswordToggle}
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="password"
+          autoComplete="password"
+        />
+      </View>
+      <Pressable accessibilityRole="link" onPress={() => root.navigate('Auth', { screen: 'ForgotPassword' })} style={tw`self-end mt-3`}>
+        <StyledText style={tw`text-sm font-medium text-zorva-300`}>Forgot Password?</StyledText>
+      </Pressable>
+      <AuthErrorLine text={errorText} />
+      <AuthNextButton enabled={isSignInEnabled(email, password)} onPress={onSubmitPress} />
+      <AuthDivider text="Or sign in with" />
+      <View style={tw`flex-row justify-center gap-4`}>
+        <SocialSquare label="Sign in with Apple" onPress={onAppleSignInPress}>
+          <AppleLogo size={24} />
+        </SocialSquare>
+        <SocialSquare label="Sign in with Facebook" onPress={onFacebookSignInPress}>
+          <SvgFacebookLogo width={24} height={24} />
+        </SocialSquare>
+        <SocialSquare label="Sign in with Google" onPress={onGoogleSignInPress}>
+          <SvgGoogleGLogo width={24} height={24} />
+        </SocialSquare>
+      </View>
+      <View style={tw`flex-row justify-center mt-auto mb-4`}>
+        <StyledText style={tw`text-sm text-stone-500`}>Ready to Host or Reserve Yards? </StyledText>
+        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('SignUp')}>
+          <StyledText style={tw`text-sm font-semibold text-zorva-300`}>Sign Up</StyledText>
         </Pressable>
-      ) : null}
-    </View>
+      </View>
+      <LottieLoadingScreen isModalVisible={submitting || completing} />
+    </AuthScreen>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  title: { fontSize: 18, marginBottom: 12 },
-  param: { fontSize: 14, color: '#57534e' },
-  back: { marginTop: 24, padding: 12 },
-});
+function SocialSquare({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[tw`w-16 h-16 rounded-2xl border-stone-200 items-center justify-center bg-white`, { borderWidth: 1.5 }]}
+    >
+      {children}
+    </Pressable>
+  );
+}

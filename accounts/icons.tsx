@@ -67,3 +67,13 @@ export function SvgZorvaMark({ size = 48, color = '#FFFFFF' }: { size?: number; 
     </Svg>
   );
 }
+
+/** The Apple mark, filled black. */
+export function AppleLogo({ size = 24, color = '#000000' }: { size?: number; color?: string }) {
+  return (
+    <Svg testID="apple-logo" width={size} height={size} viewBox="0 0 24 24" fill={color}>
+      <Path d="M16.4 12.6c0-2.4 2-3.6 2.1-3.7-1.1-1.7-2.9-1.9-3.5-1.9-1.5-.2-2.9.9-3.7.9-.8 0-1.9-.9-3.2-.8-1.6 0-3.1 1-4 2.4-1.7 3-.4 7.4 1.2 9.8.8 1.2 1.8 2.5 3 2.4 1.2 0 1.7-.8 3.1-.8 1.5 0 1.9.8 3.2.8 1.3 0 2.1-1.2 2.9-2.4.9-1.4 1.3-2.7 1.3-2.8-.1 0-2.4-.9-2.4-3.9z" />
+      <Path d="M14 5.4c.7-.8 1.1-1.9 1-3-1 0-2.1.7-2.8 1.5-.6.7-1.2 1.8-1 2.9 1.1.1 2.1-.6 2.8-1.4z" />
+    </Svg>
+  );
+}

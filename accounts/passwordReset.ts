@@ -1,5 +1,7 @@
 // Rules of the two password-reset screens.
+import { identityService } from '../platform/identityService';
 import { isEmailInvalid, isPasswordInvalid } from '../util/helpers';
+import { describeError } from './forms';
 
 export const NOT_AUTHENTICATED_FAILURE = 'The user is not authenticated';
 export const WRONG_CREDENTIALS_TEXT = 'Incorrect email address or password has been provided';
@@ -41,4 +43,28 @@ export interface StackState<R> {
 export function stackAfterReset<R, S extends StackState<R>>(state: S, signIn: R): S {
   const routes = state.routes.length > 2 ? state.routes.slice(0, -2) : [signIn];
   return { ...state, routes, index: routes.length - 1 };
+}
+
+/** Asks the identity service to e-mail a reset code; the error line's text on failure. */
+export async function requestPasswordReset(email: string): Promise<string | undefined> {
+  try {
+    await identityService().forgotPassword(email);
+    console.log('Password reset code sent');
+    return undefined;
+  } catch (error) {
+    console.log('error resetting password', describeError(error));
+    return resetRequestErrorText(error);
+  }
+}
+
+/** Submits the code and the new password; the error line's text on failure. */
+export async function submitPasswordReset(email: string, code: string, newPassword: string): Promise<string | undefined> {
+  try {
+    await identityService().forgotPasswordSubmit(email, code, newPassword);
+    console.log('Password reset');
+    return undefined;
+  } catch (error) {
+    console.log('error resetting password', describeError(error));
+    return resetSubmitErrorText(error);
+  }
 }

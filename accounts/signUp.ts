@@ -2,6 +2,8 @@
 import { isEmailInvalid, isPasswordInvalid } from '../util/helpers';
 import { describeError } from './forms';
 
+/** The sample address shown in the empty e-mail field. */
+export const SAMPLE_EMAIL_HINT = 'jane.doe@example.com';
 export const PASSWORDS_DO_NOT_MATCH_TEXT = 'Passwords do not match';
 export const SIGN_UP_FAILED_TEXT = 'There was an error creating your account, please try again soon';
 

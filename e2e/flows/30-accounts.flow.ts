@@ -1,0 +1,135 @@
+// A new user signs up with e-mail, confirms with the code from the local user pool, picks a type,
+// dismisses the survey and lands on Home signed in; then signs out and signs in again.
+import type { Page } from 'playwright-core';
+import type { Flow } from '../run';
+
+const EMAIL = `jane.flow.${Date.now()}@example.com`;
+const PASSWORD = 'Yard#Pass1';
+
+/** The pool writes each code it "e-mails" to the server's log; the flow reads it from there. */
+function captureCodes(): { codeFor(purpose: string): string | undefined; stop(): void } {
+  const lines: string[] = [];
+  const original = console.log;
+  console.log = (...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+    original(...args);
+  };
+  return {
+    codeFor(purpose) {
+      const line = [...lines].reverse().find((l) => l.startsWith(`[identity] ${purpose} code for`));
+      return line?.match(/(\d{6})$/)?.[1];
+    },
+    stop() {
+      console.log = original;
+    },
+  };
+}
+
+async function waitForCode(codes: ReturnType<typeof captureCodes>, purpose: string): Promise<string> {
+  for (let i = 0; i < 50; i += 1) {
+    const code = codes.codeFor(purpose);
+    if (code) return code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`No ${purpose} code in the local user pool's log`);
+}
+
+async function storedJson(page: Page, key: string): Promise<any> {
+  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  return text ? JSON.parse(text) : null;
+}
+
+const flow: Flow = {
+  name: 'accounts',
+  async run({ page, appUrl, backendUrl, shot }) {
+    const codes = captureCodes();
+    try {
+      await page.goto(`${appUrl}/socialSignUp`);
+      await page.getByText('Welcome to Zorva').waitFor({ timeout: 30000 });
+      await shot('sign-up');
+
+      await page.getByRole('button', { name: 'Continue with Email' }).click();
+      await page.getByText('Create Your Account').waitFor();
+      await page.getByLabel('First Name').fill('  Jane ');
+      await page.getByLabel('Last Name').fill('Flow');
+      await page.getByLabel('Email Address').fill(EMAIL);
+      await page.getByLabel('Password', { exact: true }).fill('weak');
+      await page.getByText('Passwords must have at least 8 characters').waitFor();
+      await shot('weak-password');
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await page.getByLabel('Confirm Password').fill(PASSWORD);
+      await shot('sign-up-filled');
+      await page.getByRole('button', { name: 'Next' }).click();
+
+      await page.getByText('Confirm Email Address').waitFor();
+      const code = await waitForCode(codes, 'confirmation');
+      const wrong = code === '000000' ? '111111' : '000000';
+      await page.getByLabel('Confirmation code').fill(wrong);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByText('Incorrect code, please try again').waitFor();
+      await shot('wrong-code');
+      await page.getByTestId('code-cell-0').click();
+      await page.getByLabel('Confirmation code').fill(code);
+      await shot('code-typed');
+      await page.getByRole('button', { name: 'Next' }).click();
+
+      await page.getByText('What brings you to Zorva?').waitFor();
+      await shot('user-type');
+      await page.getByRole('radio', { name: 'Host' }).click();
+      await shot('host-chosen');
+      await page.getByRole('button', { name: 'Next' }).click();
+
+      await page.getByText('Dismiss').waitFor();
+      await shot('survey');
+      await page.getByText('Dismiss').click();
+      await page.waitForFunction(() => !document.body.innerText.includes('What brings you to Zorva?'), null, { timeout: 10000 });
+      await page.waitForTimeout(1500);
+      await shot('home-signed-in');
+
+      const session = await storedJson(page, 'localIdentity.session');
+      if (!session?.token) throw new Error('Not signed in after the sign-up');
+      const record = await fetch(`${backendUrl}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
+        body: JSON.stringify({ query: 'query($id: ID!) { getUser(id: $id) { id firstName lastName email userType enablePushNotifications } }', variables: { id: session.sub } }),
+      }).then((r) => r.json());
+      const user = record.data?.getUser;
+      if (!user || user.firstName !== 'Jane' || user.lastName !== 'Flow' || user.userType !== 'HOST') {
+        throw new Error(`Unexpected user record: ${JSON.stringify(record)}`);
+      }
+
+      // Sign out as the profile's logout does: end the session, drop the stored keys, reload.
+      await fetch(`${backendUrl}/identity/signOut`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
+        body: '{}',
+      });
+      await page.evaluate(() => {
+        for (const key of ['localIdentity.session', 'currUserInfo', 'currYardInfo', 'cachedProfilePagePreference', 'cachedDeviceToken', 'referral', 'acquisitionChannelData']) {
+          window.localStorage.removeItem(key);
+        }
+      });
+
+      await page.goto(`${appUrl}/socialSignUp`);
+      await page.getByText('Welcome to Zorva').waitFor({ timeout: 30000 });
+      await page.getByRole('link', { name: 'Sign In' }).click();
+      await page.getByText('Welcome Back').waitFor();
+      await page.getByLabel('Email Address').fill(EMAIL);
+      await page.getByLabel('Password', { exact: true }).fill('Wrong#Pass1');
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByText('Incorrect email address or password').waitFor();
+      await shot('wrong-password');
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.waitForFunction(() => !document.body.innerText.includes('Welcome Back'), null, { timeout: 10000 });
+      await page.waitForTimeout(1000);
+      await shot('home-after-sign-in');
+      const again = await storedJson(page, 'localIdentity.session');
+      const cached = await storedJson(page, 'currUserInfo');
+      if (!again?.token || cached?.userType !== 'HOST') throw new Error('Not signed in again with the cached record');
+    } finally {
+      codes.stop();
+    }
+  },
+};
+export default flow;
