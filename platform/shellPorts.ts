@@ -2,14 +2,13 @@
 // stand-ins (the browser build against the local backend). Device services are always the real ones.
 import { env } from '../config/env';
 import { PRODUCT_ANALYTICS_API_KEY, PRODUCT_ANALYTICS_HOST } from '../config/settings';
-import { installPorts, port } from './registry';
+import { installPorts } from './registry';
 import { createReactNativeDeviceInfo } from './deviceInfo/reactNative';
 import { createExpoInAppBrowser } from './inAppBrowser/expoWebBrowser';
 import { createReactNativeLinking } from './linking/reactNative';
 import { createExpoSplashScreen } from './splashScreen/expoSplashScreen';
 import { createExpoStoreReview } from './storeReview/expoStoreReview';
 import { createLocalIdentityService, httpIdentityTransport } from './identityService/local';
-import type { IdentityClientConfig } from './identityService/types';
 import { createLocalPushClient } from './pushClient/local';
 import { createLocalProductAnalytics } from './productAnalytics/local';
 import { createLocalCrashReporter } from './crashReporter/local';
@@ -65,16 +64,4 @@ export function installShellPorts(managed: boolean): void {
     attributionLinkService: createLocalAttributionLinkService(),
     paymentClient: createLocalPaymentClient(),
   });
-}
-
-/**
- * Hands the backend clients the start-up copy of the backend configuration. The managed SDK takes
- * the whole record at once; the identity client also keeps the hosted page's `urlOpener`.
- */
-export function configureBackendClients(config: IdentityClientConfig, managed: boolean): void {
-  if (managed) {
-    const { Amplify } = require('aws-amplify') as typeof import('aws-amplify');
-    Amplify.configure(config as never);
-  }
-  port('identityService').configure(config);
 }

@@ -316,7 +316,10 @@ export function createUserPool(options: UserPoolOptions = {}) {
             name: name.trim(),
             given_name: given ?? '',
             family_name: family.join(' '),
-            identities: JSON.stringify([{ providerName: provider, userId: randomUUID(), providerType: provider }]),
+            // `dateCreated` (ms since the epoch) is how the app tells a first federated sign-in.
+            identities: JSON.stringify([
+              { providerName: provider, userId: randomUUID(), providerType: provider, dateCreated: now() },
+            ]),
           },
         };
         users.set(sub, user);
