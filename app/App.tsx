@@ -30,7 +30,15 @@ const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => getPathFromState(state as Parameters<typeof getPathFromState>[0]),
 };
 
-setRootNavigator({ navigate: (route, params) => navigationRef.isReady() && navigationRef.navigate(route, params) });
+// A launch notification can ask for a screen before the container has its first state; that one
+// navigation waits for the container instead of being lost.
+let navigationBeforeReady: (() => void) | undefined;
+setRootNavigator({
+  navigate: (route, params) => {
+    if (navigationRef.isReady()) navigationRef.navigate(route, params);
+    else navigationBeforeReady = () => navigationRef.navigate(route, params);
+  },
+});
 
 export interface AppProps {
   /** The developer route is registered only in development builds. */
@@ -69,6 +77,9 @@ export default function App({ includeDebug = __DEV__ }: AppProps) {
               onReady={() => {
                 onNavReady();
                 recordScreen();
+                const pending = navigationBeforeReady;
+                navigationBeforeReady = undefined;
+                pending?.();
               }}
               onStateChange={recordScreen}
             >

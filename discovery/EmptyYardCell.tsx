@@ -1,4 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The card shown in place of the yard cards when a search found none, with the notify button.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { ScalePressable } from '../kit/ScalePressable';
+import { StyledText } from '../kit/StyledText';
+import { MAIN_BLACK, shadowStyle } from '../kit/styles';
+import tw from '../kit/tw';
+import { getStoredText, REQUEST_CITY_SUBMISSION_KEY } from '../util/storage';
+import { EMPTY_YARD_TITLE, emptyYardSubtitle, notifyButtonVisible } from './yardCell';
 
 export interface EmptyYardCellProps {
   title?: string;
@@ -7,23 +17,44 @@ export interface EmptyYardCellProps {
   onPressNotifyButton?: () => void;
 }
 
-/** Stand-in for the empty-search card until it is built. */
-export default function EmptyYardCell({ title, substring, notifyShown = true, onPressNotifyButton }: EmptyYardCellProps) {
+export function EmptyYardCell({ title, substring, notifyShown = true, onPressNotifyButton }: EmptyYardCellProps) {
+  const isFocused = useIsFocused();
+  const [buttonVisible, setButtonVisible] = useState(false);
+
+  useEffect(() => {
+    if (!isFocused || !notifyShown) return;
+    let current = true;
+    getStoredText(REQUEST_CITY_SUBMISSION_KEY)
+      .then((stored) => {
+        if (current) setButtonVisible((previous) => notifyButtonVisible(stored, previous));
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [isFocused, notifyShown, substring]);
+
   return (
-    <View style={styles.card} testID="EmptyYardCell">
-      <Text style={styles.title}>{title ?? 'No yards found nearby'}</Text>
-      {substring ? <Text>{substring}</Text> : null}
-      {notifyShown ? (
-        <Pressable accessibilityRole="button" onPress={onPressNotifyButton} style={styles.button}>
-          <Text>Notify Me When Available</Text>
-        </Pressable>
+    <View testID="empty-yard-cell">
+      <View style={[tw`h-28 flex-row items-center rounded-xl bg-white px-4`, shadowStyle]}>
+        <MaterialCommunityIcons name="magnify-close" size={36} color={MAIN_BLACK} />
+        <View style={tw`ml-3 flex-1`}>
+          <StyledText style={tw`text-base font-semibold`}>{title ?? EMPTY_YARD_TITLE}</StyledText>
+          <StyledText style={tw`text-sm text-stone-500`}>{emptyYardSubtitle(substring, buttonVisible)}</StyledText>
+        </View>
+      </View>
+      {buttonVisible ? (
+        <ScalePressable
+          testID="notify-me-button"
+          accessibilityRole="button"
+          onPress={onPressNotifyButton}
+          style={tw`mt-3 items-center rounded-xl bg-zorva-200 py-3`}
+        >
+          <StyledText style={tw`text-base font-semibold text-white`}>Notify Me When Available</StyledText>
+        </ScalePressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { minHeight: 112, borderRadius: 16, backgroundColor: '#f5f5f4', padding: 16, justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '600' },
-  button: { marginTop: 8, padding: 8, alignSelf: 'flex-start' },
-});
+export default EmptyYardCell;
