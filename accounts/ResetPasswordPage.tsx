@@ -43,8 +43,9 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
       <AuthBadge />
       <AuthTitle title="Reset Password" subtitle="Enter the information below" />
       <View style={tw`gap-3`}>
-        <StyledTextInput label="Code" value={code} onChangeText={setCode} autoCapitalize="none" autoCorrect={false} />
+        <StyledTextInput testID="reset-code" label="Code" value={code} onChangeText={setCode} autoCapitalize="none" autoCorrect={false} />
         <StyledTextInput
+          testID="reset-password"
           label="Password"
           value={password}
           onChangeText={onChangePassword}
@@ -56,6 +57,7 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
           autoComplete="new-password"
         />
         <StyledTextInput
+          testID="reset-confirmation"
           label="Confirm Password"
           value={confirmation}
           onChangeText={setConfirmation}

@@ -1,0 +1,47 @@
+import { installLocalWorld, type LocalWorld } from '../platform/testing';
+import { YARD_CREATION_DATA_KEY } from '../util/storage';
+import { createDraftKeeper, loadYardCreationDraft } from './yardCreationDraft';
+
+let world: LocalWorld;
+beforeEach(() => {
+  world = installLocalWorld();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const stored = async () => JSON.parse((await world.keyValueStore.getItem(YARD_CREATION_DATA_KEY)) as string);
+
+test.each([
+  ['nothing stored', null, {}],
+  ['a stored draft', '{"name":"Maple"}', { name: 'Maple' }],
+  ['a stored text that is not JSON', '{oops', {}],
+  ['a stored list', '[1,2]', {}],
+])('loading with %s', async (_name, text, draft) => {
+  if (text !== null) await world.keyValueStore.setItem(YARD_CREATION_DATA_KEY, text);
+  expect(await loadYardCreationDraft()).toEqual(draft);
+});
+
+test('updates merge and store the whole draft; two updates in a row keep both', async () => {
+  const seen: unknown[] = [];
+  const keeper = createDraftKeeper((draft) => seen.push(draft));
+  keeper.restored({ name: 'Maple', price: 20 });
+  await Promise.all([keeper.update({ price: 25 }), keeper.update({ photos: ['a.jpg'] })]);
+  expect(await stored()).toEqual({ name: 'Maple', price: 25, photos: ['a.jpg'] });
+  expect(seen.at(-1)).toEqual({ name: 'Maple', price: 25, photos: ['a.jpg'] });
+});
+
+test('a stored draft that arrives after the first edit is laid under it, not over it', async () => {
+  const keeper = createDraftKeeper(() => undefined);
+  await keeper.update({ price: 30 });
+  keeper.restored({ name: 'Maple', price: 20 });
+  expect(keeper.current).toEqual({ name: 'Maple', price: 30 });
+});
+
+test('clearing empties the draft and removes the key', async () => {
+  const keeper = createDraftKeeper(() => undefined);
+  await keeper.update({ name: 'Maple' });
+  await keeper.clear();
+  keeper.restored({ name: 'Stale' });
+  expect(keeper.current).toEqual({});
+  expect(await world.keyValueStore.getItem(YARD_CREATION_DATA_KEY)).toBeNull();
+});
