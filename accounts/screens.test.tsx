@@ -77,7 +77,7 @@ describe('user type', () => {
   async function showSignedIn(navigation: ReturnType<typeof fakeNavigation>) {
     render(
       <AuthProvider>
-        <SelectUserTypePage navigation={navigation} route={{ key: 'r', name: 'SelectUserType' }} />
+        <SelectUserTypePage navigation={navigation as never} route={{ key: 'r', name: 'SelectUserType' }} />
       </AuthProvider>,
     );
     // The session restores the signed-in account first.
