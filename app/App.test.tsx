@@ -41,7 +41,7 @@ describe('the root', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(await screen.findByTestId('AnimatedHome')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
     expect(world.shell.splash.hidden).toBe(false);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2000);
@@ -89,6 +89,6 @@ describe('the root', () => {
   test('the developer route is registered only in development builds', async () => {
     render(<App includeDebug={false} />);
     await screen.findByTestId('AnimatedHome');
-    expect(navigationRef.getRootState().routeNames).not.toContain('Debug');
+    expect(navigationRef.getRootState()?.routeNames).not.toContain('Debug');
   });
 });

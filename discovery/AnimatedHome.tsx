@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app/routeParams';
+import { useAuth } from '../session/AuthProvider';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -10,9 +11,12 @@ export default function AnimatedHome({ route, navigation }: Props) {
   const shown = ([['ingressYardId', params.ingressYardId], ['showReferralPopup', params.showReferralPopup], ['referrerId', params.referrerId], ['referralType', params.referralType]] as const).filter(
     ([, value]) => value !== undefined && value !== null && typeof value !== 'object',
   );
+  const { user, isAuthStateInitialized } = useAuth();
+  const session = !isAuthStateInitialized ? 'starting' : user ? `signed in as ${user.attributes.email ?? user.attributes.sub}` : 'guest';
   return (
     <View style={styles.screen} testID="AnimatedHome">
       <Text style={styles.title}>AnimatedHome</Text>
+      <Text testID="session-state">Zorva · {session}</Text>
       {shown.map(([key, value]) => (
         <Text key={key} style={styles.param}>
           {key}: {String(value)}
