@@ -1,4 +1,5 @@
 // Browser flows: the web export against the local backend, in headless Chromium, on 127.0.0.1 only.
+// Metro's cache would keep stale EXPO_PUBLIC_* values, hence --clear.
 // Usage: node -r sucrase/register e2e/run.ts [--no-build] [flow-name ...]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -29,7 +30,7 @@ export interface Flow {
 }
 
 function buildWeb() {
-  execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir], {
+  execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: {

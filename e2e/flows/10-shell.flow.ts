@@ -1,0 +1,43 @@
+import type { Flow } from '../run';
+
+const LINKS: [string, string][] = [
+  ['/', 'AnimatedHome'],
+  ['/yard/42', 'AnimatedHome'],
+  ['/HostProfile?yardId=y1&stripeReturn=true', 'HostProfilePage'],
+  ['/YardProfile?yardId=y1', 'HostProfilePage'],
+  ['/user', 'UserProfilePage'],
+  ['/reservation/abc', 'GuestBookingDetailsPage'],
+  ['/host/reservation/abc', 'HostBookingDetailsPage'],
+  ['/guest/reservations', 'GuestBookingListPage'],
+  ['/host/reservations', 'HostBookingListPage'],
+  ['/reservation/abc/chat', 'ReservationChatPage'],
+  ['/socialSignUp', 'SignUpPage'],
+];
+
+const flow: Flow = {
+  name: 'shell-smoke',
+  async run({ page, appUrl, backendUrl, shot }) {
+    await page.goto(appUrl);
+    await page.getByText('Zorva · guest').waitFor({ timeout: 30000 });
+    for (const [path, testId] of LINKS) {
+      await page.goto(`${appUrl}${path}`);
+      await page.getByTestId(testId).first().waitFor({ timeout: 15000 });
+    }
+    await shot('links');
+    const session = await page.evaluate(async (base) => {
+      const form = new URLSearchParams({ identity_provider: 'Google', redirect_uri: 'zorva://', state: 's', email: 'smoke@example.test', name: 'Smoke Test', action: 'continue' });
+      const html = await (await fetch(`${base}/identity/oauth2/authorize`, { method: 'POST', body: form })).text();
+      const match = /code=([A-Za-z0-9_-]+)/.exec(html);
+      const code = match ? match[1] : '';
+      const answer = await (await fetch(`${base}/identity/exchangeCode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code }) })).json();
+      return answer.result;
+    }, backendUrl);
+    await page.evaluate((value) => localStorage.setItem('localIdentity.session', JSON.stringify(value)), session);
+    await page.goto(appUrl);
+    await page.getByText('Zorva · signed in as smoke@example.test').waitFor({ timeout: 30000 });
+    await page.reload();
+    await page.getByText('Zorva · signed in as smoke@example.test').waitFor({ timeout: 30000 });
+    await shot('signed-in');
+  },
+};
+export default flow;
