@@ -1,6 +1,6 @@
 // A new user signs up with e-mail, confirms with the code from the local user pool, picks a type,
 // dismisses the survey and lands on Home signed in; then signs out and signs in again.
-import type { Page } from 'playwright-core';
+import { signOut, storedJson, userRecord, waitUntilGone } from '../accountSteps';
 import type { Flow } from '../run';
 
 const EMAIL = `jane.flow.${Date.now()}@example.com`;
@@ -32,11 +32,6 @@ async function waitForCode(codes: ReturnType<typeof captureCodes>, purpose: stri
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`No ${purpose} code in the local user pool's log`);
-}
-
-async function storedJson(page: Page, key: string): Promise<any> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  return text ? JSON.parse(text) : null;
 }
 
 const flow: Flow = {
@@ -82,34 +77,16 @@ const flow: Flow = {
       await page.getByText('Dismiss').waitFor();
       await shot('survey');
       await page.getByText('Dismiss').click();
-      await page.waitForFunction(() => !document.body.innerText.includes('What brings you to Zorva?'), null, { timeout: 10000 });
+      await waitUntilGone(page, 'What brings you to Zorva?');
       await page.waitForTimeout(1500);
       await shot('home-signed-in');
 
-      const session = await storedJson(page, 'localIdentity.session');
-      if (!session?.token) throw new Error('Not signed in after the sign-up');
-      const record = await fetch(`${backendUrl}/graphql`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
-        body: JSON.stringify({ query: 'query($id: ID!) { getUser(id: $id) { id firstName lastName email userType enablePushNotifications } }', variables: { id: session.sub } }),
-      }).then((r) => r.json());
-      const user = record.data?.getUser;
-      if (!user || user.firstName !== 'Jane' || user.lastName !== 'Flow' || user.userType !== 'HOST') {
-        throw new Error(`Unexpected user record: ${JSON.stringify(record)}`);
+      const user = await userRecord(page, backendUrl);
+      if (user?.firstName !== 'Jane' || user?.lastName !== 'Flow' || user?.userType !== 'HOST') {
+        throw new Error(`Unexpected user record: ${JSON.stringify(user)}`);
       }
 
-      // Sign out as the profile's logout does: end the session, drop the stored keys, reload.
-      await fetch(`${backendUrl}/identity/signOut`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
-        body: '{}',
-      });
-      await page.evaluate(() => {
-        for (const key of ['localIdentity.session', 'currUserInfo', 'currYardInfo', 'cachedProfilePagePreference', 'cachedDeviceToken', 'referral', 'acquisitionChannelData']) {
-          window.localStorage.removeItem(key);
-        }
-      });
-
+      await signOut(page, backendUrl);
       await page.goto(`${appUrl}/socialSignUp`);
       await page.getByText('Welcome to Zorva').waitFor({ timeout: 30000 });
       await page.getByRole('link', { name: 'Sign In' }).click();
@@ -121,7 +98,7 @@ const flow: Flow = {
       await shot('wrong-password');
       await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
       await page.getByRole('button', { name: 'Next' }).click();
-      await page.waitForFunction(() => !document.body.innerText.includes('Welcome Back'), null, { timeout: 10000 });
+      await waitUntilGone(page, 'Welcome Back');
       await page.waitForTimeout(1000);
       await shot('home-after-sign-in');
       const again = await storedJson(page, 'localIdentity.session');
