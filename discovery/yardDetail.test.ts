@@ -10,6 +10,7 @@ import {
   isFavoriteGuestOf,
   isReactiveDogFriendly,
   ratingChipText,
+  relativeAge,
   reviewerName,
   reviewsHeading,
   selectReviews,
@@ -146,5 +147,23 @@ describe('people and labels', () => {
       'Anonymous',
     ]);
     expect([30, 22.5, 0].map(formatHourlyPrice)).toEqual(['$30', '$22.5', '$0']);
+  });
+});
+
+describe('relativeAge', () => {
+  const now = new Date('2024-06-15T12:00:00.000Z');
+  const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
+  const M = 60 * 1000;
+  const D = 24 * 60 * M;
+  test.each([
+    [10 * 1000, 'a few seconds ago'],
+    [5 * M, '5 minutes ago'],
+    [60 * M, 'an hour ago'],
+    [3 * D, '3 days ago'],
+    [30 * D, 'a month ago'],
+    [90 * D, '3 months ago'],
+    [730 * D, '2 years ago'],
+  ])('%s ms → %s', (ms, text) => {
+    expect(relativeAge(ago(ms), now)).toBe(text);
   });
 });

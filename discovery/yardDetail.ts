@@ -161,3 +161,33 @@ export function starCount(rating: number | null | undefined): number {
 export function formatHourlyPrice(price: number): string {
   return `$${String(price)}`;
 }
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** How long ago, in the usual English words: "a few seconds ago", "5 minutes ago", "an hour ago", "2 years ago". */
+export function relativeAge(iso: string | null | undefined, now: Date = new Date()): string {
+  const then = Date.parse(iso ?? '');
+  if (Number.isNaN(then)) return '';
+  const ms = Math.abs(now.getTime() - then);
+  const suffix = now.getTime() >= then ? ' ago' : '';
+  const prefix = now.getTime() >= then ? '' : 'in ';
+  const say = (text: string) => `${prefix}${text}${suffix}`;
+  const seconds = Math.round(ms / SECOND);
+  const minutes = Math.round(ms / MINUTE);
+  const hours = Math.round(ms / HOUR);
+  const days = Math.round(ms / DAY);
+  if (seconds < 45) return say('a few seconds');
+  if (seconds < 90) return say('a minute');
+  if (minutes < 45) return say(`${minutes} minutes`);
+  if (minutes < 90) return say('an hour');
+  if (hours < 22) return say(`${hours} hours`);
+  if (hours < 36) return say('a day');
+  if (days < 26) return say(`${days} days`);
+  if (days < 45) return say('a month');
+  if (days < 320) return say(`${Math.round(days / 30.4375)} months`);
+  if (days < 548) return say('a year');
+  return say(`${Math.round(days / 365.25)} years`);
+}

@@ -181,13 +181,16 @@ export function createHomeSearch(deps: SearchDeps) {
       latitudeDelta: number;
       getBounds(): Promise<MapBounds | null | undefined>;
       currLocation: Coordinates;
+      /** Runs once the zoom check has passed, before the search. */
+      onSearchStart?(): void;
     }): Promise<AreaSearchResult> {
       if (isZoomedOutTooFar(options.latitudeDelta)) {
         deps.notify({ type: 'error', text1: 'Oops! Too far out! 🔍', text2: 'Just zoom in a bit more and try again' });
         return { searched: false };
       }
+      options.onSearchStart?.();
       widerSearchAllowed = false;
-      const yards = await searchYardsByBounds(deps, { overlay: true, ...options });
+      const yards = await searchYardsByBounds(deps, { overlay: true, getBounds: options.getBounds, currLocation: options.currLocation });
       return { searched: true, yards };
     },
 

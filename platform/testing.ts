@@ -12,6 +12,9 @@ import { installShellTestPorts, type ShellWorld } from './shellTestPorts';
 import { createLocalDeviceLocation, type LocalDeviceLocation } from './location/local';
 import { createLocalMapsWebApi } from './mapsWebApi/local';
 import { createMemoryNetworkState, type MemoryNetworkState } from './networkState/memory';
+import { createMemoryDialog } from './dialog/memory';
+import { createMemoryHaptics } from './haptics/memory';
+import { createMemoryShareSheet } from './shareSheet/memory';
 
 export interface LocalWorld {
   backend: LocalBackend;
@@ -26,6 +29,10 @@ export interface LocalWorld {
   /** The device's position and permission (no fix until a test sets one) and its connectivity. */
   deviceLocation: LocalDeviceLocation;
   network: MemoryNetworkState;
+  /** Alerts shown, haptic taps and share sheets opened. */
+  dialog: ReturnType<typeof createMemoryDialog>;
+  haptics: ReturnType<typeof createMemoryHaptics>;
+  shareSheet: ReturnType<typeof createMemoryShareSheet>;
   /** The identity the in-process backend sees on each call; undefined is the guest. */
   signInAs(identityId: string | undefined): void;
 }
@@ -50,7 +57,10 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
   });
   const deviceLocation = createLocalDeviceLocation();
   const network = createMemoryNetworkState();
-  installPorts({ deviceLocation, networkState: network, mapsWebApi: createLocalMapsWebApi() });
+  const dialog = createMemoryDialog();
+  const haptics = createMemoryHaptics();
+  const shareSheet = createMemoryShareSheet();
+  installPorts({ deviceLocation, networkState: network, mapsWebApi: createLocalMapsWebApi(), dialog, haptics, shareSheet });
   // Further ports install their local adapters here.
   return {
     backend,
@@ -61,6 +71,9 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
     shell,
     deviceLocation,
     network,
+    dialog,
+    haptics,
+    shareSheet,
     signInAs(id) {
       identityId = id;
     },

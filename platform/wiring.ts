@@ -15,6 +15,9 @@ import { BROWSER_DEVICE_POSITION, GOOGLE_PLACES_API_KEY, MAPS_WEB_API_URL } from
 import { createDeviceLocation } from './location/device';
 import { createHttpMapsWebApi } from './mapsWebApi/http';
 import { createNetInfoNetworkState } from './networkState/netinfo';
+import { createNativeDialog } from './dialog/reactNative';
+import { createExpoHaptics } from './haptics/expoHaptics';
+import { createReactNativeShareSheet } from './shareSheet/reactNative';
 
 export function installAppPlatform(): void {
   const managed = usesManagedBackend();
@@ -41,6 +44,9 @@ export function installAppPlatform(): void {
     networkState: createNetInfoNetworkState(),
     // The outside maps services in both modes; their settings default to the local backend.
     mapsWebApi: createHttpMapsWebApi({ baseUrl: MAPS_WEB_API_URL, key: GOOGLE_PLACES_API_KEY }),
+    dialog: createNativeDialog(),
+    haptics: createExpoHaptics(),
+    shareSheet: createReactNativeShareSheet(),
   });
   // Further ports add their adapters here, chosen the same way.
 }
