@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { AuthStackParamList, RootStackParamList } from '../app/routeParams';
 import { StyledTextInput } from '../kit/StyledTextInput';
 import { AuthBackArrow, AuthBadge, AuthErrorLine, AuthNextButton, AuthScreen, AuthTitle } from './AuthFrame';
-import { emailCheckText } from './forms';
+import { emailCheckText, fieldText } from './forms';
 import { isForgotPasswordEnabled, requestPasswordReset } from './passwordReset';
 import { createTrailingTimer } from './trailingTimer';
 
@@ -17,7 +17,8 @@ export default function ForgotPasswordPage({ navigation }: Props) {
   const emailCheck = useMemo(() => createTrailingTimer((text: string) => setErrorText(emailCheckText(text))), []);
   useEffect(() => () => emailCheck.cancel(), [emailCheck]);
 
-  const onChangeEmail = (text: string) => {
+  const onChangeEmail = (typed: string) => {
+    const text = fieldText(typed);
     setEmail(text);
     emailCheck.schedule(text);
   };

@@ -5,7 +5,7 @@ import type { AuthStackParamList } from '../app/routeParams';
 import { StyledTextInput } from '../kit/StyledTextInput';
 import { tw } from '../kit/tw';
 import { AuthBackArrow, AuthBadge, AuthErrorLine, AuthNextButton, AuthScreen, AuthTitle, PasswordToggle } from './AuthFrame';
-import { passwordCheckText } from './forms';
+import { fieldText, passwordCheckText } from './forms';
 import { isResetPasswordEnabled, stackAfterReset, submitPasswordReset } from './passwordReset';
 import { createTrailingTimer } from './trailingTimer';
 
@@ -19,7 +19,8 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
   const passwordCheck = useMemo(() => createTrailingTimer((text: string) => setErrorText(passwordCheckText(text))), []);
   useEffect(() => () => passwordCheck.cancel(), [passwordCheck]);
 
-  const onChangePassword = (text: string) => {
+  const onChangePassword = (typed: string) => {
+    const text = fieldText(typed);
     setErrorText('');
     setPassword(text);
     passwordCheck.schedule(text);
@@ -43,7 +44,7 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
       <AuthBadge />
       <AuthTitle title="Reset Password" subtitle="Enter the information below" />
       <View style={tw`gap-3`}>
-        <StyledTextInput testID="reset-code" label="Code" value={code} onChangeText={setCode} autoCapitalize="none" autoCorrect={false} />
+        <StyledTextInput testID="reset-code" label="Code" value={code} onChangeText={(text) => setCode(fieldText(text))} autoCapitalize="none" autoCorrect={false} />
         <StyledTextInput
           testID="reset-password"
           label="Password"
@@ -60,7 +61,7 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
           testID="reset-confirmation"
           label="Confirm Password"
           value={confirmation}
-          onChangeText={setConfirmation}
+          onChangeText={(text) => setConfirmation(fieldText(text))}
           isPassword
           {...PasswordToggle}
           autoCapitalize="none"

@@ -23,7 +23,7 @@ import {
   AuthTitle,
   PasswordToggle,
 } from './AuthFrame';
-import { emailCheckText } from './forms';
+import { emailCheckText, fieldText } from './forms';
 import { AppleLogo } from './icons';
 import { SOCIAL_SIGN_IN_ERROR, isSignInEnabled, submitEmailSignIn } from './signIn';
 import { SvgFacebookLogo } from './SvgFacebookLogo';
@@ -47,7 +47,8 @@ export default function SignInPage({ navigation }: Props) {
   useEffect(() => () => emailCheck.cancel(), [emailCheck]);
   const root = navigation as unknown as NavigationProp<RootStackParamList>;
 
-  const onChangeEmail = (text: string) => {
+  const onChangeEmail = (typed: string) => {
+    const text = fieldText(typed);
     setEmail(text);
     emailCheck.schedule(text);
   };
@@ -102,7 +103,7 @@ export default function SignInPage({ navigation }: Props) {
         <StyledTextInput
           label="Password"
           value={password}
-          onChangeText={setPassword}
+          onChangeText={(text) => setPassword(fieldText(text))}
           isPassword
           {...PasswordToggle}
           autoCapitalize="none"

@@ -9,7 +9,7 @@ import { tw } from '../kit/tw';
 import { useAuth } from '../session';
 import { recordSuccessRate, userCreationSuccessRateLogName } from '../util/analytics';
 import { AuthBackArrow, AuthBadge, AuthErrorLine, AuthNextButton, AuthTitle, PasswordToggle } from './AuthFrame';
-import { emailCheckText, passwordCheckText } from './forms';
+import { emailCheckText, fieldText, passwordCheckText } from './forms';
 import { SAMPLE_EMAIL_HINT, isSignUpEnabled, submitSignUp, type SignUpFields } from './signUp';
 import { TermsLine } from './SignUpPage';
 import { createTrailingTimer } from './trailingTimer';
@@ -34,13 +34,15 @@ export default function SignUpWithEmailPage({ navigation }: Props) {
     [emailCheck, passwordCheck],
   );
 
-  const set = (name: keyof SignUpFields) => (text: string) => setFields((f) => ({ ...f, [name]: text }));
-  const onChangeEmail = (text: string) => {
+  const set = (name: keyof SignUpFields) => (text: string) => setFields((f) => ({ ...f, [name]: fieldText(text) }));
+  const onChangeEmail = (typed: string) => {
+    const text = fieldText(typed);
     setErrorText('');
     set('email')(text);
     emailCheck.schedule(text);
   };
-  const onChangePassword = (text: string) => {
+  const onChangePassword = (typed: string) => {
+    const text = fieldText(typed);
     setErrorText('');
     set('password')(text);
     passwordCheck.schedule(text);

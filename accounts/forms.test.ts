@@ -1,4 +1,4 @@
-import { INVALID_EMAIL_TEXT, WEAK_PASSWORD_TEXT, describeError, emailCheckText, passwordCheckText } from './forms';
+import { INVALID_EMAIL_TEXT, WEAK_PASSWORD_TEXT, describeError, emailCheckText, fieldText, passwordCheckText } from './forms';
 import { createTrailingTimer } from './trailingTimer';
 
 describe('debounced field checks', () => {
@@ -51,4 +51,14 @@ test('a failure is described by its kind and message only', () => {
   expect(JSON.stringify(describeError(error))).not.toContain('Secret1#');
   expect(describeError(error)).toEqual({ code: 'NotAuthorizedException', message: 'Incorrect username or password.' });
   expect(describeError('The user is not authenticated')).toEqual({ message: 'The user is not authenticated' });
+});
+
+test.each([
+  ['a'.repeat(50), 50],
+  ['a'.repeat(51), 50],
+  [`${'x'.repeat(45)}@example.com`, 50],
+  ['', 0],
+])('a field keeps at most 50 characters (%#)', (text, length) => {
+  expect(fieldText(text)).toHaveLength(length);
+  expect(text.startsWith(fieldText(text))).toBe(true);
 });

@@ -5,6 +5,14 @@ export const INVALID_EMAIL_TEXT = 'Please enter a valid email address';
 export const WEAK_PASSWORD_TEXT =
   'Passwords must have at least 8 characters, 1 uppercase letter, 1 number, and 1 special character.';
 
+/** The most characters an account form field takes. */
+export const FIELD_MAX_LENGTH = 50;
+
+/** A field's text as the form keeps it: cut at the field limit, whatever filled it (typing, paste, autofill). */
+export function fieldText(text: string): string {
+  return text.length > FIELD_MAX_LENGTH ? text.slice(0, FIELD_MAX_LENGTH) : text;
+}
+
 /** Message of the debounced e-mail check; empty text clears the error line. */
 export function emailCheckText(email: string): string {
   return email !== '' && isEmailInvalid(email) ? INVALID_EMAIL_TEXT : '';
