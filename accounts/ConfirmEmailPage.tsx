@@ -1,9 +1,8 @@
-import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AuthStackParamList, RootStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../app/routeParams';
 import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_DARK_COLOR, MAIN_LIGHT_COLOR } from '../kit/styles';
@@ -12,6 +11,7 @@ import { showToast } from '../kit/toast';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { IdentityUser } from '../platform/identityService';
 import { updateCachedCurrUserInfo, useAuth } from '../session';
+import { openAuthScreen, type RootNavigation } from './navigation';
 import { AuthBackArrow, AuthBadge, AuthErrorLine, AuthNextButton, AuthScreen, AuthTitle } from './AuthFrame';
 import {
   CODE_LENGTH,
@@ -32,7 +32,7 @@ export default function ConfirmEmailPage({ navigation, route }: Props) {
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);
   const progress = useRef<ConfirmProgress<IdentityUser>>({ account: null });
-  const root = navigation as unknown as NavigationProp<RootStackParamList>;
+  const root = navigation as unknown as RootNavigation;
 
   const onSubmitPress = async () => {
     setBusy(true);
@@ -44,7 +44,7 @@ export default function ConfirmEmailPage({ navigation, route }: Props) {
     );
     setBusy(false);
     if (outcome.kind === 'done') {
-      root.navigate('Auth', { screen: 'SelectUserType' });
+      openAuthScreen(root, 'SelectUserType');
     } else if (outcome.kind === 'signIn') {
       showToast({
         type: 'info',
@@ -53,7 +53,7 @@ export default function ConfirmEmailPage({ navigation, route }: Props) {
         position: 'top',
         topOffset: insets.top,
       });
-      root.navigate('Auth', { screen: 'SignIn' });
+      openAuthScreen(root, 'SignIn');
     } else {
       setErrorText(outcome.text);
     }

@@ -1,8 +1,8 @@
-import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import type { AuthStackParamList, RootStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../app/routeParams';
 import { StyledTextInput } from '../kit/StyledTextInput';
+import { openAuthScreen, type RootNavigation } from './navigation';
 import { AuthBackArrow, AuthBadge, AuthErrorLine, AuthNextButton, AuthScreen, AuthTitle } from './AuthFrame';
 import { emailCheckText, fieldText } from './forms';
 import { isForgotPasswordEnabled, requestPasswordReset } from './passwordReset';
@@ -13,7 +13,7 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 export default function ForgotPasswordPage({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [errorText, setErrorText] = useState('');
-  const root = navigation as unknown as NavigationProp<RootStackParamList>;
+  const root = navigation as unknown as RootNavigation;
   const emailCheck = useMemo(() => createTrailingTimer((text: string) => setErrorText(emailCheckText(text))), []);
   useEffect(() => () => emailCheck.cancel(), [emailCheck]);
 
@@ -25,7 +25,7 @@ export default function ForgotPasswordPage({ navigation }: Props) {
 
   const onSubmitPress = async () => {
     const failure = await requestPasswordReset(email);
-    if (failure === undefined) root.navigate('Auth', { screen: 'ResetPassword', params: { email } });
+    if (failure === undefined) openAuthScreen(root, 'ResetPassword', { email });
     else setErrorText(failure);
   };
 

@@ -1,8 +1,7 @@
-import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import type { AuthStackParamList, RootStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../app/routeParams';
 import type { UserType } from '../api/models';
 import MarketingFeedbackPage from '../discovery/MarketingFeedbackPage';
 import { OutlineIcon } from '../kit/icons/OutlineIcon';
@@ -12,6 +11,7 @@ import { MAIN_BLACK, MAIN_DARK_COLOR, MAIN_LIGHT_COLOR } from '../kit/styles';
 import { tw } from '../kit/tw';
 import { useAuth } from '../session';
 import { isSmallMobileScreen } from '../util/screenSize';
+import { openHome, type RootNavigation } from './navigation';
 import { AuthBackSpace, AuthBadge, AuthNextButton, AuthScreen } from './AuthFrame';
 import { AccountIcon } from './icons';
 import { sendUserType } from './userRecord';
@@ -24,7 +24,7 @@ export default function SelectUserTypePage({ navigation }: Props) {
   const [selected, setSelected] = useState<UserType>(DEFAULT_USER_TYPE);
   const [showSurvey, setShowSurvey] = useState(false);
   const [busy, setBusy] = useState(false);
-  const root = navigation as unknown as NavigationProp<RootStackParamList>;
+  const root = navigation as unknown as RootNavigation;
   const small = isSmallMobileScreen();
 
   const userTypeOptionPressed = (type: UserType) => setSelected(type);
@@ -36,7 +36,7 @@ export default function SelectUserTypePage({ navigation }: Props) {
     setShowSurvey(true);
   };
 
-  const handleFeedbackClose = () => scheduleHomeAfterSurvey(() => root.navigate('Home', {}));
+  const handleFeedbackClose = () => scheduleHomeAfterSurvey(() => openHome(root));
 
   if (showSurvey) {
     return (

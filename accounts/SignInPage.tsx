@@ -1,9 +1,8 @@
-import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AuthStackParamList, RootStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../app/routeParams';
 import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
 import { StyledTextInput } from '../kit/StyledTextInput';
@@ -29,7 +28,8 @@ import { SOCIAL_SIGN_IN_ERROR, isSignInEnabled, submitEmailSignIn } from './sign
 import { SvgFacebookLogo } from './SvgFacebookLogo';
 import { SvgGoogleGLogo } from './SvgGoogleGLogo';
 import { createTrailingTimer } from './trailingTimer';
-import { openNextRoute, useSignInCompletion } from './useSignInCompletion';
+import { openAuthScreen, openNextRoute, type RootNavigation } from './navigation';
+import { useSignInCompletion } from './useSignInCompletion';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'SignIn'>;
 
@@ -45,7 +45,7 @@ export default function SignInPage({ navigation }: Props) {
 
   const emailCheck = useMemo(() => createTrailingTimer((text: string) => setErrorText(emailCheckText(text))), []);
   useEffect(() => () => emailCheck.cancel(), [emailCheck]);
-  const root = navigation as unknown as NavigationProp<RootStackParamList>;
+  const root = navigation as unknown as RootNavigation;
 
   const onChangeEmail = (typed: string) => {
     const text = fieldText(typed);
@@ -112,7 +112,7 @@ export default function SignInPage({ navigation }: Props) {
           autoComplete="password"
         />
       </View>
-      <Pressable accessibilityRole="link" onPress={() => root.navigate('Auth', { screen: 'ForgotPassword' })} style={tw`self-end mt-3`}>
+      <Pressable accessibilityRole="link" onPress={() => openAuthScreen(root, 'ForgotPassword')} style={tw`self-end mt-3`}>
         <StyledText style={tw`text-sm font-medium text-zorva-300`}>Forgot Password?</StyledText>
       </Pressable>
       <AuthErrorLine text={errorText} />
@@ -131,7 +131,7 @@ export default function SignInPage({ navigation }: Props) {
       </View>
       <View style={tw`flex-row justify-center mt-auto mb-4`}>
         <StyledText style={tw`text-sm text-stone-500`}>Ready to Host or Reserve Yards? </StyledText>
-        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('SignUp')}>
+        <Pressable accessibilityRole="link" onPress={() => openAuthScreen(root, 'SignUp')}>
           <StyledText style={tw`text-sm font-semibold text-zorva-300`}>Sign Up</StyledText>
         </Pressable>
       </View>

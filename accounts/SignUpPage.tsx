@@ -1,9 +1,8 @@
-import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Linking, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AuthStackParamList, RootStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../app/routeParams';
 import { PRIVACY_PAGE_URL, TERMS_PAGE_URL } from '../config/settings';
 import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
@@ -12,6 +11,7 @@ import { showToast } from '../kit/toast';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { FederatedProvider } from '../platform/identityService';
 import { useAuth } from '../session';
+import { openAuthScreen, type RootNavigation } from './navigation';
 import { AuthBackArrow, AuthBadge, AuthScreen, AuthTitle } from './AuthFrame';
 import { AccountIcon, AppleLogo } from './icons';
 import { SOCIAL_SIGN_IN_ERROR } from './signIn';
@@ -26,7 +26,7 @@ export default function SignUpPage({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [completing, setCompleting] = useState(false);
   useSignInCompletion(setCompleting, 'focused');
-  const root = navigation as unknown as NavigationProp<RootStackParamList>;
+  const root = navigation as unknown as RootNavigation;
   const showsAllProviders = deviceInfo().os !== 'android';
 
   // The sign-in screen reports this failure; so does this one, rather than leaving a tap unanswered.
@@ -43,7 +43,7 @@ export default function SignUpPage({ navigation }: Props) {
       <AuthBadge />
       <AuthTitle title="Welcome to Zorva" subtitle="Sign up to Host and Reserve Yards" />
       <View style={tw`gap-3`}>
-        <SignUpRow label="Continue with Email" onPress={() => navigation.navigate('SignUpWithEmail')}>
+        <SignUpRow label="Continue with Email" onPress={() => openAuthScreen(root, 'SignUpWithEmail')}>
           <AccountIcon name="mail" size={22} />
         </SignUpRow>
         {showsAllProviders ? (
@@ -63,7 +63,7 @@ export default function SignUpPage({ navigation }: Props) {
       <TermsLine />
       <View style={tw`flex-row justify-center mt-auto mb-4`}>
         <StyledText style={tw`text-sm text-stone-500`}>Already have an account? </StyledText>
-        <Pressable accessibilityRole="link" onPress={() => root.navigate('Auth', { screen: 'SignIn' })}>
+        <Pressable accessibilityRole="link" onPress={() => openAuthScreen(root, 'SignIn')}>
           <StyledText style={tw`text-sm font-semibold text-zorva-300`}>Sign In</StyledText>
         </Pressable>
       </View>

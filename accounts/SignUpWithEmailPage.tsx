@@ -1,13 +1,13 @@
-import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { AuthStackParamList, RootStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../app/routeParams';
 import { StyledTextInput } from '../kit/StyledTextInput';
 import { tw } from '../kit/tw';
 import { useAuth } from '../session';
 import { recordSuccessRate, userCreationSuccessRateLogName } from '../util/analytics';
+import { openAuthScreen, type RootNavigation } from './navigation';
 import { AuthBackArrow, AuthBadge, AuthErrorLine, AuthNextButton, AuthTitle, PasswordToggle } from './AuthFrame';
 import { emailCheckText, fieldText, passwordCheckText } from './forms';
 import { SAMPLE_EMAIL_HINT, isSignUpEnabled, submitSignUp, type SignUpFields } from './signUp';
@@ -22,7 +22,7 @@ export default function SignUpWithEmailPage({ navigation }: Props) {
   const [fields, setFields] = useState<SignUpFields>(EMPTY);
   const [errorText, setErrorText] = useState('');
   const submitting = useRef(false);
-  const root = navigation as unknown as NavigationProp<RootStackParamList>;
+  const root = navigation as unknown as RootNavigation;
 
   const emailCheck = useMemo(() => createTrailingTimer((text: string) => setErrorText(emailCheckText(text))), []);
   const passwordCheck = useMemo(() => createTrailingTimer((text: string) => setErrorText(passwordCheckText(text))), []);
@@ -57,7 +57,7 @@ export default function SignUpWithEmailPage({ navigation }: Props) {
         { signUp, recordSuccessRate: (rate) => recordSuccessRate(userCreationSuccessRateLogName, rate === 1) },
         fields,
       );
-      if ('confirm' in outcome) root.navigate('Auth', { screen: 'ConfirmEmail', params: outcome.confirm });
+      if ('confirm' in outcome) openAuthScreen(root, 'ConfirmEmail', outcome.confirm);
       else setErrorText(outcome.errorText);
     } finally {
       submitting.current = false;

@@ -17,6 +17,7 @@ function fakeNavigation(routes: string[] = []) {
   const state = { key: 'auth', index: routes.length - 1, routes: routes.map((name) => ({ key: `${name}-k`, name })) };
   return {
     navigate: jest.fn(),
+    popTo: jest.fn(),
     replace: jest.fn(),
     goBack: jest.fn(),
     reset: jest.fn(),
@@ -107,9 +108,9 @@ describe('user type', () => {
     jest.useFakeTimers();
     fireEvent.press(screen.getByText('Dismiss'));
     act(() => jest.advanceTimersByTime(999));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(navigation.navigate).toHaveBeenCalledWith('Home', {});
+    expect(navigation.popTo).toHaveBeenCalledWith('Home', {});
   });
 });
 

@@ -1,10 +1,9 @@
 // Wires a screen to the sign-in completion: its overlay and navigation host a run, and the session
 // and device services do the work. The sign-in screen listens while mounted, the sign-up screen while
 // focused.
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../app/routeParams';
 import { showToast } from '../kit/toast';
 import { deviceInfo } from '../platform/deviceInfo';
 import { identityService, type IdentityUser } from '../platform/identityService';
@@ -16,17 +15,11 @@ import {
   useAuth,
   type CachedUserRecord,
 } from '../session';
-import type { NextRoute } from './signIn';
+import { openNextRoute, type RootNavigation } from './navigation';
 import { addCompletionHost, handleSignInEvent, type SignInCompletionDeps } from './signInCompletion';
 
-/** Opens a route of the root stack from any screen nested in it. */
-export function openNextRoute(navigation: NavigationProp<RootStackParamList>, route: NextRoute): void {
-  if (route.name === 'Home') navigation.navigate('Home', {});
-  else navigation.navigate('Auth', route.params);
-}
-
 export function useSignInCompletion(setBusy: (busy: boolean) => void, mode: 'mounted' | 'focused'): void {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<RootNavigation>();
   const { user, refreshUser } = useAuth();
   const insets = useSafeAreaInsets();
   const latest = useRef({ user, refreshUser, setBusy, navigation, top: insets.top });

@@ -47,13 +47,13 @@ export function ZorvaWordmark({ width, height }: { width: number; height: number
 export function WelcomeHeadline({ width }: { width: number }) {
   return (
     <Svg width={width} height={width / 2} viewBox="0 0 200 100" testID="welcome-headline">
-      <SvgText x={0} y={40} fill="#FFFFFF" fontSize={26} fontWeight="800" fontFamily="Poppins_800ExtraBold">
+      <SvgText x={0} y={36} fill="#FFFFFF" fontSize={22} fontWeight="800" fontFamily="Poppins_800ExtraBold">
         Private yards
       </SvgText>
-      <SvgText x={0} y={72} fill="#FFFFFF" fontSize={26} fontWeight="800" fontFamily="Poppins_800ExtraBold">
+      <SvgText x={0} y={64} fill="#FFFFFF" fontSize={22} fontWeight="800" fontFamily="Poppins_800ExtraBold">
         for happy dogs
       </SvgText>
-      <SvgText x={0} y={94} fill="#FFE4E1" fontSize={11} fontFamily="Poppins_500Medium">
+      <SvgText x={0} y={88} fill="#FFE4E1" fontSize={9} fontFamily="Poppins_500Medium">
         Book a yard by the hour, or host your own
       </SvgText>
     </Svg>

@@ -17,7 +17,7 @@ export async function userRecord(page: Page, backendUrl: string): Promise<any> {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
     body: JSON.stringify({
-      query: 'query($id: ID!) { getUser(id: $id) { id firstName lastName email userType } }',
+      query: 'query($id: ID!) { getUser(id: $id) { id firstName lastName email userType acquisitionChannel } }',
       variables: { id: session.sub },
     }),
   }).then((r) => r.json());
@@ -38,4 +38,12 @@ export async function signOut(page: Page, backendUrl: string): Promise<void> {
 /** Waits until the text is gone from the page (the screen was left). */
 export async function waitUntilGone(page: Page, text: string): Promise<void> {
   await page.waitForFunction((t) => !document.body.innerText.includes(t), text, { timeout: 10000 });
+}
+
+/** A fresh world's seeded announcement opens once over Home; closing it marks it seen. */
+export async function openWelcomeFromHome(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('announcement-close').click({ timeout: 30000 });
+  await page.getByTestId('home-profile-button').click();
+  await page.getByText('Get Started').waitFor();
 }

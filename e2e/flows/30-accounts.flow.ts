@@ -1,6 +1,6 @@
 // A new user signs up with e-mail, confirms with the code from the local user pool, picks a type,
-// dismisses the survey and lands on Home signed in; then signs out and signs in again.
-import { signOut, storedJson, userRecord, waitUntilGone } from '../accountSteps';
+// answers the survey and lands on Home signed in; then signs out and signs in again.
+import { openWelcomeFromHome, signOut, storedJson, userRecord, waitUntilGone } from '../accountSteps';
 import type { Flow } from '../run';
 
 const EMAIL = `jane.flow.${Date.now()}@example.com`;
@@ -39,8 +39,11 @@ const flow: Flow = {
   async run({ page, appUrl, backendUrl, shot }) {
     const codes = captureCodes();
     try {
-      await page.goto(`${appUrl}/socialSignUp`);
-      await page.getByText('Welcome to Zorva').waitFor({ timeout: 30000 });
+      // Signed out, Home's profile button opens the welcome screen.
+      await openWelcomeFromHome(page, appUrl);
+      await shot('welcome');
+      await page.getByText('Get Started').click();
+      await page.getByText('Welcome to Zorva').waitFor();
       await shot('sign-up');
 
       await page.getByRole('button', { name: 'Continue with Email' }).click();
@@ -74,15 +77,18 @@ const flow: Flow = {
       await shot('host-chosen');
       await page.getByRole('button', { name: 'Next' }).click();
 
-      await page.getByText('Dismiss').waitFor();
+      await page.getByTestId('survey-submit').waitFor();
       await shot('survey');
-      await page.getByText('Dismiss').click();
-      await waitUntilGone(page, 'What brings you to Zorva?');
-      await page.waitForTimeout(1500);
+      await page.getByTestId('survey-answer-SOCIAL_MEDIA').click();
+      await page.getByTestId('survey-submit').click();
+      await page.getByText('Thank you for your feedback!').waitFor();
+      await waitUntilGone(page, 'How did you hear');
+      // Back on the Home under the sign-in stack, not a second one pushed on top.
+      await page.getByTestId('home-profile-button').waitFor();
       await shot('home-signed-in');
 
       const user = await userRecord(page, backendUrl);
-      if (user?.firstName !== 'Jane' || user?.lastName !== 'Flow' || user?.userType !== 'HOST') {
+      if (user?.firstName !== 'Jane' || user?.lastName !== 'Flow' || user?.userType !== 'HOST' || user?.acquisitionChannel !== 'SOCIAL_MEDIA') {
         throw new Error(`Unexpected user record: ${JSON.stringify(user)}`);
       }
 

@@ -1,7 +1,7 @@
 // Google through the local stand-in of the hosted sign-in page: a first sign-up creates the record and
 // asks for the type; after signing out, the same account signs in from the sign-in screen to Home.
 import type { Page } from 'playwright-core';
-import { signOut, storedJson, userRecord, waitUntilGone } from '../accountSteps';
+import { openWelcomeFromHome, signOut, storedJson, userRecord, waitUntilGone } from '../accountSteps';
 import type { Flow } from '../run';
 
 const EMAIL = `sam.google.${Date.now()}@example.com`;
@@ -19,8 +19,9 @@ async function continueOnHostedPage(page: Page, button: string, shot: (name: str
 const flow: Flow = {
   name: 'accounts-federated',
   async run({ page, appUrl, backendUrl, shot }) {
-    await page.goto(`${appUrl}/socialSignUp`);
-    await page.getByText('Welcome to Zorva').waitFor({ timeout: 30000 });
+    await openWelcomeFromHome(page, appUrl);
+    await page.getByText('Get Started').click();
+    await page.getByText('Welcome to Zorva').waitFor();
     await continueOnHostedPage(page, 'Continue with Google', shot);
 
     await page.getByText('What brings you to Zorva?').waitFor({ timeout: 15000 });
@@ -30,8 +31,8 @@ const flow: Flow = {
       throw new Error(`Unexpected user record: ${JSON.stringify(created)}`);
     }
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByText('Dismiss').click();
-    await waitUntilGone(page, 'Dismiss');
+    await page.getByTestId('survey-dismiss').click();
+    await waitUntilGone(page, 'How did you hear');
     if ((await userRecord(page, backendUrl))?.userType !== 'GUEST') throw new Error('The default type was not written');
 
     await signOut(page, backendUrl);
