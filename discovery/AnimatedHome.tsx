@@ -568,7 +568,12 @@ export default function AnimatedHome({ route, navigation }: Props) {
           </Animated.View>
 
           <View style={[styles.header, { top: insets.top + 8, width: (SCREEN_W * 10) / 12, left: sideInset }]} pointerEvents="box-none">
-            <Pressable testID="home-profile-button" accessibilityRole="button" onPress={() => void onMapProfileButtonPress()} style={mapUserShadowStyle}>
+            <Pressable
+              testID="home-profile-button"
+              accessibilityRole="button"
+              onPress={() => void onMapProfileButtonPress()}
+              style={[tw`rounded-full`, mapUserShadowStyle]}
+            >
               {user ? (
                 <LinearGradient colors={['#ffb598', '#ff9086']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={tw`flex-row items-center rounded-full px-4 py-2.5`}>
                   <Image source={LOGO_MARK} style={{ width: 18, height: 18 }} />

@@ -9,3 +9,26 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Yard discovery: the map as plain views (markers are pressable by test id), and connectivity.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { Pressable, View } = require('react-native');
+  const MapView = React.forwardRef(function MapView(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      animateToRegion: jest.fn(),
+      getMapBoundaries: jest.fn(async () => ({
+        northEast: { latitude: 37.9, longitude: -122.3 },
+        southWest: { latitude: 37.7, longitude: -122.5 },
+      })),
+    }));
+    React.useEffect(() => {
+      (props.onMapReady as (() => void) | undefined)?.();
+    }, []);
+    return React.createElement(View, { testID: props.testID ?? 'map-view' }, props.children);
+  });
+  const Marker = (props: Record<string, unknown>) =>
+    React.createElement(Pressable, { testID: props.testID, onPress: props.onPress, accessibilityRole: 'button' });
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

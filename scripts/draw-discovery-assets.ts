@@ -287,6 +287,26 @@ function drawPlaceholder(width: number, height: number): Canvas {
   return canvas;
 }
 
+/** A sample yard photo for the browser flows: sky, lawn, a fence and a ball, in one of three palettes. */
+function drawYardPhoto(variant: number, width = 512, height = 320): Canvas {
+  const palettes = [
+    { sky: '#bae6fd', lawn: '#86efac', fence: '#f5f5f4', ball: '#facc15' },
+    { sky: '#fde68a', lawn: '#4ade80', fence: '#e7e5e4', ball: '#f87171' },
+    { sky: '#c7d2fe', lawn: '#22c55e', fence: '#fafaf9', ball: '#60a5fa' },
+  ];
+  const p = palettes[variant % palettes.length];
+  const canvas = new Canvas(width, height);
+  canvas.fill(() => true, hex(p.sky));
+  canvas.fill(circle(width * (0.2 + 0.3 * variant), height * 0.22, height * 0.1), hex('#fffbeb'));
+  canvas.fill((x, y) => y > height * (0.55 + 0.04 * Math.sin(x / 40 + variant)), hex(p.lawn));
+  for (let x = 12; x < width; x += 36) {
+    canvas.fill(polygon([[x, height * 0.42], [x + 8, height * 0.36], [x + 16, height * 0.42], [x + 16, height * 0.62], [x, height * 0.62]]), hex(p.fence));
+  }
+  canvas.fill((x, y) => Math.abs(y - height * 0.47) < 4, hex(p.fence));
+  canvas.fill(circle(width * (0.7 - 0.15 * variant), height * 0.8, height * 0.06), hex(p.ball));
+  return canvas;
+}
+
 function main() {
   const root = path.resolve(__dirname, '..', 'assets');
   mkdirSync(path.join(root, 'map'), { recursive: true });
@@ -310,6 +330,9 @@ function main() {
     writeFileSync(path.join(root, 'images', `zorva_logo_white${suffix}.png`), png(logo));
   }
   writeFileSync(path.join(root, 'images', 'blank-yard-image-placeholder.png'), png(drawPlaceholder(512, 320)));
+  const fixtures = path.resolve(__dirname, '..', 'e2e', 'fixtures');
+  mkdirSync(fixtures, { recursive: true });
+  for (const variant of [0, 1, 2]) writeFileSync(path.join(fixtures, `yard-photo-${variant + 1}.png`), png(drawYardPhoto(variant)));
 }
 
 main();

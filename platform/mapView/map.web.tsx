@@ -2,7 +2,7 @@
 // Markers sit on a layer placed by geographic position; panning and animated moves only shift that
 // layer, so markers are drawn again only when the zoom changes, never while the map moves.
 import { createContext, forwardRef, memo, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, Image, PanResponder, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Image, PanResponder, Pressable, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { Coordinates } from '../location/types';
 import type { MapMarkerProps, MapRegion, MapStyleRule, MapViewHandle, MapViewProps } from './types';
 
@@ -60,6 +60,8 @@ function styleColour(style: readonly MapStyleRule[] | undefined, featureType: st
 const ProjectionContext = createContext<Anchor | null>(null);
 
 const MOVE_SLOP = 4;
+// Dragging the map must not select the zoom buttons' text.
+const NO_TEXT_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;
 const DEFAULT_DURATION_MS = 300;
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
@@ -125,6 +127,19 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     },
     [],
   );
+
+  // A focused marker would make the browser scroll the clipped map to it; the map only moves by its layer.
+  const root = useRef<View>(null);
+  useEffect(() => {
+    const node = root.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const keepInPlace = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+      if (node.scrollTop !== 0) node.scrollTop = 0;
+    };
+    node.addEventListener('scroll', keepInPlace);
+    return () => node.removeEventListener('scroll', keepInPlace);
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -211,8 +226,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   return (
     <View
+      ref={root}
       testID={props.testID ?? 'map-view'}
-      style={[{ flex: 1, overflow: 'hidden', backgroundColor: land }, props.style]}
+      style={[{ flex: 1, overflow: 'hidden', backgroundColor: land }, NO_TEXT_SELECTION, props.style]}
       onLayout={onLayout}
       {...pan.panHandlers}
     >

@@ -1,0 +1,166 @@
+// Yard discovery in the browser: the seeded yards as markers and cards, a card's detail sheet with
+// photos, host and reviews, "Search wider area", "Search this area", and Reserve as a signed-out
+// guest opening the welcome screen.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Flow } from '../run';
+
+const PHOTOS = [1, 2, 3].map((n) => readFileSync(path.join(__dirname, '..', 'fixtures', `yard-photo-${n}.png`)));
+
+/** A session of a photographer account of the local user pool, through its stand-in hosted page. */
+async function uploaderToken(backendUrl: string): Promise<string> {
+  const form = new URLSearchParams({
+    identity_provider: 'Google',
+    redirect_uri: 'zorva://',
+    state: 'photos',
+    email: 'photos@example.test',
+    name: 'Sample Photos',
+    action: 'continue',
+  });
+  const html = await (await fetch(`${backendUrl}/identity/oauth2/authorize`, { method: 'POST', body: form })).text();
+  const code = /code=([A-Za-z0-9_-]+)/.exec(html)?.[1];
+  const answer = await (
+    await fetch(`${backendUrl}/identity/exchangeCode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code }) })
+  ).json();
+  if (!answer?.result?.token) throw new Error('No session for the photo uploads');
+  return answer.result.token as string;
+}
+
+/** The seeded yards' photo keys get pictures, so the cards and the sheet have something to show. */
+async function uploadSeedPhotos(backendUrl: string, execute: (query: string) => Promise<any>): Promise<number> {
+  const answer = await execute('{ listYards(limit: 100) { items { id images } } }');
+  const keys: string[] = (answer.data?.listYards?.items ?? []).flatMap((yard: { images?: string[] }) => yard.images ?? []);
+  const token = await uploaderToken(backendUrl);
+  for (const [i, key] of keys.entries()) {
+    const response = await fetch(`${backendUrl}/objects/public/${encodeURIComponent(key)}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/png', authorization: `Bearer ${token}` },
+      body: PHOTOS[i % PHOTOS.length],
+    });
+    if (!response.ok) throw new Error(`Upload of a sample photo answered ${response.status}`);
+  }
+  return keys.length;
+}
+
+const markers = (page: Page) => page.locator('[data-testid^="yard-marker-"]');
+const cards = (page: Page) => page.locator('[data-testid^="yard-card-"]');
+
+async function count(page: Page, locator: ReturnType<typeof markers>, expected: (n: number) => boolean, what: string) {
+  for (let i = 0; i < 100; i += 1) {
+    const n = await locator.count();
+    if (expected(n)) return n;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${what}: ${await locator.count()}`);
+}
+
+/** Every photo shown in the sheet has loaded. */
+async function photosLoaded(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => {
+      const images = Array.from(document.querySelectorAll('[data-testid="yard-detail-view"] img')) as HTMLImageElement[];
+      return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  return page.locator('[data-testid="yard-detail-view"] img').count();
+}
+
+/** The detail sheet has gone below the bottom edge. */
+async function sheetClosed(page: Page) {
+  for (let i = 0; i < 50; i += 1) {
+    const box = await page.getByTestId('yard-detail-sheet').boundingBox();
+    const viewport = page.viewportSize();
+    if (!box || !viewport || box.y >= viewport.height - 1) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The detail sheet did not close');
+}
+
+async function dragMap(page: Page, dx: number, dy: number) {
+  const box = await page.getByTestId('home-map').boundingBox();
+  if (!box) throw new Error('No map on the page');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.35;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+const flow: Flow = {
+  name: 'discovery',
+  async run({ page, appUrl, backendUrl, server, shot }) {
+    const photos = await uploadSeedPhotos(backendUrl, (query) => server.backend.execute({ query }));
+    if (photos === 0) throw new Error('The sample world has no yard photos');
+
+    await page.goto(appUrl);
+    // The seeded announcement opens once, over Home.
+    await page.getByTestId('announcement-got-it').waitFor({ timeout: 30000 });
+    await shot('announcement');
+    await page.getByTestId('announcement-close').click();
+
+    const shownAtStart = await count(page, markers(page), (n) => n >= 6, 'markers at start');
+    await cards(page).first().waitFor();
+    await page.getByText('Sign Up').waitFor();
+    if (shownAtStart !== 6) throw new Error(`Expected the six yards of the first ring, saw ${shownAtStart}`);
+    await page.waitForTimeout(800);
+    await shot('home-markers-and-cards');
+
+    // A tap on the card opens its detail sheet.
+    await cards(page).first().click();
+    await page.getByTestId('yard-detail-name').waitFor();
+    const loaded = await photosLoaded(page);
+    await page.getByText(/^Hosted by /).waitFor();
+    await page.getByTestId('yard-reviews-heading').waitFor();
+    if (loaded < 1) throw new Error('No photo in the detail sheet');
+    await shot('detail-sheet');
+    await page.getByTestId('yard-detail-sheet').hover();
+    await page.mouse.wheel(0, 700);
+    await page.locator('[data-testid^="review-cell-"]').first().waitFor();
+    await page.waitForTimeout(400);
+    await shot('detail-sheet-reviews');
+
+    // A tap on the map above the sheet closes it; the last yard's marker reaches the last card,
+    // which offers a wider search.
+    await page.mouse.click(150, 118);
+    await sheetClosed(page);
+    await markers(page).last().click();
+    await page.getByTestId('search-wider-area').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    await shot('last-card-wider-offered');
+    await page.getByTestId('search-wider-area').click();
+    const afterWider = await count(page, markers(page), (n) => n > shownAtStart, 'markers after the wider search');
+    await page.waitForTimeout(600);
+    await shot('wider-area-appended');
+
+    // Moving the map by hand offers "Search this area" over the rectangle in view.
+    await dragMap(page, 0, 120);
+    await page.getByTestId('search-this-area').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await shot('search-this-area-offered');
+    await page.getByTestId('search-this-area').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="search-this-area"]'));
+    const inArea = await count(page, markers(page), (n) => n !== afterWider, 'markers after searching this area');
+    await page.waitForTimeout(800);
+    await shot('this-area-results');
+    if (inArea === 0) await page.getByTestId('empty-yard-cell').waitFor();
+
+    // Reserve as a signed-out guest: the welcome screen.
+    if (inArea > 0) {
+      await cards(page).first().click();
+      await page.getByTestId('yard-detail-name').waitFor();
+      await page.getByTestId('reserve-button').click();
+      await page.getByTestId('NewSignUpPage').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(500);
+      await shot('reserve-signed-out-welcome');
+      const { events } = await (await fetch(`${backendUrl}/analytics/events`)).json();
+      if (!events.some((event: { name?: string }) => event.name === 'UNSIGNED_RESERVE_COUNT')) {
+        throw new Error('Reserve while signed out recorded no UNSIGNED_RESERVE_COUNT event');
+      }
+    }
+  },
+};
+export default flow;
