@@ -14,7 +14,7 @@ import { isSmallMobileScreen } from '../util/screenSize';
 import { openHome, type RootNavigation } from './navigation';
 import { AuthBackSpace, AuthBadge, AuthNextButton, AuthScreen } from './AuthFrame';
 import { AccountIcon } from './icons';
-import { sendUserType } from './userRecord';
+import { sendUserType } from '../session/userRecord';
 import { DEFAULT_USER_TYPE, USER_TYPE_OPTIONS, scheduleHomeAfterSurvey, submitUserType, type UserTypeOption } from './userType';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'SelectUserType'>;

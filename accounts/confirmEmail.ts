@@ -1,6 +1,6 @@
 // The e-mail confirmation: code field rules and the confirm, sign-in and record-creation sequence.
 import { describeError, identityErrorCode } from './forms';
-import { createUserRecord, ensureUserRecord, type EnsureRecordDeps, type SignedInAccount } from './userRecord';
+import { createUserRecord, ensureUserRecord, type EnsureRecordDeps, type SignedInAccount } from '../session/userRecord';
 
 export const CODE_LENGTH = 6;
 export const INCORRECT_CODE_TEXT = 'Incorrect code, please try again';

@@ -11,7 +11,7 @@ import {
   type ConfirmProgress,
 } from './confirmEmail';
 import { HOME_ROUTE, SELECT_USER_TYPE_ROUTE, WRONG_SIGN_IN_TEXT, submitEmailSignIn } from './signIn';
-import { sendCreateUser } from './userRecord';
+import { sendCreateUser } from '../session/userRecord';
 
 const PASSWORD = 'Sturdy#Pass1';
 const EMAIL = 'jane@example.test';

@@ -8,7 +8,7 @@ import NewSignUpPage from './NewSignUpPage';
 import { RESET_SUBMIT_FAILED_TEXT } from './passwordReset';
 import ResetPasswordPage from './ResetPasswordPage';
 import SelectUserTypePage from './SelectUserTypePage';
-import { sendCreateUser } from './userRecord';
+import { sendCreateUser } from '../session/userRecord';
 
 const PASSWORD = 'Sturdy#Pass1';
 let world: LocalWorld;

@@ -1,7 +1,7 @@
 // Rules of the e-mail sign-in form and where a signed-in user goes next.
 import { isEmailInvalid } from '../util/helpers';
 import { describeError, identityErrorCode } from './forms';
-import { ensureUserRecord, type EnsureRecordDeps, type SignedInAccount } from './userRecord';
+import { ensureUserRecord, type EnsureRecordDeps, type SignedInAccount } from '../session/userRecord';
 
 export const WRONG_SIGN_IN_TEXT = 'Incorrect email address or password';
 export const SOCIAL_SIGN_IN_ERROR = { title: 'Sign In Error', text: "We're having trouble signing you in, try again" };

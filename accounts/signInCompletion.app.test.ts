@@ -8,7 +8,7 @@ import { checkAndCreateReferral } from '../session/referralConversion';
 import { createSessionOperations } from '../session/sessionOperations';
 import { CACHED_DEVICE_TOKEN_KEY, PENDING_LOCATION_ZIPCODE_KEY } from '../util/storage';
 import type { UserType } from '../api/models';
-import { sendCreateUser } from './userRecord';
+import { sendCreateUser } from '../session/userRecord';
 import { HOME_ROUTE, SELECT_USER_TYPE_ROUTE, type NextRoute } from './signIn';
 import { AUTH_ISSUE_TOAST, addCompletionHost, handleSignInEvent, type SignInCompletionDeps } from './signInCompletion';
 

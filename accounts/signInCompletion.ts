@@ -1,9 +1,9 @@
 // Finishing a federated sign-in announced on the identity service's event channel: the User record of
 // a new account, the cached record, device token, push endpoint, referral, and the next screen.
 import { describeError } from './forms';
-import { isFederatedAccount, isNewFederatedAccount, userFieldsFromAccount } from './createUserInput';
+import { isFederatedAccount, isNewFederatedAccount, userFieldsFromAccount } from '../session/createUserInput';
 import { HOME_ROUTE, routeAfterFederatedSignIn, type NextRoute } from './signIn';
-import { createUserRecord, type RecordCreationEnv, type SignedInAccount } from './userRecord';
+import { createUserRecord, type RecordCreationEnv, type SignedInAccount } from '../session/userRecord';
 
 // A completed sign-in, and a completed sign-in through the hosted page.
 export const COMPLETION_EVENT_NAMES: ReadonlySet<string> = new Set(['signedIn', 'signInWithRedirect']);

@@ -107,6 +107,20 @@ describe('start-up check', () => {
     expect(world.backend.store.get('User', sub)).toMatchObject({ deviceToken: 'device-token-1', enablePushNotifications: true });
   });
 
+  test('signed in without a record (stopped between confirmation and creation): the record is made at start', async () => {
+    const sub = await createConfirmedAccount('late@example.test');
+    // Signed in, but the record creation that follows confirmation never ran.
+    await createSessionOperations(setters()).signIn({ email: 'late@example.test', password: PASSWORD });
+    expect(world.backend.store.get('User', sub)).toBeUndefined();
+    const set = setters();
+
+    await createSessionOperations(set).checkForUser();
+
+    expect(world.backend.store.get('User', sub)).toMatchObject({ email: 'late@example.test', firstName: 'Dana', lastName: 'Reyes' });
+    expect(JSON.parse((await world.keyValueStore.getItem(CURR_USER_INFO_KEY)) as string)).toMatchObject({ id: sub });
+    expect((set.state.user as { attributes: { sub: string } }).attributes.sub).toBe(sub);
+  });
+
   test.each([
     ['nobody signed in', async () => undefined],
     [

@@ -4,6 +4,7 @@ import { identityService, type FederatedProvider, type IdentityUser } from '../p
 import { supportMessenger } from '../platform/supportMessenger';
 import { updateCachedCurrUserInfo, updateLastLoggedInAt, type CachedUserRecord } from './cachedUser';
 import { updateEndpointForSignedInStatus, updateUserDeviceToken } from './deviceEndpoint';
+import { ensureUserRecord } from './userRecord';
 
 export interface UnverifiedAccount {
   email: string;
@@ -69,7 +70,9 @@ export function createSessionOperations(set: SessionSetters): SessionOperations 
       set.setIsUserLoading(true);
       try {
         const user = await identityService().currentAuthenticatedUser();
-        await updateCachedCurrUserInfo(user);
+        // An account restored without a record (the app stopped between confirmation and
+        // creation) gets it now, by the same rules as at sign-up.
+        await ensureUserRecord({ updateCachedCurrUserInfo, platformOS: deviceInfo().os, now: () => new Date() }, user);
         await updateEndpointForSignedInStatus(user);
         await updateUserDeviceToken(user);
         await updateLastLoggedInAt(user);

@@ -1,4 +1,4 @@
-// Backend writes of the account screens: the new User record and its user type.
+// Backend writes of a signed-in account's own User record: its creation and its user type.
 import type { CreateUserInput, UserType } from '../api/models';
 import { createUser, updateUser } from '../api/generated/mutations';
 import { backendApi } from '../platform/backendApi';
@@ -66,6 +66,13 @@ export async function ensureUserRecord<R, A extends SignedInAccount>(
   const existing = await deps.updateCachedCurrUserInfo(account);
   if (existing) return existing;
   console.log('Creating the missing user record...');
-  await createUserRecord(deps, fields);
+  try {
+    await createUserRecord(deps, fields);
+  } catch (error) {
+    // Another path (a sign-in listener, an earlier run) may have created it in the meantime.
+    const created = await deps.updateCachedCurrUserInfo(account);
+    if (created) return created;
+    throw error;
+  }
   return (await deps.updateCachedCurrUserInfo(account)) ?? null;
 }
