@@ -124,7 +124,8 @@ export type CreateYardStackParamList = {
 };
 
 /** A nested stack's route with its params, as the root routes `Auth` and `CreateYard` take them. */
-export type NestedRoute<L> = { [K in keyof L]: { screen: K; params?: L[K] } }[keyof L];
+// `pop` goes back to the nested screen when it is already in its stack instead of pushing a copy.
+export type NestedRoute<L> = { [K in keyof L]: { screen: K; params?: L[K]; pop?: boolean } }[keyof L];
 
 export type RootStackParamList = {
   Home: HomeParams | undefined;
