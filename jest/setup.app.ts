@@ -27,8 +27,12 @@ jest.mock('react-native-maps', () => {
     }, []);
     return React.createElement(View, { testID: props.testID ?? 'map-view' }, props.children);
   });
-  const Marker = (props: Record<string, unknown>) =>
-    React.createElement(Pressable, { testID: props.testID, onPress: props.onPress, accessibilityRole: 'button' });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  // Every marker draw is noted, so tests can tell which markers a change redrew.
+  const markerRenders = jest.fn();
+  const Marker = (props: Record<string, unknown>) => {
+    markerRenders(props);
+    return React.createElement(Pressable, { testID: props.testID, onPress: props.onPress, accessibilityRole: 'button' });
+  };
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', __markerRenders: markerRenders };
 });
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
