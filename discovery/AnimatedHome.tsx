@@ -40,6 +40,7 @@ import { createBranchLink } from '../util/shortLinks';
 import {
   ACQUISITION_CHANNEL_DATA_KEY,
   CURR_USER_INFO_KEY,
+  CURR_YARD_INFO_KEY,
   PENDING_LOCATION_ZIPCODE_KEY,
   PENDING_REFERRAL_NAVIGATION_KEY,
   REFERRAL_KEY,
@@ -90,6 +91,12 @@ const regionOn = (centre: Coordinates): MapRegion => regionAround(centre, SCREEN
 const DEFAULT_REGION = regionOn(DEFAULT_REGION_CENTRE);
 const FADE_MS = 300;
 const LOCATION_SEARCH_DELAY_MS = 300;
+
+const STATUS_KEYS = {
+  currYardInfo: CURR_YARD_INFO_KEY,
+  currUserInfo: CURR_USER_INFO_KEY,
+  acquisitionChannelData: ACQUISITION_CHANNEL_DATA_KEY,
+} as const;
 
 const LOGO = require('../assets/images/zorva_logo_white.png');
 const LOGO_MARK = require('../assets/images/z_white_transparent_ear.png');
@@ -398,8 +405,7 @@ export default function AnimatedHome({ route, navigation }: Props) {
 
   useEffect(() => {
     void checkHostStatus({
-      read: (key) =>
-        getStoredText(key === 'currYardInfo' ? 'currYardInfo' : key === 'currUserInfo' ? CURR_USER_INFO_KEY : ACQUISITION_CHANNEL_DATA_KEY),
+      read: (key) => getStoredText(STATUS_KEYS[key]),
       writeSurveyRecord: (text) => setStoredText(ACQUISITION_CHANNEL_DATA_KEY, text),
       setIsUserHost: (isHost) => {
         isUserHostRef.current = isHost;

@@ -1,7 +1,7 @@
 import { createLocalDeviceLocation } from '../platform/location/local';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memory';
+import { LAST_KNOWN_LOCATION_KEY } from '../util/storage';
 import {
-  LAST_KNOWN_LOCATION_KEY,
   POSITION_REQUEST_OPTIONS,
   setCurrentUserLocation,
   shouldReportZipCode,

@@ -2,6 +2,7 @@
 // configured fallback. Never fails; the caller stores the result as one value so the position and
 // its "not live" flag always change together.
 import type { Coordinates, DeviceLocation, PositionRequestOptions } from '../platform/location';
+import { LAST_KNOWN_LOCATION_KEY } from '../util/storage';
 
 export type { Coordinates };
 
@@ -12,7 +13,6 @@ export const POSITION_REQUEST_OPTIONS: PositionRequestOptions = {
 };
 export const POSITION_ATTEMPTS = 4;
 export const POSITION_RETRY_DELAY_MS = 1000;
-export const LAST_KNOWN_LOCATION_KEY = 'lastKnownLocation';
 
 export const LOCATION_PERMISSION_RATIONALE = {
   title: 'Zorva Location Permission',

@@ -27,10 +27,15 @@ async function uploaderToken(backendUrl: string): Promise<string> {
   return answer.result.token as string;
 }
 
-/** The seeded yards' photo keys get pictures, so the cards and the sheet have something to show. */
+/** The seeded yards' photos and slide pictures get images, so the cards, the sheet and the slides show them. */
 async function uploadSeedPhotos(backendUrl: string, execute: (query: string) => Promise<any>): Promise<number> {
-  const answer = await execute('{ listYards(limit: 100) { items { id images } } }');
-  const keys: string[] = (answer.data?.listYards?.items ?? []).flatMap((yard: { images?: string[] }) => yard.images ?? []);
+  const answer = await execute('{ listYards(limit: 100) { items { id images } } listAnnouncements { items { slides { imageUrl } } } }');
+  const keys: string[] = [
+    ...(answer.data?.listYards?.items ?? []).flatMap((yard: { images?: string[] }) => yard.images ?? []),
+    ...(answer.data?.listAnnouncements?.items ?? []).flatMap((a: { slides?: { imageUrl?: string }[] }) =>
+      (a.slides ?? []).map((slide) => slide.imageUrl).filter((key): key is string => !!key),
+    ),
+  ];
   const token = await uploaderToken(backendUrl);
   for (const [i, key] of keys.entries()) {
     const response = await fetch(`${backendUrl}/objects/public/${encodeURIComponent(key)}`, {
@@ -99,6 +104,15 @@ const flow: Flow = {
     await page.goto(appUrl);
     // The seeded announcement opens once, over Home.
     await page.getByTestId('announcement-got-it').waitFor({ timeout: 30000 });
+    await page.waitForFunction(
+      () => {
+        const images = Array.from(document.querySelectorAll('[data-testid="AnnouncementSlidesPage"] img')) as HTMLImageElement[];
+        return images.some((img) => img.complete && img.naturalWidth > 0);
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    await page.waitForTimeout(400);
     await shot('announcement');
     await page.getByTestId('announcement-close').click();
 
