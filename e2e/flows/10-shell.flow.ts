@@ -18,7 +18,9 @@ const flow: Flow = {
   name: 'shell-smoke',
   async run({ page, appUrl, backendUrl, shot }) {
     await page.goto(appUrl);
-    await page.getByText('Zorva · guest').waitFor({ timeout: 30000 });
+    await page.getByTestId('AnimatedHome').first().waitFor({ timeout: 30000 });
+    // Messages are offered only to a signed-in user.
+    if (await page.getByTestId('home-chat-button').count()) throw new Error('guest sees the messages button');
     for (const [path, testId] of LINKS) {
       await page.goto(`${appUrl}${path}`);
       await page.getByTestId(testId).first().waitFor({ timeout: 15000 });
@@ -34,9 +36,9 @@ const flow: Flow = {
     }, backendUrl);
     await page.evaluate((value) => localStorage.setItem('localIdentity.session', JSON.stringify(value)), session);
     await page.goto(appUrl);
-    await page.getByText('Zorva · signed in as smoke@example.test').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-chat-button').waitFor({ timeout: 30000 });
     await page.reload();
-    await page.getByText('Zorva · signed in as smoke@example.test').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-chat-button').waitFor({ timeout: 30000 });
     await shot('signed-in');
   },
 };

@@ -1,52 +1,8 @@
 // Yard discovery in the browser: the seeded yards as markers and cards, a card's detail sheet with
 // photos, host and reviews, "Search wider area", "Search this area", and Reserve as a signed-out
 // guest opening the welcome screen.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Flow } from '../run';
-
-const PHOTOS = [1, 2, 3].map((n) => readFileSync(path.join(__dirname, '..', 'fixtures', `yard-photo-${n}.png`)));
-
-/** A session of a photographer account of the local user pool, through its stand-in hosted page. */
-async function uploaderToken(backendUrl: string): Promise<string> {
-  const form = new URLSearchParams({
-    identity_provider: 'Google',
-    redirect_uri: 'zorva://',
-    state: 'photos',
-    email: 'photos@example.test',
-    name: 'Sample Photos',
-    action: 'continue',
-  });
-  const html = await (await fetch(`${backendUrl}/identity/oauth2/authorize`, { method: 'POST', body: form })).text();
-  const code = /code=([A-Za-z0-9_-]+)/.exec(html)?.[1];
-  const answer = await (
-    await fetch(`${backendUrl}/identity/exchangeCode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code }) })
-  ).json();
-  if (!answer?.result?.token) throw new Error('No session for the photo uploads');
-  return answer.result.token as string;
-}
-
-/** The seeded yards' photos and slide pictures get images, so the cards, the sheet and the slides show them. */
-async function uploadSeedPhotos(backendUrl: string, execute: (query: string) => Promise<any>): Promise<number> {
-  const answer = await execute('{ listYards(limit: 100) { items { id images } } listAnnouncements { items { slides { imageUrl } } } }');
-  const keys: string[] = [
-    ...(answer.data?.listYards?.items ?? []).flatMap((yard: { images?: string[] }) => yard.images ?? []),
-    ...(answer.data?.listAnnouncements?.items ?? []).flatMap((a: { slides?: { imageUrl?: string }[] }) =>
-      (a.slides ?? []).map((slide) => slide.imageUrl).filter((key): key is string => !!key),
-    ),
-  ];
-  const token = await uploaderToken(backendUrl);
-  for (const [i, key] of keys.entries()) {
-    const response = await fetch(`${backendUrl}/objects/public/${encodeURIComponent(key)}`, {
-      method: 'PUT',
-      headers: { 'content-type': 'image/png', authorization: `Bearer ${token}` },
-      body: PHOTOS[i % PHOTOS.length],
-    });
-    if (!response.ok) throw new Error(`Upload of a sample photo answered ${response.status}`);
-  }
-  return keys.length;
-}
 
 const markers = (page: Page) => page.locator('[data-testid^="yard-marker-"]');
 const cards = (page: Page) => page.locator('[data-testid^="yard-card-"]');
@@ -97,10 +53,7 @@ async function dragMap(page: Page, dx: number, dy: number) {
 
 const flow: Flow = {
   name: 'discovery',
-  async run({ page, appUrl, backendUrl, server, shot }) {
-    const photos = await uploadSeedPhotos(backendUrl, (query) => server.backend.execute({ query }));
-    if (photos === 0) throw new Error('The sample world has no yard photos');
-
+  async run({ page, appUrl, backendUrl, shot }) {
     await page.goto(appUrl);
     // The seeded announcement opens once, over Home.
     await page.getByTestId('announcement-got-it').waitFor({ timeout: 30000 });

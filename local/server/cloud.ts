@@ -1,15 +1,34 @@
 // The whole local cloud on one server: GraphQL, plus every route of the stand-in services.
 // Both `npm start` and the browser flows start it through here, so they serve the same thing.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { registerIdentityRoutes } from '../identity/routes';
-import { registerMapsWebRoutes } from '../mapsWeb';
+import type { LocalObjectStore } from '../objectStore/store';
 import { registerSharedKitRoutes } from '../sharedKitRoutes';
 import { createLocalServer, type LocalServer, type LocalServerOptions } from './server';
 
+const SEED_PHOTOS = [1, 2, 3].map((n) => path.join(__dirname, '..', 'seedPhotos', `yard-photo-${n}.png`));
+
+/** Every public picture the records name gets a sample image, so cards and slides show one. */
+function storeSamplePictures(server: LocalServer, objects: LocalObjectStore): void {
+  const keys = [
+    ...server.backend.store.all('Yard').flatMap((yard) => (yard.images as string[] | null) ?? []),
+    ...server.backend.store
+      .all('Announcement')
+      .flatMap((a) => ((a.slides as { imageUrl?: string }[] | null) ?? []).map((s) => s.imageUrl ?? '')),
+  ].filter((key) => key && !objects.get('public', key));
+  if (!keys.length) return;
+  const photos = SEED_PHOTOS.map((file) => readFileSync(file));
+  keys.forEach((key, i) =>
+    objects.put({ key, level: 'public', body: photos[i % photos.length], contentType: 'image/png', identityId: 'local-seed' }),
+  );
+}
+
 export async function startLocalCloud(options: LocalServerOptions & { dataDir: string }): Promise<LocalServer> {
   const server = await createLocalServer(options);
-  registerSharedKitRoutes(server, { dataDir: options.dataDir });
+  const { objectStore } = registerSharedKitRoutes(server, { dataDir: options.dataDir });
   registerIdentityRoutes(server, { dataDir: options.dataDir });
-  registerMapsWebRoutes(server);
   // Further stand-in services register their routes here.
+  storeSamplePictures(server, objectStore);
   return server;
 }
