@@ -1,35 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app/routeParams';
+import { PlaceholderScreen } from '../kit/PlaceholderScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ConfirmBooking'>;
 
 /** Stand-in for the booking screen until it is built; shows what it was opened with. */
 export default function ConfirmBookingPage({ route, navigation }: Props) {
-  const params = (route.params ?? {}) as Partial<Record<'yardId' | 'name' | 'price' | 'reservationId', unknown>>;
-  const shown = ([['yardId', params.yardId], ['name', params.name], ['price', params.price], ['reservationId', params.reservationId]] as const).filter(
-    ([, value]) => value !== undefined && value !== null && typeof value !== 'object',
-  );
-  return (
-    <View style={styles.screen} testID="ConfirmBookingPage">
-      <Text style={styles.title}>ConfirmBookingPage</Text>
-      {shown.map(([key, value]) => (
-        <Text key={key} style={styles.param}>
-          {key}: {String(value)}
-        </Text>
-      ))}
-      {navigation.canGoBack() ? (
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.back}>
-          <Text>Back</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
+  return <PlaceholderScreen name="ConfirmBookingPage" params={route.params} shownParams={['yardId', 'name', 'price', 'reservationId']} navigation={navigation} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  title: { fontSize: 18, marginBottom: 12 },
-  param: { fontSize: 14, color: '#57534e' },
-  back: { marginTop: 24, padding: 12 },
-});

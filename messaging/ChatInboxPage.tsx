@@ -1,26 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app/routeParams';
+import { PlaceholderScreen } from '../kit/PlaceholderScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatInbox'>;
 
 /** Stand-in for the chat inbox until it is built; shows what it was opened with. */
 export default function ChatInboxPage({ navigation }: Props) {
-  return (
-    <View style={styles.screen} testID="ChatInboxPage">
-      <Text style={styles.title}>ChatInboxPage</Text>
-      {navigation.canGoBack() ? (
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.back}>
-          <Text>Back</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
+  return <PlaceholderScreen name="ChatInboxPage" navigation={navigation} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  title: { fontSize: 18, marginBottom: 12 },
-  param: { fontSize: 14, color: '#57534e' },
-  back: { marginTop: 24, padding: 12 },
-});

@@ -1,35 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app/routeParams';
+import { PlaceholderScreen } from '../kit/PlaceholderScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReservationChat'>;
 
 /** Stand-in for the reservation chat until it is built; shows what it was opened with. */
 export default function ReservationChatPage({ route, navigation }: Props) {
-  const params = (route.params ?? {}) as Partial<Record<'id' | 'reservationId' | 'titleText' | 'subtitleText' | 'endDateTime', unknown>>;
-  const shown = ([['id', params.id], ['reservationId', params.reservationId], ['titleText', params.titleText], ['subtitleText', params.subtitleText], ['endDateTime', params.endDateTime]] as const).filter(
-    ([, value]) => value !== undefined && value !== null && typeof value !== 'object',
-  );
-  return (
-    <View style={styles.screen} testID="ReservationChatPage">
-      <Text style={styles.title}>ReservationChatPage</Text>
-      {shown.map(([key, value]) => (
-        <Text key={key} style={styles.param}>
-          {key}: {String(value)}
-        </Text>
-      ))}
-      {navigation.canGoBack() ? (
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.back}>
-          <Text>Back</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
+  return <PlaceholderScreen name="ReservationChatPage" params={route.params} shownParams={['id', 'reservationId', 'titleText', 'subtitleText', 'endDateTime']} navigation={navigation} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  title: { fontSize: 18, marginBottom: 12 },
-  param: { fontSize: 14, color: '#57534e' },
-  back: { marginTop: 24, padding: 12 },
-});
