@@ -9,7 +9,7 @@ import { StyledText } from '../kit/StyledText';
 import { MAIN_COLOR, MAIN_DARK_COLOR } from '../kit/styles';
 import { OutlineIcon } from '../kit/icons/OutlineIcon';
 import { tw } from '../kit/tw';
-import { AccountIcon, SvgZorvaMark } from './icons';
+import { SvgZorvaMark } from './icons';
 
 export const COMMON_AUTH_IMAGE = 'commonAuthImage';
 export const ERROR_FADE_MS = 300;
@@ -37,7 +37,7 @@ export function AuthBackArrow({ onPress }: { onPress: () => void }) {
       hitSlop={12}
       style={tw`mt-2 self-start`}
     >
-      <AccountIcon name="arrow-left" size={BACK_SIZE} />
+      <OutlineIcon name="arrow-left" size={BACK_SIZE} />
     </Pressable>
   );
 }
@@ -108,7 +108,7 @@ export function AuthNextButton({ enabled, onPress }: { enabled: boolean; onPress
         { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: color, backgroundColor: enabled ? color : 'transparent' },
       ]}
     >
-      <AccountIcon name="arrow-right" size={28} color={enabled ? '#FFFFFF' : DISABLED_GREY} />
+      <OutlineIcon name="arrow-right" size={28} color={enabled ? '#FFFFFF' : DISABLED_GREY} />
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../app/routeParams';
 import { StyledText } from '../kit/StyledText';
 import { tw } from '../kit/tw';
 import { deviceInfo } from '../platform/deviceInfo';
-import { AccountIcon } from './icons';
+import { OutlineIcon } from '../kit/icons/OutlineIcon';
 import { WelcomeBackground, WelcomeHeadline, ZorvaWordmark } from './welcomeArt';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewSignUp'>;
@@ -23,7 +23,7 @@ export default function NewSignUpPage({ navigation }: Props) {
       <View style={[tw`absolute inset-0`, { backgroundColor: 'rgba(0,0,0,0.4)' }]} />
       <View style={[tw`flex-row items-center justify-between px-5`, { marginTop: topGap }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" testID="welcome-close" onPress={() => navigation.goBack()} hitSlop={12}>
-          <AccountIcon name="x" size={CLOSE_SIZE} color="#FFFFFF" />
+          <OutlineIcon name="x" size={CLOSE_SIZE} color="#FFFFFF" />
         </Pressable>
         <ZorvaWordmark width={width / 4} height={30} />
         <View style={{ width: CLOSE_SIZE, height: CLOSE_SIZE }} />

@@ -13,7 +13,6 @@ import { useAuth } from '../session';
 import { isSmallMobileScreen } from '../util/screenSize';
 import { openHome, type RootNavigation } from './navigation';
 import { AuthBackSpace, AuthBadge, AuthNextButton, AuthScreen } from './AuthFrame';
-import { AccountIcon } from './icons';
 import { sendUserType } from '../session/userRecord';
 import { DEFAULT_USER_TYPE, USER_TYPE_OPTIONS, scheduleHomeAfterSurvey, submitUserType, type UserTypeOption } from './userType';
 
@@ -100,7 +99,7 @@ function UserTypeCard({
       {option.icon === 'fence' ? (
         <OutlineIcon name="fence" size={28} color={glyphColor} strokeWidth={1.5} />
       ) : (
-        <AccountIcon name={option.icon === 'dog' ? 'dog' : 'user-question'} size={28} color={glyphColor} strokeWidth={1.5} />
+        <OutlineIcon name={option.icon === 'dog' ? 'dog' : 'user-question'} size={28} color={glyphColor} strokeWidth={1.5} />
       )}
       <View style={tw`flex-1 ml-4`}>
         <StyledText style={[tw`${small ? 'text-sm' : 'text-base'} font-semibold`, selected ? { color: MAIN_DARK_COLOR } : null]}>

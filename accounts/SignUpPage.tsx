@@ -13,7 +13,8 @@ import type { FederatedProvider } from '../platform/identityService';
 import { useAuth } from '../session';
 import { openAuthScreen, type RootNavigation } from './navigation';
 import { AuthBackArrow, AuthBadge, AuthScreen, AuthTitle } from './AuthFrame';
-import { AccountIcon, AppleLogo } from './icons';
+import { OutlineIcon } from '../kit/icons/OutlineIcon';
+import { AppleLogo } from './icons';
 import { SOCIAL_SIGN_IN_ERROR } from './signIn';
 import { SvgFacebookLogo } from './SvgFacebookLogo';
 import { SvgGoogleGLogo } from './SvgGoogleGLogo';
@@ -44,7 +45,7 @@ export default function SignUpPage({ navigation }: Props) {
       <AuthTitle title="Welcome to Zorva" subtitle="Sign up to Host and Reserve Yards" />
       <View style={tw`gap-3`}>
         <SignUpRow label="Continue with Email" onPress={() => openAuthScreen(root, 'SignUpWithEmail')}>
-          <AccountIcon name="mail" size={22} />
+          <OutlineIcon name="mail" size={22} />
         </SignUpRow>
         {showsAllProviders ? (
           <SignUpRow label="Continue with Apple" onPress={() => onSocialPress('Apple')}>

@@ -1,58 +1,5 @@
-// Line drawings of the account screens that the kit's outline set does not have, on the same
-// 24-unit grid with round strokes.
+// Drawings of the account screens: the logo mark and the provider logos.
 import Svg, { Circle, Path } from 'react-native-svg';
-import { MAIN_BLACK } from '../kit/styles';
-
-export type AccountGlyph = 'arrow-left' | 'arrow-right' | 'mail' | 'dog' | 'user-question' | 'x';
-
-const PATHS: Record<AccountGlyph, readonly string[]> = {
-  'arrow-left': ['M19 12H5', 'M11 6l-6 6 6 6'],
-  'arrow-right': ['M5 12h14', 'M13 6l6 6-6 6'],
-  mail: ['M3 7a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z', 'M3 7l9 6 9-6'],
-  dog: [
-    'M11 5h2l3.5 2.5L20 7l1 3-3 2v4a4 4 0 0 1-4 4h-4a4 4 0 0 1-4-4v-4L3 10l1-3 3.5.5z',
-    'M10 16h4',
-    'M12 16v2',
-    'M9.5 11.5h.01M14.5 11.5h.01',
-  ],
-  'user-question': [
-    'M5 20v-1a5 5 0 0 1 5-5h2',
-    'M18.5 21.5v.01',
-    'M18.5 18.5a2 2 0 1 0-1.8-2.9',
-  ],
-  x: ['M6 6l12 12', 'M18 6L6 18'],
-};
-
-export function AccountIcon({
-  name,
-  size = 24,
-  color = MAIN_BLACK,
-  strokeWidth = 2,
-}: {
-  name: AccountGlyph;
-  size?: number;
-  color?: string;
-  strokeWidth?: number;
-}) {
-  return (
-    <Svg
-      testID={`icon-${name}`}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {name === 'user-question' ? <Circle cx={10} cy={7.5} r={4} /> : null}
-      {PATHS[name].map((d) => (
-        <Path key={d} d={d} />
-      ))}
-    </Svg>
-  );
-}
 
 /** The logo mark: a paw print in a yard's arch. */
 export function SvgZorvaMark({ size = 48, color = '#FFFFFF' }: { size?: number; color?: string }) {

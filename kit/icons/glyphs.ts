@@ -99,6 +99,21 @@ export const GLYPHS = {
     { d: 'M11 10.5h5' },
     { d: 'M8 11.3a5 5 0 1 0 6.9 6.2' },
   ],
+  'arrow-left': [{ d: 'M19 12H5' }, { d: 'M11 6l-6 6 6 6' }],
+  'arrow-right': [{ d: 'M5 12h14' }, { d: 'M13 6l6 6-6 6' }],
+  mail: [{ d: 'M3 7a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z' }, { d: 'M3 7l9 6 9-6' }],
+  dog: [
+    { d: 'M11 5h2l3.5 2.5L20 7l1 3-3 2v4a4 4 0 0 1-4 4h-4a4 4 0 0 1-4-4v-4L3 10l1-3 3.5.5z' },
+    { d: 'M10 16h4' },
+    { d: 'M12 16v2' },
+    { d: 'M9.5 11.5h.01M14.5 11.5h.01' },
+  ],
+  'user-question': [
+    { circle: [10, 7.5, 4] },
+    { d: 'M5 20v-1a5 5 0 0 1 5-5h2' },
+    { d: 'M18.5 21.5v.01' },
+    { d: 'M18.5 18.5a2 2 0 1 0-1.8-2.9' },
+  ],
 } satisfies Record<string, GlyphPart[]>;
 
 export type GlyphName = keyof typeof GLYPHS;
