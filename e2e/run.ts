@@ -1,7 +1,5 @@
 // Browser flows: the web export against the local backend, in headless Chromium, on 127.0.0.1 only.
-// Metro's cache would keep stale EXPO_PUBLIC_* values, hence --clear.
 // Usage: node -r sucrase/register e2e/run.ts [--no-build] [flow-name ...]
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startLocalCloud } from '../local/server/cloud';
 import { launchChromium } from './chromium';
 import { serveStatic } from './staticServer';
+import { exportWeb, newLocalContext } from './web';
 
 export const BACKEND_PORT = 4310;
 export const APP_PORT = 4311;
@@ -29,19 +28,6 @@ export interface Flow {
   run(ctx: FlowContext): Promise<void>;
 }
 
-function buildWeb() {
-  execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_BACKEND_MODE: 'local',
-      EXPO_PUBLIC_LOCAL_BACKEND_URL: `http://127.0.0.1:${BACKEND_PORT}`,
-    },
-  });
-}
-
 async function loadFlows(names: string[]): Promise<Flow[]> {
   const dir = path.join(__dirname, 'flows');
   const files = readdirSync(dir).filter((f) => f.endsWith('.flow.ts')).sort();
@@ -52,12 +38,7 @@ async function loadFlows(names: string[]): Promise<Flow[]> {
 async function runFlow(browser: Browser, flow: Flow): Promise<void> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-e2e-'));
   const server = await startLocalCloud({ port: BACKEND_PORT, host: '127.0.0.1', dataDir });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // Nothing leaves the machine: every request not to 127.0.0.1 is aborted.
-  await context.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' ? route.continue() : route.abort();
-  });
+  const context = await newLocalContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -84,7 +65,7 @@ async function runFlow(browser: Browser, flow: Flow): Promise<void> {
 async function main() {
   const args = process.argv.slice(2);
   const names = args.filter((a) => !a.startsWith('--'));
-  if (!args.includes('--no-build')) buildWeb();
+  if (!args.includes('--no-build')) exportWeb(outDir, BACKEND_PORT);
   mkdirSync(shotsDir, { recursive: true });
   const web = await serveStatic(outDir, APP_PORT);
   const browser = await launchChromium();

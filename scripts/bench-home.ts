@@ -1,7 +1,6 @@
 // Home with 50 yards in the browser build: the time from navigation start to the first marker and
 // the first yard card drawn. Not a test: it prints the figures.
 // Usage: node -r sucrase/register scripts/bench-home.ts [--no-build] [--runs N]
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +9,7 @@ import { SEED_CENTER } from '../local/seed';
 import { startLocalCloud } from '../local/server/cloud';
 import { launchChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/staticServer';
+import { exportWeb, newLocalContext } from '../e2e/web';
 
 const BACKEND_PORT = 4320;
 const APP_PORT = 4321;
@@ -49,20 +49,6 @@ function fiftyYards(): Fixture {
   return { records: { Yard: yards } };
 }
 
-function buildWeb() {
-  execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_BACKEND_MODE: 'local',
-      EXPO_PUBLIC_LOCAL_BACKEND_URL: `http://127.0.0.1:${BACKEND_PORT}`,
-      EXPO_PUBLIC_BROWSER_DEVICE_POSITION: `${SEED_CENTER.latitude},${SEED_CENTER.longitude}`,
-    },
-  });
-}
-
 // Runs in the page before its scripts: notes when the first marker and the first card are drawn.
 function watchFirstDraws() {
   const marks: Record<string, number> = {};
@@ -79,7 +65,11 @@ async function main() {
   const args = process.argv.slice(2);
   const runsAt = args.indexOf('--runs');
   const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 1) : 5;
-  if (!args.includes('--no-build')) buildWeb();
+  if (!args.includes('--no-build')) {
+    exportWeb(outDir, BACKEND_PORT, {
+      EXPO_PUBLIC_BROWSER_DEVICE_POSITION: `${SEED_CENTER.latitude},${SEED_CENTER.longitude}`,
+    });
+  }
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-bench-'));
   const server = await startLocalCloud({ port: BACKEND_PORT, host: '127.0.0.1', dataDir, seed: fiftyYards() });
@@ -88,8 +78,7 @@ async function main() {
   const results: { marker: number; card: number; markers50: number }[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+      const context = await newLocalContext(browser);
       const page = await context.newPage();
       await page.addInitScript(watchFirstDraws);
       await page.goto(`http://127.0.0.1:${APP_PORT}/`);
