@@ -10,7 +10,7 @@ import { MAIN_BLACK } from '../kit/styles';
 import tw from '../kit/tw';
 import { useAuth } from '../session';
 import { recordAnalyticsEvent, unsignedReserveAttemptLogName } from '../util/analytics';
-import { bookingPrice, buildConfirmBookingParams } from './confirmBookingParams';
+import { bookingPrice, buildConfirmBookingParams } from '../app/confirmBookingParams';
 import { YardDetailView } from './YardDetailView';
 import { YardPriceCard } from './YardPriceFooter';
 

@@ -2,7 +2,7 @@
 // sheet, the yard detail page and modify mode of a reservation. The writers differ only in the price
 // and in the fields a new booking carries.
 import type { Yard } from '../api/models';
-import type { ConfirmBookingParams } from '../app/routeParams';
+import type { ConfirmBookingParams } from './routeParams';
 import { getYardOwnerId } from '../util/yardOwner';
 
 export type { ConfirmBookingParams };
