@@ -1,5 +1,6 @@
 // The order in which the app starts, once per process. Each step is done before the next.
 import type { ComponentType } from 'react';
+import appManifest from '../app.json';
 
 export interface StartupSteps {
   installRandomValues(): void;
@@ -15,7 +16,8 @@ export interface StartupSteps {
   register(name: string, root: ComponentType): void;
 }
 
-export const APP_REGISTRY_NAME = 'TheZorvaApp';
+// The name the native side starts the app under: the manifest's, the one value of it read at run time.
+export const APP_REGISTRY_NAME: string = appManifest.name;
 
 export function startApp(steps: StartupSteps): void {
   steps.installRandomValues();
