@@ -186,6 +186,7 @@ export const FloatingLabelInput = forwardRef<TextInput, FloatingLabelInputProps>
             {label}
           </Animated.Text>
           <TextInput
+            accessibilityLabel={label}
             {...inputProps}
             ref={ref}
             value={value}

@@ -27,6 +27,11 @@ describe('StyledTextInput', () => {
     expect(onChangeText).toHaveBeenLastCalledWith('x'.repeat(max));
   });
 
+  test('screen readers name the field by its label', () => {
+    renderField();
+    expect(screen.getByLabelText('First name').type).toBe('TextInput');
+  });
+
   test('the default single-line container, label and text', () => {
     const { input, container } = renderField();
     expect(StyleSheet.flatten(container.props.style)).toEqual({
