@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AuthStackParamList } from '../app/routeParams';
 import { StyledTextInput } from '../kit/StyledTextInput';
 import { openAuthScreen, type RootNavigation } from './navigation';
@@ -23,10 +23,18 @@ export default function ForgotPasswordPage({ navigation }: Props) {
     emailCheck.schedule(text);
   };
 
+  // A second press while a request runs would send a second code and void the first.
+  const submitting = useRef(false);
   const onSubmitPress = async () => {
-    const failure = await requestPasswordReset(email);
-    if (failure === undefined) openAuthScreen(root, 'ResetPassword', { email });
-    else setErrorText(failure);
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      const failure = await requestPasswordReset(email);
+      if (failure === undefined) openAuthScreen(root, 'ResetPassword', { email });
+      else setErrorText(failure);
+    } finally {
+      submitting.current = false;
+    }
   };
 
   return (

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { AuthStackParamList } from '../app/routeParams';
 import { StyledTextInput } from '../kit/StyledTextInput';
@@ -26,16 +26,24 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
     passwordCheck.schedule(text);
   };
 
+  // The code works once: a second press while the first runs would report a failure for a reset that worked.
+  const submitting = useRef(false);
   const onSubmitPress = async () => {
-    const failure = await submitPasswordReset(route.params.email, code, password);
-    if (failure !== undefined) {
-      setErrorText(failure);
-      return;
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      const failure = await submitPasswordReset(route.params.email, code, password);
+      if (failure !== undefined) {
+        setErrorText(failure);
+        return;
+      }
+      const state = navigation.getState();
+      type AuthRoute = (typeof state.routes)[number];
+      const signIn = { key: `SignIn-${Date.now()}`, name: 'SignIn' } as AuthRoute;
+      navigation.reset(stackAfterReset<AuthRoute, typeof state>(state, signIn));
+    } finally {
+      submitting.current = false;
     }
-    const state = navigation.getState();
-    type AuthRoute = (typeof state.routes)[number];
-    const signIn = { key: `SignIn-${Date.now()}`, name: 'SignIn' } as AuthRoute;
-    navigation.reset(stackAfterReset<AuthRoute, typeof state>(state, signIn));
   };
 
   return (

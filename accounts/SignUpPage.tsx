@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { Linking, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AuthStackParamList } from '../app/routeParams';
 import { PRIVACY_PAGE_URL, TERMS_PAGE_URL } from '../config/settings';
@@ -9,6 +9,7 @@ import { StyledText } from '../kit/StyledText';
 import { tw } from '../kit/tw';
 import { showToast } from '../kit/toast';
 import { deviceInfo } from '../platform/deviceInfo';
+import { linking } from '../platform/linking';
 import type { FederatedProvider } from '../platform/identityService';
 import { useAuth } from '../session';
 import { openAuthScreen, type RootNavigation } from './navigation';
@@ -90,7 +91,7 @@ function SignUpRow({ label, onPress, children }: { label: string; onPress: () =>
 /** "By signing up, you agree to our Terms of Service and Privacy Policy". */
 export function TermsLine() {
   const open = (url: string) => {
-    Linking.openURL(url).catch(() => console.log('error opening web page'));
+    linking().openURL(url).catch(() => console.log('error opening web page'));
   };
   return (
     <StyledText style={tw`text-xs text-stone-500 text-center mt-5`}>

@@ -141,4 +141,23 @@ describe('password reset', () => {
     });
     await expect(world.shell.userPool.signIn(email, 'Brand#New22')).resolves.toHaveProperty('sub');
   });
+
+  test('a double press submits the one-time code once and reports no failure', async () => {
+    const email = 'lee@example.test';
+    await world.shell.userPool.signUp(email, PASSWORD, { name: 'Lee Ray', email });
+    world.shell.userPool.confirmSignUp(email, world.shell.userPool.lastCodeFor(email) as string);
+    await identityService().forgotPassword(email);
+    const navigation = fakeNavigation(['SignIn', 'ForgotPassword', 'ResetPassword']);
+    show(ResetPasswordPage, navigation, { email });
+
+    fireEvent.changeText(screen.getByTestId('reset-code'), world.shell.userPool.lastCodeFor(email) as string);
+    fireEvent.changeText(screen.getByTestId('reset-password'), 'Brand#New22');
+    fireEvent.changeText(screen.getByTestId('reset-confirmation'), 'Brand#New22');
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(RESET_SUBMIT_FAILED_TEXT)).toBeNull();
+  });
 });

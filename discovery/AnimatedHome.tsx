@@ -509,7 +509,8 @@ export default function AnimatedHome({ route, navigation }: Props) {
     try {
       const yard = yardsRef.current[clampIndex(selectionRef.current.selectedIndex, yardsRef.current.length)];
       if (!yard) return;
-      const url = await getImageUrl(yard.bannerImage ?? '', yard.id);
+      // A yard without a banner is shared without a picture rather than asking for an empty key.
+      const url = yard.bannerImage ? await getImageUrl(yard.bannerImage, yard.id) : '';
       const link = await createBranchLink(yard.id, yard.name ?? '', yard.locationArea ?? '', url);
       await shareSheet().share({ title: `Book ${yard.name ?? ''} on Zorva`, url: link });
     } catch (error) {
