@@ -6,14 +6,16 @@ import { startApp } from './app/startup';
 import { splashScreen } from './platform/splashScreen';
 import { installAppPlatform } from './platform/wiring';
 
-installAppPlatform();
-splashScreen().preventAutoHide();
-
 startApp(
   entrySteps({
     installRandomValues: () => require('react-native-get-random-values'),
     installUrlParser: () => require('react-native-url-polyfill/auto'),
-    loadRoot: () => (require('./app/App') as typeof import('./app/App')).default,
+    // The adapters (and any SDK they load) come after the random source and the URL parser.
+    loadRoot: () => {
+      installAppPlatform();
+      splashScreen().preventAutoHide();
+      return (require('./app/App') as typeof import('./app/App')).default;
+    },
     register: (name, root) => {
       AppRegistry.registerComponent(name, () => root);
       // Expo's native side and the browser build start the component it registers as "main".

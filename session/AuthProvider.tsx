@@ -59,8 +59,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [unverifiedAccount, setUnverifiedAccount] = useState<UnverifiedAccount>(EMPTY_UNVERIFIED_ACCOUNT);
   const [isAuthStateInitialized, setIsAuthStateInitialized] = useState(false);
 
-  registerCachedUserSetter(setCachedUserInfo);
-
   const operations = useRef<SessionOperations | null>(null);
   operations.current ??= createSessionOperations({
     setUser,
@@ -71,6 +69,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   });
 
   useEffect(() => {
+    registerCachedUserSetter(setCachedUserInfo);
     void operations.current?.checkForUser();
     return () => registerCachedUserSetter(undefined);
   }, []);

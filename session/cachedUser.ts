@@ -24,6 +24,14 @@ export function registerCachedUserSetter(setter: CachedUserSetter | undefined): 
   cachedUserSetter = setter;
 }
 
+// Bumped when a session ends or another begins: a refresh started before that never lands, so a
+// slow refresh cannot bring back a signed-out user's record or put it into the next user's session.
+let sessionGeneration = 0;
+
+export function endCachedUserSession(): void {
+  sessionGeneration += 1;
+}
+
 /** The record stored by the last refresh (possibly of an earlier run), or null. */
 export function getStoredCachedUser(): Promise<CachedUserRecord | null> {
   return getStoredJsonOrNull<CachedUserRecord>(CURR_USER_INFO_KEY);
@@ -34,6 +42,7 @@ export function getStoredCachedUser(): Promise<CachedUserRecord | null> {
  * Null when the backend has no record for the account (nothing stored then); failures reach the caller.
  */
 export async function updateCachedCurrUserInfo(user: IdentityUser): Promise<CachedUserRecord | null> {
+  const generation = sessionGeneration;
   const answer = await backendApi().graphql<{ getUser: User | null }>({
     query: customGetUser,
     variables: { id: user.attributes.sub },
@@ -46,6 +55,7 @@ export async function updateCachedCurrUserInfo(user: IdentityUser): Promise<Cach
   });
   const reservations = page.data?.getReservationsByUser ?? { items: [], nextToken: null };
   const cached: CachedUserRecord = { ...record, reservations };
+  if (generation !== sessionGeneration) return null;
   await setStoredJson(CURR_USER_INFO_KEY, cached);
   cachedUserSetter?.(cached);
   return cached;

@@ -215,7 +215,8 @@ describe('account operations', () => {
     const set = setters();
     const ops = createSessionOperations(set);
     await ops.signUp({ name: 'Ari Moss', email: 'ari@example.test', password: PASSWORD });
-    expect(set.state.unverifiedAccount).toEqual({ email: 'ari@example.test', password: PASSWORD });
+    // The context names the address awaiting its code, never the password.
+    expect(set.state.unverifiedAccount).toEqual({ email: 'ari@example.test', password: '' });
 
     const user = await ops.confirmAccount({ email: 'ari@example.test', code: world.shell.userPool.lastCodeFor('ari@example.test') as string });
 
@@ -230,7 +231,9 @@ describe('account operations', () => {
     await expect(ops.confirmAccount({ email: 'ari@example.test', code: wrongCode(world.shell.userPool.lastCodeFor('ari@example.test')) })).rejects.toMatchObject({
       code: 'CodeMismatchException',
     });
-    expect(set.state.unverifiedAccount).toEqual({ email: 'ari@example.test', password: PASSWORD });
+    expect(set.state.unverifiedAccount).toEqual({ email: 'ari@example.test', password: '' });
+    const user = await ops.confirmAccount({ email: 'ari@example.test', code: world.shell.userPool.lastCodeFor('ari@example.test') as string });
+    expect(user?.attributes.email).toBe('ari@example.test');
   });
 
   test('signIn with a wrong password rejects with the pool\'s code and leaves the user signed out', async () => {
@@ -262,6 +265,24 @@ describe('account operations', () => {
     expect(world.shell.push.endpoint?.identification.attributes).toEqual({ isSignedIn: ['false'] });
     await expect(port('identityService').currentAuthenticatedUser()).rejects.toBeDefined();
   });
+});
+
+test('a refresh still under way when the user signs out does not bring the record back', async () => {
+  const sub = await createConfirmedAccount('slow@example.test');
+  await createUserRecord(sub, 'slow@example.test');
+  const ops = createSessionOperations(setters());
+  const user = await ops.signIn({ email: 'slow@example.test', password: PASSWORD });
+  const landed: unknown[] = [];
+  registerCachedUserSetter((record) => landed.push(record));
+
+  const refresh = updateCachedCurrUserInfo(user);
+  await ops.signOut();
+  await world.keyValueStore.removeItem(CURR_USER_INFO_KEY);
+
+  await expect(refresh).resolves.toBeNull();
+  expect(landed).toEqual([]);
+  expect(await world.keyValueStore.getItem(CURR_USER_INFO_KEY)).toBeNull();
+  registerCachedUserSetter(undefined);
 });
 
 test('updateUserLocationZipcode writes only a changed zip code', async () => {

@@ -2,7 +2,7 @@
 import { deviceInfo } from '../platform/deviceInfo';
 import { identityService, type FederatedProvider, type IdentityUser } from '../platform/identityService';
 import { supportMessenger } from '../platform/supportMessenger';
-import { updateCachedCurrUserInfo, updateLastLoggedInAt, type CachedUserRecord } from './cachedUser';
+import { endCachedUserSession, updateCachedCurrUserInfo, updateLastLoggedInAt, type CachedUserRecord } from './cachedUser';
 import { updateEndpointForSignedInStatus, updateUserDeviceToken } from './deviceEndpoint';
 import { ensureUserRecord } from './userRecord';
 
@@ -51,11 +51,13 @@ export function createSessionOperations(set: SessionSetters): SessionOperations 
   let unverified: UnverifiedAccount = EMPTY_UNVERIFIED_ACCOUNT;
   const setUnverified = (account: UnverifiedAccount) => {
     unverified = account;
-    set.setUnverifiedAccount(account);
+    // Screens learn which address awaits its code; the password never leaves this closure.
+    set.setUnverifiedAccount({ email: account.email, password: '' });
   };
 
   async function signIn({ email, password }: { email: string; password: string }): Promise<IdentityUser> {
     await identityService().signIn(email, password);
+    endCachedUserSession();
     const user = await identityService().currentAuthenticatedUser();
     await updateCachedCurrUserInfo(user);
     await updateUserDeviceToken(user);
@@ -112,6 +114,7 @@ export function createSessionOperations(set: SessionSetters): SessionOperations 
     signIn,
 
     async signOut() {
+      endCachedUserSession();
       await identityService().signOut();
       set.setUser(undefined);
       set.setCachedUserInfo(null);
@@ -141,6 +144,7 @@ export function createSessionOperations(set: SessionSetters): SessionOperations 
 
     async deleteUser() {
       await identityService().deleteUser();
+      endCachedUserSession();
       set.setUser(undefined);
       set.setCachedUserInfo(null);
       await updateEndpointForSignedInStatus(undefined);
