@@ -1,7 +1,14 @@
 import { SHORT_LINK_DOMAIN } from '../config/settings';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
 import { PENDING_REFERRAL_NAVIGATION_KEY, REFERRAL_KEY } from '../util/storage';
-import { ATTRIBUTION_SESSION_TIMEOUT_MS, getInitialURL, processUrlForReferral, subscribe } from './deepLinks';
+import {
+  ATTRIBUTION_SESSION_TIMEOUT_MS,
+  SHORT_LINK_RESOLVE_TIMEOUT_MS,
+  getInitialURL,
+  processUrlForReferral,
+  subscribe,
+} from './deepLinks';
+import { installPorts } from '../platform/registry';
 import { getPathFromState, getStateFromPath } from './linkTable';
 
 const home = { name: 'Home' };
@@ -122,6 +129,16 @@ describe('incoming links', () => {
   ])('without an OS link the attribution service is asked (%j)', async (params, expected) => {
     world.shell.attribution.setLatestParams(params);
     expect(await getInitialURL()).toBe(expected);
+  });
+
+  test('a short link that never resolves is routed as it came once the wait is over', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    installPorts({ shortLinkService: { resolveLink: () => new Promise(() => undefined) } as never });
+    const url = `https://${SHORT_LINK_DOMAIN}/stalled`;
+    const routed = processUrlForReferral(url);
+    await jest.advanceTimersByTimeAsync(SHORT_LINK_RESOLVE_TIMEOUT_MS);
+    await expect(routed).resolves.toBe(url);
   });
 
   test('start-up does not wait forever for an attribution session that never opens', async () => {

@@ -8,6 +8,8 @@ import { CLICKED_BRANCH_LINK, processReferralParams } from './referralIntake';
 
 /** How long the first screen waits for the attribution service before it goes on without a link. */
 export const ATTRIBUTION_SESSION_TIMEOUT_MS = 3000;
+/** How long a short link may take to resolve before the link is routed as it came. */
+export const SHORT_LINK_RESOLVE_TIMEOUT_MS = 5000;
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
   return new Promise((resolve, reject) => {
@@ -33,8 +35,13 @@ export async function resolveShortenedUrl(url: string): Promise<string | null> {
     return null;
   }
   try {
-    const answer = await shortLinkService().resolveLink(code);
-    const body = (await answer.json()) as { path?: unknown } | null;
+    // The first screen waits on this, so a stalled network must not hold it.
+    const lookup = (async () => (await (await shortLinkService().resolveLink(code)).json()) as { path?: unknown } | null)();
+    const body = await withTimeout(lookup, SHORT_LINK_RESOLVE_TIMEOUT_MS);
+    if (body === undefined) {
+      console.warn('Short link not resolved in time:', code);
+      return null;
+    }
     const path = body && typeof body.path === 'string' ? body.path : '';
     return path ? `${APP_SCHEME}${path}` : null;
   } catch (error) {
