@@ -1,6 +1,6 @@
-import { useFonts } from 'expo-font';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { POPPINS_FONTS } from '../kit/fonts';
+import { useFontsLoaded } from '../platform/fonts';
 import type { FederatedProvider, IdentityUser } from '../platform/identityService';
 import { registerCachedUserSetter, type CachedUserRecord } from './cachedUser';
 import {
@@ -52,7 +52,7 @@ export function useAuth(): AuthContextValue {
 
 /** Shows its children at once; the start-up check runs beside them. */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [fontsLoaded] = useFonts(POPPINS_FONTS);
+  const fontsLoaded = useFontsLoaded(POPPINS_FONTS);
   const [user, setUser] = useState<IdentityUser | null | undefined>(undefined);
   const [cachedUserInfo, setCachedUserInfo] = useState<CachedUserRecord | null>(null);
   const [isUserLoading, setIsUserLoading] = useState(true);
