@@ -11,6 +11,8 @@ export async function urlOpener(url: string, redirectUrl: string): Promise<void>
     ephemeralWebSession: true,
   });
   if (result.type === 'success' && result.url) {
-    void linking().openURL(result.url);
+    linking()
+      .openURL(result.url)
+      .catch((error) => console.log('Error returning from the sign-in page:', error));
   }
 }
