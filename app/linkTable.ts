@@ -5,9 +5,10 @@ import {
   PRODUCT_WEBSITE_URL,
   SHORT_LINK_DOMAIN,
 } from '../config/settings';
+import { APP_URL_SCHEME } from '../api/awsConfig';
 import type { RootRouteName } from './routeParams';
 
-export const APP_SCHEME = 'zorva://';
+export const APP_SCHEME = APP_URL_SCHEME;
 
 export const APP_LINK_PREFIXES: readonly string[] = [
   APP_SCHEME,
