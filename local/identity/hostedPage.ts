@@ -1,5 +1,6 @@
 // The local stand-in of the hosted sign-in page for Google, Facebook and Apple. It asks for the
 // address and name the provider would give, then returns to the app's redirect with a one-time code.
+import { isLoopbackOrigin } from '../server/http';
 import { PoolError, type UserPool } from './userPool';
 
 export const HOSTED_SIGN_IN_MESSAGE = 'zorva-hosted-sign-in';
@@ -36,13 +37,21 @@ button{margin-top:16px;padding:10px 16px}.note{color:#78716c;font-size:13px}</st
 <body>${inner}</body></html>`;
 }
 
-function finishPage(redirectUri: string, target: string | undefined, cancelled: boolean): string {
+/** The app page that opened this one, when it names a local origin; the code is posted to it alone. */
+function appOriginOf(params: URLSearchParams): string | undefined {
+  const origin = params.get('app_origin') ?? undefined;
+  return isLoopbackOrigin(origin) ? origin : undefined;
+}
+
+function finishPage(redirectUri: string, target: string | undefined, cancelled: boolean, appOrigin: string | undefined): string {
   const message = JSON.stringify({ type: HOSTED_SIGN_IN_MESSAGE, url: target ?? null, cancelled }).replace(/</g, '\\u003c');
   const fallback = JSON.stringify(target ?? redirectWith(redirectUri, { error: 'access_denied' })).replace(/</g, '\\u003c');
+  const origin = JSON.stringify(appOrigin ?? null).replace(/</g, '\\u003c');
   return page(
     'Signing in',
     `<p>Returning to the app…</p><script>
-if (window.opener) { window.opener.postMessage(${message}, '*'); window.close(); }
+var appOrigin = ${origin};
+if (window.opener && appOrigin) { window.opener.postMessage(${message}, appOrigin); window.close(); }
 else { window.location.replace(${fallback}); }
 </script>`,
   );
@@ -62,7 +71,7 @@ export function renderHostedSignIn(query: URLSearchParams): HostedPageAnswer {
     `<h2>Continue with ${escapeHtml(provider)}</h2>
 <p class="note">Local stand-in for the ${escapeHtml(provider)} sign-in page.</p>
 <form method="post">
-${hidden('identity_provider', provider)}${hidden('redirect_uri', redirectUri)}${hidden('state', state)}
+${hidden('identity_provider', provider)}${hidden('redirect_uri', redirectUri)}${hidden('state', state)}${hidden('app_origin', appOriginOf(query) ?? '')}
 <label for="email">E-mail</label><input id="email" name="email" type="email" required>
 <label for="name">Name</label><input id="name" name="name" required>
 <button type="submit" name="action" value="continue">Continue</button>
@@ -81,12 +90,12 @@ export function submitHostedSignIn(pool: UserPool, form: URLSearchParams): Hoste
     return { status: 400, contentType: 'text/plain', body: 'Unknown provider or redirect' };
   }
   if (form.get('action') === 'cancel') {
-    return { status: 200, contentType: 'text/html; charset=utf-8', body: finishPage(redirectUri, undefined, true) };
+    return { status: 200, contentType: 'text/html; charset=utf-8', body: finishPage(redirectUri, undefined, true, appOriginOf(form)) };
   }
   try {
     const code = pool.federatedAuthorize(provider, form.get('email') ?? '', form.get('name') ?? '');
     const target = redirectWith(redirectUri, { code, state });
-    return { status: 200, contentType: 'text/html; charset=utf-8', body: finishPage(redirectUri, target, false) };
+    return { status: 200, contentType: 'text/html; charset=utf-8', body: finishPage(redirectUri, target, false, appOriginOf(form)) };
   } catch (error) {
     const message = error instanceof PoolError ? error.message : 'Sign-in failed';
     return { status: 400, contentType: 'text/html; charset=utf-8', body: page('Sign-in failed', `<p>${escapeHtml(message)}</p>`) };

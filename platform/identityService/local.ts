@@ -176,6 +176,9 @@ export function createLocalIdentityService(options: LocalIdentityOptions): Ident
       if (!urlOpener) throw new IdentityError('OAuthNotConfiguredException', 'The hosted sign-in page is not configured');
       const state = randomState();
       const query = new URLSearchParams({ identity_provider: provider, redirect_uri: redirectSignIn, state });
+      // In the browser the page hands its code back to this page's origin only.
+      const appOrigin = (globalThis as { location?: { origin?: string } }).location?.origin;
+      if (appOrigin) query.set('app_origin', appOrigin);
       const url = `${options.hostedPageUrl}?${query.toString()}`;
       stopPendingRedirect?.();
       const linking = port('linking') as Linking;
