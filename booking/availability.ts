@@ -45,7 +45,7 @@ export interface TimeWindow {
   end: number;
 }
 
-interface ParsedOverride {
+export interface ParsedOverride {
   start: number;
   end: number;
   status: OverrideInput['status'];
@@ -137,7 +137,7 @@ function overridesStartingOn<T extends OverrideInput>(frame: DayFrame, overrides
   return kept.map((o) => ({ o, k: createdAtKey(o) })).sort((a, b) => a.k - b.k).map((x) => x.o);
 }
 
-function parseOverride(o: OverrideInput): ParsedOverride {
+export function parseOverride(o: OverrideInput): ParsedOverride {
   return {
     start: parseInstant(o.startDateTime),
     end: parseInstant(o.endDateTime),

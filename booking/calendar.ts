@@ -1,7 +1,7 @@
 // Which of the next 90 days the booking calendar offers, and how a pick becomes the screen's day.
 // Coarser than the start times: weekly rows and overrides only, no reservations, no advance notice.
 import { OverrideStatus } from '../api/models';
-import { subtractStretch, type TimeWindow } from './availability';
+import { parseOverride, subtractStretch, type ParsedOverride, type TimeWindow } from './availability';
 import { now } from './clock';
 import type { OverrideInput, WeeklyRowInput } from './types';
 import {
@@ -32,11 +32,6 @@ interface Row {
   end: number;
 }
 
-interface ParsedOverride {
-  start: number;
-  end: number;
-  status: OverrideInput['status'];
-}
 
 function parseRows(weeklyRows: readonly (WeeklyRowInput | null | undefined)[] | null | undefined): Map<string, Row[]> {
   const byWeekday = new Map<string, Row[]>();
@@ -56,11 +51,10 @@ function parseOverrides(overrides: readonly (OverrideInput | null | undefined)[]
   const parsed: { o: ParsedOverride; k: number }[] = [];
   for (const o of overrides ?? []) {
     if (!o) continue;
-    const start = parseInstant(o.startDateTime);
-    const end = parseInstant(o.endDateTime);
-    if (Number.isNaN(start) || Number.isNaN(end)) continue;
+    const parsedOverride = parseOverride(o);
+    if (Number.isNaN(parsedOverride.start) || Number.isNaN(parsedOverride.end)) continue;
     const created = parseInstant(o.createdAt);
-    parsed.push({ o: { start, end, status: o.status }, k: Number.isNaN(created) ? Infinity : created });
+    parsed.push({ o: parsedOverride, k: Number.isNaN(created) ? Infinity : created });
   }
   return parsed.sort((a, b) => a.k - b.k).map((x) => x.o);
 }
