@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AuthStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../navigation/routeParams';
 import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_DARK_COLOR, MAIN_LIGHT_COLOR } from '../kit/styles';

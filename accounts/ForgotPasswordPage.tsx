@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { AuthStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../navigation/routeParams';
 import { StyledTextInput } from '../kit/StyledTextInput';
 import { openAuthScreen, type RootNavigation } from './navigation';
 import { AuthBackArrow, AuthBadge, AuthErrorLine, AuthNextButton, AuthScreen, AuthTitle } from './AuthFrame';

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { AuthStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../navigation/routeParams';
 import { StyledTextInput } from '../kit/StyledTextInput';
 import { tw } from '../kit/tw';
 import { AuthBackArrow, AuthBadge, AuthErrorLine, AuthNextButton, AuthScreen, AuthTitle, PasswordToggle } from './AuthFrame';

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import type { AuthStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../navigation/routeParams';
 import type { UserType } from '../api/models';
 import MarketingFeedbackPage from '../discovery/MarketingFeedbackPage';
 import { OutlineIcon } from '../kit/icons/OutlineIcon';

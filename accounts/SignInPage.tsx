@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AuthStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../navigation/routeParams';
 import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
 import { StyledTextInput } from '../kit/StyledTextInput';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AuthStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../navigation/routeParams';
 import { PRIVACY_PAGE_URL, TERMS_PAGE_URL } from '../config/settings';
 import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { AuthStackParamList } from '../app/routeParams';
+import type { AuthStackParamList } from '../navigation/routeParams';
 import { StyledTextInput } from '../kit/StyledTextInput';
 import { tw } from '../kit/tw';
 import { useAuth } from '../session';

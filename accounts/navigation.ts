@@ -1,7 +1,7 @@
 // How the account screens move between routes. A stack's `navigate` pushes a second copy of a screen
 // that is already further down; these go back to it instead, as the sign-in stack expects.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AuthStackParamList, RootStackParamList } from '../app/routeParams';
+import type { AuthStackParamList, RootStackParamList } from '../navigation/routeParams';
 import type { NextRoute } from './signIn';
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
 import App from './App';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { AUTH_ROUTES, CREATE_YARD_ROUTES, rootRoutes } from './routeTable';
 
 let world: LocalWorld;

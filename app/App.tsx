@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StatusBar } from 'react-native';
@@ -14,10 +15,10 @@ import { takeInInitialWebLink } from './initialWebLink';
 import { APP_LINK_PREFIXES, getPathFromState, getStateFromPath } from './linkTable';
 import { startMountSteps } from './mountSteps';
 import { onNavReady } from './splash';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { RootStackNavigator } from './navigators';
 import { setRootNavigator } from './push';
-import type { RootStackParamList } from './routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { focusedRoute, screenEventProperties } from './screenEvents';
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };
@@ -69,24 +70,26 @@ export default function App({ includeDebug = __DEV__ }: AppProps) {
       <AuthProvider>
         <GestureHandlerRootView style={{ flex: 1 }}>
           <KeyboardProvider>
-            <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              theme={theme}
-              onReady={() => {
-                onNavReady();
-                recordScreen();
-                const pending = navigationBeforeReady;
-                navigationBeforeReady = undefined;
-                pending?.();
-              }}
-              onStateChange={recordScreen}
-            >
-              <AnalyticsProvider>
-                <RootStackNavigator includeDebug={includeDebug} />
-              </AnalyticsProvider>
-            </NavigationContainer>
+            <BottomSheetModalProvider>
+              <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={theme}
+                onReady={() => {
+                  onNavReady();
+                  recordScreen();
+                  const pending = navigationBeforeReady;
+                  navigationBeforeReady = undefined;
+                  pending?.();
+                }}
+                onStateChange={recordScreen}
+              >
+                <AnalyticsProvider>
+                  <RootStackNavigator includeDebug={includeDebug} />
+                </AnalyticsProvider>
+              </NavigationContainer>
+            </BottomSheetModalProvider>
             <Toast config={toastConfig} />
           </KeyboardProvider>
         </GestureHandlerRootView>

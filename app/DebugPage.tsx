@@ -9,7 +9,7 @@ import { OutlineIcon } from '../kit/icons';
 import { identityService } from '../platform/identityService';
 import { useAuth } from '../session/AuthProvider';
 import { createTestAnnouncement, fetchDebugAnnouncement, requestStoreReviewOnce } from './debugActions';
-import type { RootStackParamList } from './routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Debug'>;
 

@@ -6,7 +6,7 @@ import {
   SHORT_LINK_DOMAIN,
 } from '../config/settings';
 import { APP_URL_SCHEME } from '../api/awsConfig';
-import type { RootRouteName } from './routeParams';
+import type { RootRouteName } from '../navigation/routeParams';
 
 export const APP_SCHEME = APP_URL_SCHEME;
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { YardCreationProvider } from '../listing/YardCreationProvider';
-import type { AuthStackParamList, CreateYardStackParamList, RootStackParamList } from './routeParams';
+import type { AuthStackParamList, CreateYardStackParamList, RootStackParamList } from '../navigation/routeParams';
 import { AUTH_ROUTES, CREATE_YARD_ROUTES, rootRoutes, type Presentation } from './routeTable';
 import { AUTH_SCREENS, CREATE_YARD_SCREENS, ROOT_SCREENS } from './screens';
 

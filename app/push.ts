@@ -4,7 +4,7 @@ import { linking } from '../platform/linking';
 import { pushClient, type PushNotification } from '../platform/pushClient';
 import { CACHED_DEVICE_TOKEN_KEY, getStoredText, setStoredText } from '../util/storage';
 import { APP_SCHEME, getStateFromPath } from './linkTable';
-import type { ReservationChatParams } from './routeParams';
+import type { ReservationChatParams } from '../navigation/routeParams';
 
 export const RESERVATION_CHAT_DEEP_LINK = 'zorva://ReservationChat';
 const ANDROID_PAYLOAD_KEY = 'pinpoint.jsonBody';

@@ -1,5 +1,5 @@
 // The route table as data: names, presentations and the nested stacks, in declaration order.
-import type { AuthStackParamList, CreateYardStackParamList, RootRouteName } from './routeParams';
+import type { AuthStackParamList, CreateYardStackParamList, RootRouteName } from '../navigation/routeParams';
 
 export type Presentation = 'push' | 'modal' | 'transparentModal';
 

@@ -39,7 +39,7 @@ import CreateYardLoadingPage from '../listing/CreateYardLoadingPage';
 import CreateYardAvailabilityOverridesPage from '../listing/CreateYardAvailabilityOverridesPage';
 import CreateYardCouponPage from '../listing/CreateYardCouponPage';
 import DebugPage from './DebugPage';
-import type { AuthStackParamList, CreateYardStackParamList, RootRouteName } from './routeParams';
+import type { AuthStackParamList, CreateYardStackParamList, RootRouteName } from '../navigation/routeParams';
 
 // Screens take their own typed props; the navigator hands each the props of its route.
 type Screen = ComponentType<any>;

@@ -9,7 +9,7 @@ import {
   roundToNext15Minutes,
   shiftDay,
 } from './availability';
-import { setClockForTests } from './clock';
+import { setClockForTests } from '../util/clock';
 import type { OverrideInput, ReservationTimesInput, WeeklyRowInput } from './types';
 
 const LA = 'America/Los_Angeles';

@@ -11,7 +11,7 @@ import { getReservations, getReservationsByYard } from '../api/generated/queries
 import { DEFAULT_ADVANCE_WINDOW_MINUTES, OverrideStatus, type Reservations } from '../api/models';
 import { backendApi } from '../platform/backendApi';
 import { DEFAULT_TIME_ZONE, isStateExemptFromSalesTax } from '../util/helpers';
-import { now } from './clock';
+import { now } from '../util/clock';
 import type { ConnectionInput, OverrideInput, ReservationTimesInput, WeeklyRowInput } from './types';
 import {
   DayFrame,
@@ -28,7 +28,7 @@ import {
   roundEpochToNext15Minutes,
   startTimeText,
   timeOfDayText,
-} from './zoneTime';
+} from '../util/zoneTime';
 
 export { DEFAULT_TIME_ZONE } from '../util/helpers';
 

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { CALENDAR_DAY_COUNT, markCalendarDays, pickCalendarDate } from './calendar';
-import { setClockForTests } from './clock';
+import { setClockForTests } from '../util/clock';
 import type { OverrideInput, WeeklyRowInput } from './types';
 
 const LA = 'America/Los_Angeles';

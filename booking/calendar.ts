@@ -2,7 +2,7 @@
 // Coarser than the start times: weekly rows and overrides only, no reservations, no advance notice.
 import { OverrideStatus } from '../api/models';
 import { parseOverride, subtractStretch, type ParsedOverride, type TimeWindow } from './availability';
-import { now } from './clock';
+import { now } from '../util/clock';
 import type { OverrideInput, WeeklyRowInput } from './types';
 import {
   DayFrame,
@@ -13,7 +13,7 @@ import {
   parseInstant,
   parseTimeOfDay,
   resolveZone,
-} from './zoneTime';
+} from '../util/zoneTime';
 
 export const CALENDAR_DAY_COUNT = 90;
 

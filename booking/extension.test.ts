@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
 import { checkReservationExtendability } from './availability';
-import { setClockForTests } from './clock';
+import { setClockForTests } from '../util/clock';
 
 const LA = 'America/Los_Angeles';
 const DAY = '2025-06-11'; // a Wednesday

@@ -4,8 +4,8 @@
 import { DEFAULT_MULTI_DOG_DISCOUNT, DiscountType, type Coupons } from '../api/models';
 import { toCentsText, toDollarText } from '../api/money';
 import { calculateTaxRate } from './availability';
-import { now } from './clock';
-import { parseInstant } from './zoneTime';
+import { now } from '../util/clock';
+import { parseInstant } from '../util/zoneTime';
 
 export const SERVICE_FEE_RATE = 0.1;
 export const REFERRAL_DISCOUNT_AMOUNT = 5;

@@ -1,7 +1,7 @@
 // The display status of a reservation, derived on the phone and never stored.
 import type { Reservations } from '../api/models';
-import { now } from './clock';
-import { parseInstant } from './zoneTime';
+import { now } from '../util/clock';
+import { parseInstant } from '../util/zoneTime';
 
 export enum ReservationStatus {
   UPCOMING = 0,

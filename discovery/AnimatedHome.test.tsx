@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../app/App';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { SEED_CENTER } from '../local/seed';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
 

@@ -13,7 +13,7 @@ import type { CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { customGetYard } from '../api/customQueries';
 import type { Yard, YardLocation } from '../api/models';
-import type { RootStackParamList } from '../app/routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { DEFAULT_ZIP_CODE, FALLBACK_LOCATION } from '../config/settings';
 import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';

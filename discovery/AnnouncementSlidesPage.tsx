@@ -7,7 +7,7 @@ import ReAnimated, { interpolateColor, useAnimatedStyle, useSharedValue, type Sh
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useMarkdown, type MarkedStyles } from 'react-native-marked';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../app/routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { PROMOTED_ANNOUNCEMENT_ID, WEB_APP_BASE_URL } from '../config/settings';
 import { OutlineIcon } from '../kit/icons';
 import { ScalePressable } from '../kit/ScalePressable';

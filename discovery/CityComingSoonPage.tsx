@@ -3,7 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, View } from 'react-native';
-import type { RootStackParamList } from '../app/routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { INSTAGRAM_PROFILE_URL, LINKEDIN_PAGE_URL, PRODUCT_WEBSITE_URL, TIKTOK_PROFILE_URL, WAITLIST_URL } from '../config/settings';
 import { OutlineIcon } from '../kit/icons';
 import { ScalePressable } from '../kit/ScalePressable';

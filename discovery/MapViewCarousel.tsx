@@ -11,7 +11,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { customGetYard } from '../api/customQueries';
 import type { Yard, YardLocation } from '../api/models';
-import type { RootStackParamList } from '../app/routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { showToast } from '../kit/toast';
 import tw from '../kit/tw';
 import { shadowStyle } from '../kit/styles';

@@ -4,13 +4,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { Platform, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../app/routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { OutlineIcon } from '../kit/icons';
 import { MAIN_BLACK } from '../kit/styles';
 import tw from '../kit/tw';
 import { useAuth } from '../session';
 import { recordAnalyticsEvent, unsignedReserveAttemptLogName } from '../util/analytics';
-import { bookingPrice, buildConfirmBookingParams } from '../app/confirmBookingParams';
+import { bookingPrice, buildConfirmBookingParams } from '../navigation/confirmBookingParams';
 import { YardDetailView } from './YardDetailView';
 import { YardPriceCard } from './YardPriceFooter';
 

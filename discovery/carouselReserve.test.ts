@@ -1,5 +1,5 @@
 import type { Yard } from '../api/models';
-import type { ConfirmBookingParams } from '../app/confirmBookingParams';
+import type { ConfirmBookingParams } from '../navigation/confirmBookingParams';
 import { carouselFooterPrice, reserveFromCarousel, vipYardIdsOf, type CarouselReserveDeps } from './carouselReserve';
 
 const record = (id: string): Yard => ({ id, name: id, price: 30, favoriteGuestPrice: 20, createdAt: '', updatedAt: '' });

@@ -1,6 +1,6 @@
 // "Reserve" in the home carousel's detail sheet, and the favourite-guest yards it prices by.
 import type { Yard } from '../api/models';
-import { bookingPrice, buildConfirmBookingParams, type ConfirmBookingParams } from '../app/confirmBookingParams';
+import { bookingPrice, buildConfirmBookingParams, type ConfirmBookingParams } from '../navigation/confirmBookingParams';
 import type { Notice } from './notice';
 
 type CachedFavourites = { favoriteInYards?: { items?: ({ yardID?: string | null } | null)[] | null } | null };

@@ -9,10 +9,11 @@ import { launchChromium } from './chromium';
 import { serveStatic } from './staticServer';
 import { exportWeb, newLocalContext } from './web';
 
-export const BACKEND_PORT = 4310;
-export const APP_PORT = 4311;
+// Overridable so that several checkouts can run their flows side by side.
+export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4310);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4311);
 const root = path.resolve(__dirname, '..');
-const outDir = path.join(root, 'e2e', 'out', 'web');
+const outDir = process.env.E2E_OUT_DIR ? path.resolve(process.env.E2E_OUT_DIR) : path.join(root, 'e2e', 'out', 'web');
 const shotsDir = path.join(root, 'e2e', 'screenshots');
 
 export interface FlowContext {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { CreateYardStackParamList } from '../app/routeParams';
+import type { CreateYardStackParamList } from '../navigation/routeParams';
 import { PlaceholderScreen } from '../kit/PlaceholderScreen';
 
 type Props = NativeStackScreenProps<CreateYardStackParamList, 'AvailabilityOverrides'>;

@@ -169,6 +169,24 @@ describe('failNext', () => {
     expect(dataOf(await b.execute({ query: CREATE_RES, variables: { input: { id: 'r1' } } })).createReservations.id).toBe('r1');
   });
 
+  test('lets a count of calls through first', async () => {
+    const b = testBackend();
+    b.failNext('createReservations', 'second', { after: 1 });
+    expect((await b.execute({ query: CREATE_RES, variables: { input: { id: 'r1' } } })).errors).toBeUndefined();
+    const failed = await b.execute({ query: CREATE_RES, variables: { input: { id: 'r2' } } });
+    expect(failed.errors?.[0].message).toBe('second');
+    expect(b.store.get('Reservations', 'r2')).toBeUndefined();
+    expect((await b.execute({ query: CREATE_RES, variables: { input: { id: 'r3' } } })).errors).toBeUndefined();
+  });
+
+  test('a lost answer keeps the effect and reports an error', async () => {
+    const b = testBackend();
+    b.failNext('createReservations', 'lost', { lost: true });
+    const failed = await b.execute({ query: CREATE_RES, variables: { input: { id: 'r1' } } });
+    expect(failed.errors?.[0].message).toBe('lost');
+    expect(b.store.get('Reservations', 'r1')).toBeDefined();
+  });
+
   test('covers resolver operations and refuses unknown names', async () => {
     const b = testBackend();
     b.failNext('ConfirmPaymentIntent');

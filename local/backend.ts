@@ -17,7 +17,7 @@ import { schemaSdl } from '../api/generated/schemaSdl';
 import { createLedger, type LedgerFixture, type LedgerView } from './ledger';
 import { ModelService } from './models';
 import { PubSub } from './pubsub';
-import { attachResolvers, FailureQueue, rootFieldNames, type LocalContext } from './resolvers';
+import { attachResolvers, FailureQueue, rootFieldNames, type FailureOptions, type LocalContext } from './resolvers';
 import { installScalars } from './scalars';
 import { seedFixture } from './seed';
 import { createRecordStore, type StoredRecord } from './store';
@@ -69,7 +69,11 @@ export interface LocalBackend {
   ): { unsubscribe(): void };
   readonly ledger: LedgerView;
   /** The next call of this root field (query, mutation or resolver operation) answers an error. */
-  failNext(operationName: string, message?: string): void;
+  /**
+   * Makes a later call of a root field fail: the next one, or the one after `after` calls let through.
+   * With `lost`, the call runs and only its answer is lost.
+   */
+  failNext(operationName: string, message?: string, options?: FailureOptions): void;
   readonly store: {
     insert(model: string, record: Record<string, unknown>): StoredRecord;
     get(model: string, id: string): StoredRecord | undefined;
@@ -225,10 +229,10 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
 
     ledger: ledger.view,
 
-    failNext(operationName, message) {
+    failNext(operationName, message, options) {
       const field = operationName.charAt(0).toLowerCase() + operationName.slice(1);
       if (!rootFields.has(field)) throw new Error(`failNext: no root field ${field}`);
-      failures.add(field, message ?? `${field} failed (asked by the test)`);
+      failures.add(field, message ?? `${field} failed (asked by the test)`, options);
     },
 
     store: {

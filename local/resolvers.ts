@@ -18,19 +18,41 @@ export interface LocalContext {
 type Args = Record<string, any>;
 type Handler = (args: Args, context: LocalContext) => unknown;
 
-/** Failures asked for by tests: the next call of a root field answers this error. */
-export class FailureQueue {
-  private readonly pending = new Map<string, string[]>();
+/** How a failure asked for by a test strikes. */
+export interface FailureOptions {
+  /** Calls of the field to let through before this failure strikes. */
+  after?: number;
+  /** The call runs and its effects stand, but its answer is lost: the caller sees an error. */
+  lost?: boolean;
+}
 
-  add(field: string, message: string) {
+interface PendingFailure {
+  message: string;
+  after: number;
+  lost: boolean;
+}
+
+/** Failures asked for by tests: a later call of a root field answers this error. */
+export class FailureQueue {
+  private readonly pending = new Map<string, PendingFailure[]>();
+
+  add(field: string, message: string, options: FailureOptions = {}) {
     const queue = this.pending.get(field) ?? [];
-    queue.push(message);
+    queue.push({ message, after: Math.max(0, options.after ?? 0), lost: options.lost === true });
     this.pending.set(field, queue);
   }
 
-  take(field: string) {
-    const message = this.pending.get(field)?.shift();
-    if (message !== undefined) throw new BackendFault('LocalFailure', message);
+  /** The failure for this call, if one is due: the first pending one counts down its let-through calls. */
+  take(field: string): PendingFailure | undefined {
+    const queue = this.pending.get(field);
+    const head = queue?.[0];
+    if (!queue || !head) return undefined;
+    if (head.after > 0) {
+      head.after -= 1;
+      return undefined;
+    }
+    queue.shift();
+    return head;
   }
 }
 
@@ -90,9 +112,12 @@ function attachRoot(type: GraphQLObjectType | null | undefined, handlers: Record
   for (const [name, field] of Object.entries(type.getFields())) {
     const handler = handlers[name];
     if (!handler) throw new Error(`No local resolver for ${type.name}.${name}`);
-    field.resolve = (_source, args, context: LocalContext) => {
-      failures.take(name);
-      return handler(args, context ?? {});
+    field.resolve = async (_source, args, context: LocalContext) => {
+      const failure = failures.take(name);
+      if (failure && !failure.lost) throw new BackendFault('LocalFailure', failure.message);
+      const answer = await handler(args, context ?? {});
+      if (failure) throw new BackendFault('LocalFailure', failure.message);
+      return answer;
     };
   }
 }

@@ -15,6 +15,7 @@ import { createMemoryNetworkState, type MemoryNetworkState } from './networkStat
 import { createMemoryDialog } from './dialog/memory';
 import { createMemoryHaptics } from './haptics/memory';
 import { createMemoryShareSheet } from './shareSheet/memory';
+import { createWordListProfanityFilter } from './profanityFilter/twoToad';
 
 export interface LocalWorld {
   backend: LocalBackend;
@@ -61,6 +62,7 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
   const haptics = createMemoryHaptics();
   const shareSheet = createMemoryShareSheet();
   installPorts({ deviceLocation, networkState: network, mapsWebApi: createLocalMapsWebApi(), dialog, haptics, shareSheet });
+  installPorts({ profanityFilter: createWordListProfanityFilter() });
   // Further ports install their local adapters here.
   return {
     backend,

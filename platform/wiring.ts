@@ -18,6 +18,7 @@ import { createNetInfoNetworkState } from './networkState/netinfo';
 import { createNativeDialog } from './dialog/reactNative';
 import { createExpoHaptics } from './haptics/expoHaptics';
 import { createReactNativeShareSheet } from './shareSheet/reactNative';
+import { createWordListProfanityFilter } from './profanityFilter/twoToad';
 
 export function installAppPlatform(): void {
   const managed = usesManagedBackend();
@@ -47,6 +48,7 @@ export function installAppPlatform(): void {
     dialog: createNativeDialog(),
     haptics: createExpoHaptics(),
     shareSheet: createReactNativeShareSheet(),
+    profanityFilter: createWordListProfanityFilter(),
   });
   // Further ports add their adapters here, chosen the same way.
 }

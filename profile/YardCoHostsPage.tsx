@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../app/routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { PlaceholderScreen } from '../kit/PlaceholderScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'YardCoHosts'>;

@@ -3,7 +3,7 @@
 import { DateTime } from 'luxon';
 import { buildDayWeeklyWindows, createIntervals } from '../booking/availability';
 import { markCalendarDays } from '../booking/calendar';
-import { setClockForTests } from '../booking/clock';
+import { setClockForTests } from '../util/clock';
 import type { OverrideInput, ReservationTimesInput, WeeklyRowInput } from '../booking/types';
 
 const ZONE = 'America/Los_Angeles';

@@ -2,7 +2,7 @@
 // (its first and last instant and its zone offsets); every slot after that is plain epoch-ms
 // arithmetic, so a day's start times cost no zone conversion per slot.
 import { IANAZone } from 'luxon';
-import { DEFAULT_TIME_ZONE } from '../util/helpers';
+import { DEFAULT_TIME_ZONE } from './helpers';
 
 export const SECOND_MS = 1_000;
 export const MINUTE_MS = 60_000;
