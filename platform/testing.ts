@@ -16,6 +16,8 @@ import { createMemoryDialog } from './dialog/memory';
 import { createMemoryHaptics } from './haptics/memory';
 import { createMemoryShareSheet } from './shareSheet/memory';
 import { createWordListProfanityFilter } from './profanityFilter/twoToad';
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
+import { createLocalDeviceCalendar, type LocalDeviceCalendar } from './deviceCalendar/local';
 
 export interface LocalWorld {
   backend: LocalBackend;
@@ -34,6 +36,9 @@ export interface LocalWorld {
   dialog: ReturnType<typeof createMemoryDialog>;
   haptics: ReturnType<typeof createMemoryHaptics>;
   shareSheet: ReturnType<typeof createMemoryShareSheet>;
+  /** Texts copied, and the calendar's permission, dialog answers and events shown. */
+  clipboard: MemoryClipboard;
+  deviceCalendar: LocalDeviceCalendar;
   /** The identity the in-process backend sees on each call; undefined is the guest. */
   signInAs(identityId: string | undefined): void;
 }
@@ -63,6 +68,9 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
   const shareSheet = createMemoryShareSheet();
   installPorts({ deviceLocation, networkState: network, mapsWebApi: createLocalMapsWebApi(), dialog, haptics, shareSheet });
   installPorts({ profanityFilter: createWordListProfanityFilter() });
+  const clipboard = createMemoryClipboard();
+  const deviceCalendar = createLocalDeviceCalendar();
+  installPorts({ clipboard, deviceCalendar });
   // Further ports install their local adapters here.
   return {
     backend,
@@ -76,6 +84,8 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
     dialog,
     haptics,
     shareSheet,
+    clipboard,
+    deviceCalendar,
     signInAs(id) {
       identityId = id;
     },

@@ -19,6 +19,8 @@ import { createNativeDialog } from './dialog/reactNative';
 import { createExpoHaptics } from './haptics/expoHaptics';
 import { createReactNativeShareSheet } from './shareSheet/reactNative';
 import { createWordListProfanityFilter } from './profanityFilter/twoToad';
+import { createExpoClipboard } from './clipboard/expoClipboard';
+import { createExpoDeviceCalendar } from './deviceCalendar/expoCalendar';
 
 export function installAppPlatform(): void {
   const managed = usesManagedBackend();
@@ -50,5 +52,6 @@ export function installAppPlatform(): void {
     shareSheet: createReactNativeShareSheet(),
     profanityFilter: createWordListProfanityFilter(),
   });
+  installPorts({ clipboard: createExpoClipboard(), deviceCalendar: createExpoDeviceCalendar() });
   // Further ports add their adapters here, chosen the same way.
 }

@@ -7,5 +7,8 @@ export function createExpoHaptics(): Haptics {
     impactMedium() {
       ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
     },
+    notificationSuccess() {
+      ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Success).catch(() => undefined);
+    },
   };
 }

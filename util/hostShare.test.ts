@@ -1,0 +1,23 @@
+import { effectiveTakeRate, hostShare } from './hostShare';
+
+describe('hostShare', () => {
+  test.each([
+    // subtotal, takeRate, host cents, fee cents
+    [50, undefined, 4250, 750],
+    [50, null, 4250, 750],
+    [50, 0, 5000, 0],
+    [50, 20, 4000, 1000],
+    // the ledger's rounding: 1010 × 85 / 100 = 858.5 → 859; the fee is what is left
+    [10.1, undefined, 859, 151],
+    [0, 15, 0, 0],
+    [null, undefined, 0, 0],
+  ])('subtotal %p at take rate %p: host %p, fee %p', (subtotal, takeRate, hostCents, feeCents) => {
+    expect(hostShare(subtotal, takeRate)).toEqual({ hostCents, feeCents });
+  });
+
+  test('an absent take rate is the default; 0 stays 0', () => {
+    expect(effectiveTakeRate(undefined)).toBe(15);
+    expect(effectiveTakeRate(Number.NaN)).toBe(15);
+    expect(effectiveTakeRate(0)).toBe(0);
+  });
+});

@@ -1,0 +1,23 @@
+// The host's share of a reservation's subtotal, in whole cents, exactly as the payment ledger
+// transfers it, so the host pages show what the host is paid.
+import { DEFAULT_TAKE_RATE } from '../api/models';
+import { toCents } from '../api/money';
+
+/** The platform's percent: absent (or not a number) is the default 15; a given 0 stays 0. */
+export function effectiveTakeRate(takeRate?: number | null): number {
+  return typeof takeRate === 'number' && Number.isFinite(takeRate) ? takeRate : DEFAULT_TAKE_RATE;
+}
+
+export interface HostShare {
+  /** What the host receives, whole cents. */
+  hostCents: number;
+  /** The subtotal less the host's share, so the two always add up to the subtotal. */
+  feeCents: number;
+}
+
+/** Splits a subtotal in dollars into the host's share and the platform's fee, whole cents. */
+export function hostShare(subtotal: number | null | undefined, takeRate?: number | null): HostShare {
+  const subtotalCents = toCents(Math.max(0, subtotal ?? 0));
+  const hostCents = Math.round((subtotalCents * (100 - effectiveTakeRate(takeRate))) / 100);
+  return { hostCents, feeCents: subtotalCents - hostCents };
+}
