@@ -101,17 +101,44 @@ describe('transfers and refunds', () => {
     expect(errorsOf(await b.execute({ query: TRANSFER, variables: { input: { paymentIntentId, ...input } } }))[0]).toContain(message);
   });
 
-  test('a refund with the intent alone is valid; with a transfer it reverses it; a second refund is refused', async () => {
+  test('a refund with the intent alone is valid; a repeat answers the first refund', async () => {
     const b = testBackend();
     const first = await paid(b);
     const { refundId } = body(await call(b, REFUND, { paymentIntentId: first.paymentIntentId }, 'refundPayment'));
     expect(b.ledger.refunds).toEqual([expect.objectContaining({ id: refundId, paymentIntentId: first.paymentIntentId, transferToHostId: null, amount: 2599 })]);
-    expect(errorsOf(await b.execute({ query: REFUND, variables: { input: { paymentIntentId: first.paymentIntentId } } }))[0]).toContain('already refunded');
+    expect(body(await call(b, REFUND, { paymentIntentId: first.paymentIntentId }, 'refundPayment'))).toEqual({ refundId });
+    expect(b.ledger.refunds).toHaveLength(1);
+  });
 
+  test.each([
+    ['named', true],
+    ['not named', false],
+  ])('a refund takes back every transfer of its intent, the one %s included, and no other', async (_label, named) => {
+    const b = testBackend();
     const second = await paid(b);
-    const { transferId } = body(await call(b, TRANSFER, { paymentIntentId: second.paymentIntentId, subtotal: '2000' }, 'createTransferToHost'));
-    await call(b, REFUND, { paymentIntentId: second.paymentIntentId, transferToHostId: transferId }, 'refundPayment');
-    expect(b.ledger.transfers[0].reversed).toBe(true);
+    const other = await paid(b);
+    const transfer = async (paymentIntentId: string) =>
+      body(await call(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, 'createTransferToHost')).transferId as string;
+    const booked = await transfer(second.paymentIntentId);
+    await transfer(second.paymentIntentId);
+    await transfer(other.paymentIntentId);
+    await call(b, REFUND, { paymentIntentId: second.paymentIntentId, transferToHostId: named ? booked : '' }, 'refundPayment');
+    expect(b.ledger.transfers.map((t) => [t.paymentIntentId, t.reversed])).toEqual([
+      [second.paymentIntentId, true],
+      [second.paymentIntentId, true],
+      [other.paymentIntentId, false],
+    ]);
+  });
+
+  test('a refund naming a transfer of another intent is refused and takes nothing back', async () => {
+    const b = testBackend();
+    const one = await paid(b);
+    const two = await paid(b);
+    const { transferId } = body(await call(b, TRANSFER, { paymentIntentId: two.paymentIntentId, subtotal: '2000' }, 'createTransferToHost'));
+    const answer = await b.execute({ query: REFUND, variables: { input: { paymentIntentId: one.paymentIntentId, transferToHostId: transferId } } });
+    expect(errorsOf(answer)[0]).toContain('No such transfer');
+    expect(b.ledger.refunds).toEqual([]);
+    expect(b.ledger.transfers[0].reversed).toBe(false);
   });
 });
 

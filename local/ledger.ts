@@ -280,15 +280,21 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
 
     refundPayment(input) {
       const paid = intent(input.paymentIntentId);
-      if (paid.status === 'refunded') throw new BackendFault('PaymentError', 'Payment intent was already refunded');
       const transferId = text(input.transferToHostId);
       if (transferId) {
         const transfer = get<Transfer>(LEDGER_MODELS.transfers, transferId);
         if (!transfer || transfer.paymentIntentId !== paid.id) {
           throw new BackendFault('PaymentError', 'No such transfer for this payment intent');
         }
-        put(LEDGER_MODELS.transfers, { ...transfer, reversed: true });
       }
+      // Every transfer of the intent goes back, named or not, so a caller that lost the transfer id
+      // still leaves the host unpaid for a refunded payment.
+      for (const transfer of view.transfers) {
+        if (transfer.paymentIntentId === paid.id && !transfer.reversed) put(LEDGER_MODELS.transfers, { ...transfer, reversed: true });
+      }
+      // A repeat (a retry after a lost answer) gets the first refund, never a second one.
+      const earlier = view.refunds.find((refund) => refund.paymentIntentId === paid.id);
+      if (earlier) return resolverResponse({ refundId: earlier.id });
       const entry: Refund = {
         id: `re_local_${token()}`,
         paymentIntentId: paid.id,
