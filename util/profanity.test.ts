@@ -10,6 +10,8 @@ describe('containsProfanity', () => {
     ['before punctuation', 'oh shit, the gate', true],
     ['at a line end', 'the yard was\nshit', true],
     ['beside an emoji', 'shit🐶', true],
+    ['beside accented letters', 'éshité', true],
+    ['beside "_"', 'oh_shit_', true],
     ['inside a longer word', 'a class act, the assessment passed', false],
     ['a dog-owner word stays listed', 'bring the balls', true],
     ['plain text', 'Lovely fenced yard with shade', false],
