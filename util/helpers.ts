@@ -6,6 +6,7 @@ import createTw from 'twrnc/create';
 import type { Fencing } from '../api/generated/models';
 import { twConfig } from '../kit/twConfig';
 import { mapsWebApi } from '../platform/mapsWebApi';
+import { now as clockNow } from './clock';
 import {
   CACHED_PROFILE_PAGE_PREFERENCE_KEY,
   CURR_YARD_INFO_KEY,
@@ -65,7 +66,7 @@ function sameDay(a: Date, b: Date): boolean {
 
 // Calendar days of the device's zone; "Tomorrow" is the next calendar day, whatever its length.
 function relativeDayLabel(date: Date): 'Today' | 'Tomorrow' | undefined {
-  const now = new Date();
+  const now = new Date(clockNow());
   if (sameDay(date, now)) return 'Today';
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   if (sameDay(date, tomorrow)) return 'Tomorrow';
@@ -98,7 +99,7 @@ interface ReservationTimes {
 
 /** Not cancelled and ending now or later. */
 export function filterUpcomingReservations<T extends ReservationTimes>(reservations: readonly T[]): T[] {
-  const now = Date.now();
+  const now = clockNow();
   return reservations.filter(
     (reservation) => !reservation.deleted && new Date(reservation.endDateTime ?? NaN).getTime() >= now,
   );
@@ -106,7 +107,7 @@ export function filterUpcomingReservations<T extends ReservationTimes>(reservati
 
 /** Ended, or cancelled (a cancelled booking that has not ended yet is past too). */
 export function filterPastReservations<T extends ReservationTimes>(reservations: readonly T[]): T[] {
-  const now = Date.now();
+  const now = clockNow();
   return reservations.filter(
     (reservation) => !!reservation.deleted || new Date(reservation.endDateTime ?? NaN).getTime() < now,
   );
