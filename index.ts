@@ -4,12 +4,13 @@ import { AppRegistry } from 'react-native';
 import { entrySteps } from './app/entrySteps';
 import { startApp } from './app/startup';
 import { splashScreen } from './platform/splashScreen';
+import { installUrlParser } from './platform/urlParser';
 import { installAppPlatform } from './platform/wiring';
 
 startApp(
   entrySteps({
     installRandomValues: () => require('react-native-get-random-values'),
-    installUrlParser: () => require('react-native-url-polyfill/auto'),
+    installUrlParser,
     // The adapters (and any SDK they load) come after the random source and the URL parser.
     loadRoot: () => {
       installAppPlatform();

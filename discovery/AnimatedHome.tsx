@@ -1,7 +1,7 @@
 // The home map: the yards around the device as markers and cards, the search buttons, the
 // profile, share, chat, location and gift buttons, and the yard detail and survey sheets. Its rules
 // live in the plain modules beside it; this screen wires state, refs and animations to them.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';

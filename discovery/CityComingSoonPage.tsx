@@ -1,5 +1,5 @@
 // The modal for an area with few or no yards: the waitlist, hosting, and the social accounts.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, View } from 'react-native';

@@ -1,5 +1,5 @@
 // The "VIP Guest" badge with its diamond, on yard cards (light) and in the yard detail (brand).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK } from '../kit/styles';

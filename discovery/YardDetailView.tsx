@@ -1,6 +1,6 @@
 // Everything a guest sees about one yard before booking it. The containers (the carousel's sheet and
 // the yard page) wrap it in their own vertical scroll and add the price footer.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Modal, Pressable, StatusBar, View, useWindowDimensions } from 'react-native';

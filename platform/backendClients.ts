@@ -6,9 +6,9 @@ import type { IdentityClientConfig } from './identityService/types';
  * the whole record at once; the identity client also keeps the hosted page's `urlOpener`.
  */
 export function configureBackendClients(config: IdentityClientConfig, managed: boolean): void {
-  if (managed) {
-    const { Amplify } = require('aws-amplify') as typeof import('aws-amplify');
-    Amplify.configure(config as never);
+  // The literal test is folded by the bundler, so a local build never carries the managed SDK.
+  if (process.env.EXPO_PUBLIC_BACKEND_MODE === 'aws' && managed) {
+    (require('./amplifyConfigure') as typeof import('./amplifyConfigure')).configureAmplify(config);
   }
   port('identityService').configure(config);
 }

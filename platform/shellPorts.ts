@@ -20,7 +20,7 @@ import { createLocalPaymentClient } from './paymentClient/local';
 /** The local server's stand-in of the hosted sign-in page. */
 export const LOCAL_HOSTED_PAGE_PATH = '/identity/oauth2/authorize';
 
-export function installShellPorts(managed: boolean): void {
+export function installShellPorts(): void {
   installPorts({
     deviceInfo: createReactNativeDeviceInfo(),
     linking: createReactNativeLinking(),
@@ -28,7 +28,8 @@ export function installShellPorts(managed: boolean): void {
     splashScreen: createExpoSplashScreen(),
     storeReview: createExpoStoreReview(),
   });
-  if (managed) {
+  // A literal test the bundler folds, so a local build carries none of these SDKs.
+  if (process.env.EXPO_PUBLIC_BACKEND_MODE === 'aws') {
     installPorts({
       identityService: (
         require('./identityService/amplify') as typeof import('./identityService/amplify')

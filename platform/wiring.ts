@@ -1,7 +1,9 @@
 // Chooses the adapter of every port for the running app: the managed cloud when the
 // deployment settings say so, otherwise the local stand-in backend served on 127.0.0.1.
-// Production adapters are required lazily so a local build never loads their SDKs.
-import { env, usesManagedBackend } from '../config/env';
+// Production adapters are required behind a literal `process.env.EXPO_PUBLIC_BACKEND_MODE === 'aws'`
+// test, which the bundler folds: a local build then drops their SDKs altogether. A test through a
+// variable or a function would keep them.
+import { env } from '../config/env';
 import { installPorts } from './registry';
 import { createLocalHttpBackendApi } from './backendApi/localHttp';
 import { createAsyncStorageKeyValueStore } from './keyValueStore/asyncStorage';
@@ -19,29 +21,33 @@ import { createNativeDialog } from './dialog/reactNative';
 import { createExpoHaptics } from './haptics/expoHaptics';
 import { createReactNativeShareSheet } from './shareSheet/reactNative';
 import { createWordListProfanityFilter } from './profanityFilter/twoToad';
+import { createExpoImagePicker } from './imagePicker/expo';
+import { createExpoDocumentPicker } from './documentPicker/expo';
+import { createXhrFileReader } from './fileReader/xhr';
 import { createExpoClipboard } from './clipboard/expoClipboard';
 import { createExpoDeviceCalendar } from './deviceCalendar/expoCalendar';
 
 export function installAppPlatform(): void {
-  const managed = usesManagedBackend();
-
   installPorts({
     keyValueStore: createAsyncStorageKeyValueStore(),
-    backendApi: managed
-      ? (require('./backendApi/amplify') as typeof import('./backendApi/amplify')).createAmplifyBackendApi()
-      : createLocalHttpBackendApi(env.localBackendUrl, localSessionToken),
+    backendApi:
+      process.env.EXPO_PUBLIC_BACKEND_MODE === 'aws'
+        ? (require('./backendApi/amplify') as typeof import('./backendApi/amplify')).createAmplifyBackendApi()
+        : createLocalHttpBackendApi(env.localBackendUrl, localSessionToken),
   });
   installPorts({
-    objectStorage: managed
-      ? (require('./objectStorage/amplify') as typeof import('./objectStorage/amplify')).createAmplifyObjectStorage()
-      : createLocalHttpObjectStorage(env.localBackendUrl, localSessionToken),
-    backendAnalytics: managed
-      ? (require('./backendAnalytics/amplify') as typeof import('./backendAnalytics/amplify')).createAmplifyBackendAnalytics()
-      : createLocalHttpBackendAnalytics(env.localBackendUrl),
+    objectStorage:
+      process.env.EXPO_PUBLIC_BACKEND_MODE === 'aws'
+        ? (require('./objectStorage/amplify') as typeof import('./objectStorage/amplify')).createAmplifyObjectStorage()
+        : createLocalHttpObjectStorage(env.localBackendUrl, localSessionToken),
+    backendAnalytics:
+      process.env.EXPO_PUBLIC_BACKEND_MODE === 'aws'
+        ? (require('./backendAnalytics/amplify') as typeof import('./backendAnalytics/amplify')).createAmplifyBackendAnalytics()
+        : createLocalHttpBackendAnalytics(env.localBackendUrl),
     // The outside short-link service in both modes; its settings default to the local backend.
     shortLinkService: createHttpShortLinkService(SHORT_LINK_API_URL, SHORT_LINK_API_KEY),
   });
-  installShellPorts(managed);
+  installShellPorts();
   installPorts({
     deviceLocation: createDeviceLocation(BROWSER_DEVICE_POSITION),
     networkState: createNetInfoNetworkState(),
@@ -52,6 +58,9 @@ export function installAppPlatform(): void {
     shareSheet: createReactNativeShareSheet(),
     profanityFilter: createWordListProfanityFilter(),
   });
+  installPorts({ fileReader: createXhrFileReader() });
   installPorts({ clipboard: createExpoClipboard(), deviceCalendar: createExpoDeviceCalendar() });
+  // The device's own pickers in both modes; in a browser they are file inputs.
+  installPorts({ imagePicker: createExpoImagePicker(), documentPicker: createExpoDocumentPicker() });
   // Further ports add their adapters here, chosen the same way.
 }

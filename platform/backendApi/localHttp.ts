@@ -1,4 +1,4 @@
-import { createClient, type Client } from 'graphql-ws';
+import { createClient, type Client } from 'graphql-ws/client';
 import type { BackendApi, GraphQLResponse } from './types';
 import { ensureNoErrors } from './types';
 

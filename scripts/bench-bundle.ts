@@ -1,0 +1,59 @@
+// The web export's JavaScript, raw and gzipped, for the local build and the managed build.
+// Not a test: it prints the figures. Usage: node -r sucrase/register scripts/bench-bundle.ts [--mode local|aws]
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { exportWeb } from '../e2e/web';
+
+/** Stand-in values so the managed build compiles; nothing is sent anywhere. */
+export const PLACEHOLDER_MANAGED_SETTINGS: Record<string, string> = {
+  EXPO_PUBLIC_BACKEND_MODE: 'aws',
+  EXPO_PUBLIC_AWS_REGION: 'us-west-2',
+  EXPO_PUBLIC_GRAPHQL_ENDPOINT: 'https://placeholder.appsync-api.us-west-2.amazonaws.com/graphql',
+  EXPO_PUBLIC_IDENTITY_POOL_ID: 'us-west-2:00000000-0000-0000-0000-000000000000',
+  EXPO_PUBLIC_USER_POOL_ID: 'us-west-2_placeholder',
+  EXPO_PUBLIC_USER_POOL_WEB_CLIENT_ID: 'placeholderclientid',
+  EXPO_PUBLIC_OAUTH_DOMAIN: 'placeholder.auth.us-west-2.amazoncognito.com',
+  EXPO_PUBLIC_USER_FILES_BUCKET: 'placeholder-bucket',
+  EXPO_PUBLIC_PINPOINT_APP_ID: 'placeholderappid',
+};
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return jsFiles(full);
+    return name.endsWith('.js') ? [full] : [];
+  });
+}
+
+export function measureExport(outDir: string): { raw: number; gzipped: number } {
+  let raw = 0;
+  let gzipped = 0;
+  for (const file of jsFiles(outDir)) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzipped += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzipped };
+}
+
+const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+
+function main() {
+  const args = process.argv.slice(2);
+  const only = args.includes('--mode') ? args[args.indexOf('--mode') + 1] : undefined;
+  const modes = (['local', 'aws'] as const).filter((m) => !only || m === only);
+  for (const mode of modes) {
+    const outDir = mkdtempSync(path.join(os.tmpdir(), `zorva-bundle-${mode}-`));
+    try {
+      exportWeb(outDir, 4000, mode === 'aws' ? PLACEHOLDER_MANAGED_SETTINGS : {});
+      const { raw, gzipped } = measureExport(outDir);
+      console.log(`${mode.padEnd(5)} build: ${mb(raw)} raw, ${mb(gzipped)} gzipped`);
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }
+}
+
+if (require.main === module) main();
