@@ -14,19 +14,14 @@ import {
   type GraphQLSchema,
 } from 'graphql';
 import { schemaSdl } from '../api/generated/schemaSdl';
-import { createLedger, type LedgerFixture, type LedgerView } from './ledger';
+import type { Fixture } from './fixture';
+import { createLedger, type LedgerView } from './ledger';
 import { ModelService } from './models';
 import { PubSub } from './pubsub';
 import { attachResolvers, FailureQueue, rootFieldNames, type FailureOptions, type LocalContext } from './resolvers';
 import { installScalars } from './scalars';
 import { seedFixture } from './seed';
 import { createRecordStore, type StoredRecord } from './store';
-
-/** Records per model, and optionally ledger entries, to start a world with. */
-export interface Fixture {
-  records: { [model: string]: Record<string, unknown>[] | undefined };
-  ledger?: LedgerFixture;
-}
 
 export interface LocalBackendOptions {
   /** SQLite file the records are written through to; memory only when absent. */

@@ -2,8 +2,14 @@
 // within the first search ring, one in the second (Palo Alto) and one in the third (Sacramento),
 // each with a host, weekly hours and photos; past bookings with reviews, a favourite guest, a coupon
 // and one active announcement.
-import type { Fixture } from './backend';
+import type { Fixture } from './fixture';
 import type { ConnectedAccount, PaymentIntent, Transfer } from './ledger';
+
+/**
+ * The sample password of every seeded host and guest account. The seed fills the local backend only,
+ * never the managed one, so this opens nothing but sample data.
+ */
+export const SEEDED_PASSWORD = 'Yard#Sample1';
 
 /** The default position of the home map. */
 export const SEED_CENTER = { latitude: 37.78825, longitude: -122.4324 };

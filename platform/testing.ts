@@ -1,5 +1,6 @@
 // A fresh local world per test: the in-process local backend and local adapters for every port.
 import { createLocalBackend, type LocalBackend } from '../local/backend';
+import { addSeededAccounts } from '../local/identity/seededAccounts';
 import { installPorts, resetPorts } from './registry';
 import { createInProcessBackendApi } from './backendApi/inProcess';
 import { createMemoryKeyValueStore } from './keyValueStore/memory';
@@ -61,6 +62,7 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
   const shell = installShellTestPorts((id) => {
     identityId = id;
   });
+  addSeededAccounts(shell.userPool, backend.store, options.seed);
   const deviceLocation = createLocalDeviceLocation();
   const network = createMemoryNetworkState();
   const dialog = createMemoryDialog();

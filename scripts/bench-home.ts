@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Fixture } from '../local/backend';
+import type { Fixture } from '../local/fixture';
 import { SEED_CENTER } from '../local/seed';
 import { startLocalCloud } from '../local/server/cloud';
 import { launchChromium } from '../e2e/chromium';

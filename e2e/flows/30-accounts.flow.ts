@@ -1,6 +1,8 @@
 // A new user signs up with e-mail, confirms with the code from the local user pool, picks a type,
-// answers the survey and lands on Home signed in; then signs out and signs in again.
-import { openWelcomeFromHome, signOut, storedJson, userRecord, waitUntilGone } from '../accountSteps';
+// answers the survey and lands on Home signed in; then signs out and signs in again. A seeded host and
+// an account made confirmed by the flow's own step sign in through the same screen.
+import { SEED_HOST_IDS } from '../../local/seed';
+import { newConfirmedAccount, openWelcomeFromHome, signInAs, signOut, storedJson, userRecord, waitUntilGone } from '../accountSteps';
 import type { Flow } from '../run';
 
 const EMAIL = `jane.flow.${Date.now()}@example.com`;
@@ -36,7 +38,7 @@ async function waitForCode(codes: ReturnType<typeof captureCodes>, purpose: stri
 
 const flow: Flow = {
   name: 'accounts',
-  async run({ page, appUrl, backendUrl, shot }) {
+  async run({ page, appUrl, backendUrl, server, shot }) {
     const codes = captureCodes();
     try {
       // Signed out, Home's profile button opens the welcome screen.
@@ -110,6 +112,18 @@ const flow: Flow = {
       const again = await storedJson(page, 'localIdentity.session');
       const cached = await storedJson(page, 'currUserInfo');
       if (!again?.token || cached?.userType !== 'HOST') throw new Error('Not signed in again with the cached record');
+
+      await signOut(page, backendUrl);
+      await signInAs(page, appUrl, 'host1@example.com');
+      await shot('seeded-host-signed-in');
+      const host = await userRecord(page, backendUrl);
+      if (host?.id !== SEED_HOST_IDS[0] || host?.userType !== 'HOST') throw new Error(`Not signed in as the seeded host: ${JSON.stringify(host)}`);
+
+      await signOut(page, backendUrl);
+      const made = await newConfirmedAccount(server, { email: `made.${Date.now()}@example.com`, password: PASSWORD, firstName: 'Made', lastName: 'Ready' });
+      await signInAs(page, appUrl, made.email, made.password);
+      const record = await userRecord(page, backendUrl);
+      if (record?.id !== made.sub || record?.firstName !== 'Made') throw new Error(`Not signed in as the new account: ${JSON.stringify(record)}`);
     } finally {
       codes.stop();
     }

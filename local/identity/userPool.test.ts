@@ -1,5 +1,6 @@
 import { createLocalServer, type LocalServer } from '../server/server';
 import { registerIdentityRoutes } from './routes';
+import { hashPassword } from './passwords';
 import { createUserPool, PoolError } from './userPool';
 
 const PASSWORD = 'Sturdy#Pass1';
@@ -22,6 +23,16 @@ describe('user pool', () => {
     });
     expect(pool.identityForToken(token)).toBe(sub);
     expect(pool.events.map((e) => e.type)).toEqual(['signedIn']);
+  });
+
+  test('an account added confirmed signs in at once; an address already taken keeps its account', async () => {
+    const pool = createUserPool();
+    const added = pool.addConfirmedAccount({ sub: 'seed-1', email: 'Host@Example.test', passwordHash: await hashPassword(PASSWORD) });
+    expect(added).toEqual({ sub: 'seed-1', created: true });
+    expect(await pool.signIn('host@example.test', PASSWORD)).toMatchObject({ sub: 'seed-1' });
+    const again = pool.addConfirmedAccount({ email: 'host@example.test', passwordHash: await hashPassword('Other#Pass1') });
+    expect(again).toEqual({ sub: 'seed-1', created: false });
+    await expect(pool.signIn('host@example.test', 'Other#Pass1')).rejects.toMatchObject({ code: 'NotAuthorizedException' });
   });
 
   test('passwords are kept only as salted hashes', async () => {

@@ -195,6 +195,35 @@ export function createUserPool(options: UserPoolOptions = {}) {
       return { sub };
     },
 
+    /**
+     * A confirmed e-mail account made without a code (seeded sample users, test accounts); an address
+     * that already has an account keeps it.
+     */
+    addConfirmedAccount(account: {
+      sub?: string;
+      email: string;
+      passwordHash: string;
+      attributes?: Record<string, string>;
+    }): { sub: string; created: boolean } {
+      const address = normaliseEmail(account.email);
+      if (!address.includes('@')) throw new PoolError('InvalidParameterException', 'Invalid email address format.');
+      const existing = findByEmail(address);
+      if (existing) return { sub: existing.sub, created: false };
+      const sub = account.sub ?? randomUUID();
+      if (users.has(sub)) throw new PoolError('UsernameExistsException', 'An account with the given id already exists.');
+      users.set(sub, {
+        sub,
+        email: address,
+        attributes: { ...account.attributes, email: address, email_verified: 'true' },
+        passwordHash: account.passwordHash,
+        confirmed: true,
+        createdAt: new Date(now()).toISOString(),
+      });
+      byEmail.set(address, sub);
+      changed();
+      return { sub, created: true };
+    },
+
     resendSignUpCode(email: string): void {
       const user = requireByEmail(email);
       if (user.confirmed) throw new PoolError('InvalidParameterException', 'User is already confirmed.');

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { SEED_YARD_IDS } from '../seed';
+import { SEED_GUEST_IDS, SEED_HOST_IDS, SEED_YARD_IDS, SEEDED_PASSWORD } from '../seed';
 import { startLocalCloud } from './cloud';
 
 describe('local cloud', () => {
@@ -10,6 +10,45 @@ describe('local cloud', () => {
     dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-cloud-'));
   });
   afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  async function signIn(url: string, username: string, password = SEEDED_PASSWORD) {
+    const answer = await fetch(`${url}/identity/signIn`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password }),
+    });
+    return (await answer.json()) as { ok: boolean; result?: { sub: string }; error?: { code: string } };
+  }
+
+  it('gives the seeded host and guest users confirmed accounts under their record ids, once', async () => {
+    const first = await startLocalCloud({ port: 0, host: '127.0.0.1', dataDir, log: () => undefined });
+    try {
+      expect((await signIn(first.url, 'host1@example.com')).result?.sub).toBe(SEED_HOST_IDS[0]);
+      expect((await signIn(first.url, 'guest2@example.com')).result?.sub).toBe(SEED_GUEST_IDS[1]);
+      expect((await signIn(first.url, 'guest2@example.com', 'Wrong#Pass1')).error?.code).toBe('NotAuthorizedException');
+    } finally {
+      await first.close();
+    }
+    // A restart over the same data keeps the accounts as they are, without doubles.
+    const again = await startLocalCloud({ port: 0, host: '127.0.0.1', dataDir, log: () => undefined });
+    try {
+      const users = again.userPool.snapshot().users;
+      expect(users).toHaveLength(SEED_HOST_IDS.length + SEED_GUEST_IDS.length);
+      expect(users.every((u) => u.confirmed)).toBe(true);
+      expect((await signIn(again.url, 'host1@example.com')).ok).toBe(true);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('makes no account when the store is not seeded', async () => {
+    const server = await startLocalCloud({ port: 0, host: '127.0.0.1', dataDir, seed: false, log: () => undefined });
+    try {
+      expect((await signIn(server.url, 'host1@example.com')).error?.code).toBe('UserNotFoundException');
+    } finally {
+      await server.close();
+    }
+  });
 
   it('serves a sample picture for every seeded yard photo', async () => {
     const server = await startLocalCloud({ port: 0, host: '127.0.0.1', dataDir });

@@ -3,6 +3,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { registerIdentityRoutes } from '../identity/routes';
+import { addSeededAccounts } from '../identity/seededAccounts';
+import type { UserPool } from '../identity/userPool';
 import type { LocalObjectStore } from '../objectStore/store';
 import { registerSharedKitRoutes } from '../sharedKitRoutes';
 import { createLocalServer, type LocalServer, type LocalServerOptions } from './server';
@@ -24,11 +26,17 @@ function storeSamplePictures(server: LocalServer, objects: LocalObjectStore): vo
   );
 }
 
-export async function startLocalCloud(options: LocalServerOptions & { dataDir: string }): Promise<LocalServer> {
+export interface LocalCloud extends LocalServer {
+  /** The served user pool, for steps that make accounts without the e-mail round trip. */
+  readonly userPool: UserPool;
+}
+
+export async function startLocalCloud(options: LocalServerOptions & { dataDir: string }): Promise<LocalCloud> {
   const server = await createLocalServer(options);
   const { objectStore } = registerSharedKitRoutes(server, { dataDir: options.dataDir });
-  registerIdentityRoutes(server, { dataDir: options.dataDir });
+  const userPool = registerIdentityRoutes(server, { dataDir: options.dataDir });
+  addSeededAccounts(userPool, server.backend.store, options.seed ?? true);
   // Further stand-in services register their routes here.
   storeSamplePictures(server, objectStore);
-  return server;
+  return Object.assign(server, { userPool });
 }

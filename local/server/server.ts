@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { useServer } from 'graphql-ws/use/ws';
 import { WebSocketServer } from 'ws';
-import { createLocalBackend, LOG_PREFIX, type Fixture, type LocalBackend, type LocalResult } from '../backend';
+import { createLocalBackend, LOG_PREFIX, type LocalBackend, type LocalResult } from '../backend';
+import type { Fixture } from '../fixture';
 import { bearerToken, escapeHtml, isLoopbackOrigin, readBody, RequestTooLarge, sendHtml, sendJson } from './http';
 
 export type IdentityResolver = (req: { headers: IncomingHttpHeaders }) => string | undefined | Promise<string | undefined>;

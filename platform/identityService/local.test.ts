@@ -1,5 +1,6 @@
 import { startupAwsConfig } from '../../api/awsConfig';
 import { urlOpener } from '../../app/urlOpener';
+import { SEED_GUEST_IDS, SEEDED_PASSWORD } from '../../local/seed';
 import { configureBackendClients } from '../backendClients';
 import { installLocalWorld, type LocalWorld } from '../testing';
 import { identityService, type IdentityEvent } from './index';
@@ -47,4 +48,12 @@ test('a returning link with another sign-in\'s state is ignored', async () => {
   world.shell.linking.deliver('zorva://?code=stolen&state=not-this-one');
   await new Promise((resolve) => setImmediate(resolve));
   expect(events).toEqual([]);
+});
+
+test('in a seeded world the sample users sign in with the seeded password', async () => {
+  world = installLocalWorld({ seed: true });
+  configureBackendClients(startupAwsConfig(urlOpener), false);
+  await identityService().signIn('guest1@example.com', SEEDED_PASSWORD);
+  const user = await identityService().currentAuthenticatedUser();
+  expect(user.attributes).toMatchObject({ sub: SEED_GUEST_IDS[0], name: 'Maya Chen' });
 });
