@@ -1,5 +1,6 @@
 // The route table as data: names, presentations and the nested stacks, in declaration order.
 import type { AuthStackParamList, CreateYardStackParamList, RootRouteName } from '../navigation/routeParams';
+import { CREATE_YARD_HEADER_SHARED } from '../listing/kitRules';
 
 export type Presentation = 'push' | 'modal' | 'transparentModal';
 
@@ -60,4 +61,4 @@ export const CREATE_YARD_ROUTES: readonly [keyof CreateYardStackParamList, Prese
 
 /** Shared-element ids the screens of the nested stacks mark their logo and header with. */
 export const AUTH_SHARED_ELEMENT_ID = 'commonAuthImage';
-export const CREATE_YARD_SHARED_ELEMENT_ID = 'createYardHeaderShared';
+export const CREATE_YARD_SHARED_ELEMENT_ID = CREATE_YARD_HEADER_SHARED;

@@ -9,14 +9,12 @@ export interface YardCreationContextValue {
   clearYardData: () => Promise<void>;
 }
 
-const YardCreationContext = createContext<YardCreationContextValue>({
-  yardData: {},
-  updateYardData: async () => undefined,
-  clearYardData: async () => undefined,
-});
+const YardCreationContext = createContext<YardCreationContextValue | null>(null);
 
 export function useYardCreation(): YardCreationContextValue {
-  return useContext(YardCreationContext);
+  const value = useContext(YardCreationContext);
+  if (!value) throw new Error('useYardCreation must be used within a YardCreationProvider');
+  return value;
 }
 
 /** The listing draft of the listing stack; starts empty, then takes up the stored draft. */
@@ -31,7 +29,7 @@ export function YardCreationProvider({ children }: { children: ReactNode }) {
       .then((stored) => {
         if (live) keeper.current?.restored(stored);
       })
-      .catch((error) => console.error('Error reading the listing draft:', error));
+      .catch((error) => console.error('Error loading yard data:', error));
     return () => {
       live = false;
     };

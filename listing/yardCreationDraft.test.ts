@@ -24,17 +24,17 @@ test.each([
 test('updates merge and store the whole draft; two updates in a row keep both', async () => {
   const seen: unknown[] = [];
   const keeper = createDraftKeeper((draft) => seen.push(draft));
-  keeper.restored({ name: 'Maple', price: 20 });
-  await Promise.all([keeper.update({ price: 25 }), keeper.update({ photos: ['a.jpg'] })]);
-  expect(await stored()).toEqual({ name: 'Maple', price: 25, photos: ['a.jpg'] });
-  expect(seen.at(-1)).toEqual({ name: 'Maple', price: 25, photos: ['a.jpg'] });
+  keeper.restored({ name: 'Maple', price: '20' });
+  await Promise.all([keeper.update({ price: '25' }), keeper.update({ photos: ['a.jpg'] })]);
+  expect(await stored()).toEqual({ name: 'Maple', price: '25', photos: ['a.jpg'] });
+  expect(seen.at(-1)).toEqual({ name: 'Maple', price: '25', photos: ['a.jpg'] });
 });
 
 test('a stored draft that arrives after the first edit is laid under it, not over it', async () => {
   const keeper = createDraftKeeper(() => undefined);
-  await keeper.update({ price: 30 });
-  keeper.restored({ name: 'Maple', price: 20 });
-  expect(keeper.current).toEqual({ name: 'Maple', price: 30 });
+  await keeper.update({ price: '30' });
+  keeper.restored({ name: 'Maple', price: '20' });
+  expect(keeper.current).toEqual({ name: 'Maple', price: '30' });
 });
 
 test('clearing empties the draft and removes the key', async () => {

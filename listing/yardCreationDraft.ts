@@ -1,8 +1,12 @@
 // The listing draft kept on the device while a new listing is built step by step.
+import type { AvailabilityDay, ListingFields } from '../navigation/routeParams';
 import { YARD_CREATION_DATA_KEY, getStoredText, removeStoredKey, setStoredJson } from '../util/storage';
 
-/** The fields of a listing in progress; the listing pages own them. */
-export type YardCreationDraft = Record<string, unknown>;
+/** The fields of a listing in progress; each page owns its fields and supplies its own defaults. */
+export interface YardCreationDraft extends ListingFields {
+  /** The whole week, days without slots included. */
+  weeklyAvailability?: AvailabilityDay[];
+}
 
 /** The stored draft, or an empty one when none is stored or the stored text is unreadable. */
 export async function loadYardCreationDraft(): Promise<YardCreationDraft> {
@@ -12,7 +16,7 @@ export async function loadYardCreationDraft(): Promise<YardCreationDraft> {
     const parsed: unknown = JSON.parse(text);
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as YardCreationDraft) : {};
   } catch (error) {
-    console.error('Error reading the listing draft:', error);
+    console.error('Error loading yard data:', error);
     return {};
   }
 }
@@ -34,8 +38,8 @@ export function createDraftKeeper(onChange: (draft: YardCreationDraft) => void) 
   let editsSinceOpen: YardCreationDraft = {};
   let cleared = false;
   let writes: Promise<void> = Promise.resolve();
-  const queue = (work: () => Promise<void>) => {
-    writes = writes.then(work, work).catch((error) => console.error('Error saving the listing draft:', error));
+  const queue = (work: () => Promise<void>, failureLog: string) => {
+    writes = writes.then(work, work).catch((error) => console.error(failureLog, error));
     return writes;
   };
   return {
@@ -54,14 +58,14 @@ export function createDraftKeeper(onChange: (draft: YardCreationDraft) => void) 
       draft = { ...draft, ...fields };
       onChange(draft);
       const snapshot = draft;
-      return queue(() => storeYardCreationDraft(snapshot));
+      return queue(() => storeYardCreationDraft(snapshot), 'Error saving yard data:');
     },
     clear(): Promise<void> {
       cleared = true;
       editsSinceOpen = {};
       draft = {};
       onChange(draft);
-      return queue(() => removeYardCreationDraft());
+      return queue(() => removeYardCreationDraft(), 'Error clearing yard data:');
     },
   };
 }

@@ -1,7 +1,12 @@
 // Every route name of the app and the params each one takes.
 import type {
+  Amenities,
   Announcement,
   AvailabilityOverrides,
+  Fencing,
+  NoiseLevel,
+  OtherAnimals,
+  Size,
   PayoutType,
   ReferralType,
   Reservations,
@@ -99,11 +104,79 @@ export type AuthStackParamList = {
   SelectUserType: undefined;
 };
 
-/** The listing pages' params while a new listing is built step by step. */
-export type CreateYardParams = Record<string, unknown>;
+/** One slot of a weekly-hours day; times are "h:mm A" with no date and no zone. */
+export interface AvailabilityTimeSlot {
+  startTime: string;
+  endTime: string;
+  vipOnly: boolean;
+  /** The stored row the slot was loaded from; absent on slots added on the page. */
+  existingId?: string;
+}
 
-/** The listing pages' params when the host dashboard opens one for an existing yard. */
-export type YardEditParams = { yardId: string } & Record<string, unknown>;
+/** One day of the listing pages' week (seven of them, Sunday first). */
+export interface AvailabilityDay {
+  dayOfWeek: string;
+  /** True exactly when `timeSlots` is not empty. */
+  selected: boolean;
+  timeSlots: AvailabilityTimeSlot[];
+  /** Written back by the editor during this visit; loaded days start false. */
+  updated: boolean;
+}
+
+/** What the listing pages collect, under the same names in the draft and in the create params. */
+export interface ListingFields {
+  address?: string;
+  locationArea?: string;
+  locationState?: string;
+  latitude?: number;
+  longitude?: number;
+  fencing?: Fencing;
+  otherVisible?: OtherAnimals;
+  noiseLevel?: NoiseLevel;
+  size?: Size;
+  amenities?: Amenities[];
+  /** Photo URIs in display order; the first is the banner. */
+  photos?: string[];
+  instructions?: string;
+  /** The hourly price in dollars as the price field holds it. */
+  price?: string;
+  name?: string;
+  description?: string;
+  promoCode?: string;
+}
+
+/** The listing pages' params while a new listing is built step by step; never a `yardId`. */
+export interface CreateYardParams extends ListingFields {
+  /** Only the days with slots (possibly none). */
+  weeklyAvailability?: AvailabilityDay[];
+  /** The fraction taken off each extra dog's price; absent when none was chosen. */
+  multiDogDiscount?: number;
+  /** JSON text of a failed creation, for the confirmation page to report once. */
+  errorMessage?: string;
+  yardId?: undefined;
+}
+
+/** A stored weekly row as the dashboard passes it. */
+export type StoredWeeklyRow = Pick<WeeklyAvailability, 'id' | 'dayOfWeek' | 'startHour' | 'endHour' | 'isForFavoriteGuestsOnly'>;
+/** A stored override as the dashboard passes it. */
+export type StoredOverrideRow = Pick<
+  AvailabilityOverrides,
+  'id' | 'startDateTime' | 'endDateTime' | 'status' | 'isForFavoriteGuestsOnly'
+>;
+
+/** The params with which the host dashboard opens one listing page for an existing yard. */
+export interface YardEditParams
+  extends Omit<ListingFields, 'address' | 'locationArea' | 'locationState' | 'latitude' | 'longitude' | 'promoCode'> {
+  yardId: string;
+  weeklyAvailability?: (StoredWeeklyRow | null)[];
+  availabilityOverrides?: (StoredOverrideRow | null)[];
+  yardTimezone?: string;
+  /** The yard's `welcomeMessage`. */
+  firstTimeGuestMessage?: string;
+  multiDogDiscount?: number;
+  /** As text, like `price`. */
+  favoriteGuestPrice?: string;
+}
 
 export type ListingPageParams = CreateYardParams | YardEditParams | undefined;
 

@@ -23,7 +23,7 @@ export const TEST_HOSTED_PAGE_URL = 'http://127.0.0.1:4000/identity/oauth2/autho
 export interface ShellWorld {
   /** The local user pool; `lastCodeFor(email)` reads the code an e-mail would carry. */
   userPool: UserPool;
-  device: { os: DeviceOS };
+  device: { os: DeviceOS; hasNotch: boolean };
   push: LocalPushClient;
   productAnalytics: LocalProductAnalytics;
   crashReporter: LocalCrashReporter;

@@ -5,6 +5,7 @@
 import createTw from 'twrnc/create';
 import type { Fencing } from '../api/generated/models';
 import { twConfig } from '../kit/twConfig';
+import { fileReader } from '../platform/fileReader';
 import { mapsWebApi } from '../platform/mapsWebApi';
 import { now as clockNow } from './clock';
 import {
@@ -273,29 +274,12 @@ export function cn(...inputs: ClassValue[]): string {
 
 /** The bytes behind a URI (local files included); resolves whatever the HTTP status. */
 export function uriToBlob(uri: string): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    const request = new XMLHttpRequest();
-    request.onload = () => resolve(request.response as Blob);
-    request.onerror = () => reject(new Error('uriToBlob failed'));
-    request.responseType = 'blob';
-    request.open('GET', uri, true);
-    request.send(null);
-  });
+  return fileReader().uriToBlob(uri);
 }
 
 /** A data URL with Base64 content. */
 export function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onloadend = () => {
-      if (reader.error) return;
-      const result = reader.result;
-      if (typeof result === 'string' && result !== '') resolve(result);
-      else reject(new Error('Failed to read file'));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('Failed to read file'));
-    reader.readAsDataURL(blob);
-  });
+  return fileReader().blobToBase64(blob);
 }
 
 // ---------------------------------------------------------------------------------------------

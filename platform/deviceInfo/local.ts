@@ -1,5 +1,6 @@
 import type { DeviceInfo, DeviceOS } from './types';
 
-export function createLocalDeviceInfo(os: DeviceOS = 'ios'): DeviceInfo & { os: DeviceOS } {
-  return { os };
+/** A test device; a test sets `os` and `hasNotch` on it directly. */
+export function createLocalDeviceInfo(os: DeviceOS = 'ios'): DeviceInfo & { os: DeviceOS; hasNotch: boolean } {
+  return { os, hasNotch: false };
 }
