@@ -17,7 +17,6 @@ import { createMemoryDialog } from './dialog/memory';
 import { createMemoryHaptics } from './haptics/memory';
 import { createMemoryShareSheet } from './shareSheet/memory';
 import { createWordListProfanityFilter } from './profanityFilter/twoToad';
-import { createLocalFileReader, type LocalFileReader } from './fileReader/local';
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createLocalDeviceCalendar, type LocalDeviceCalendar } from './deviceCalendar/local';
 
@@ -38,8 +37,6 @@ export interface LocalWorld {
   dialog: ReturnType<typeof createMemoryDialog>;
   haptics: ReturnType<typeof createMemoryHaptics>;
   shareSheet: ReturnType<typeof createMemoryShareSheet>;
-  /** Fixture files by URI; `failNext(uri?)` fails a read. */
-  files: LocalFileReader;
   /** Texts copied, and the calendar's permission, dialog answers and events shown. */
   clipboard: MemoryClipboard;
   deviceCalendar: LocalDeviceCalendar;
@@ -73,8 +70,6 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
   const shareSheet = createMemoryShareSheet();
   installPorts({ deviceLocation, networkState: network, mapsWebApi: createLocalMapsWebApi(), dialog, haptics, shareSheet });
   installPorts({ profanityFilter: createWordListProfanityFilter() });
-  const files = createLocalFileReader();
-  installPorts({ fileReader: files });
   const clipboard = createMemoryClipboard();
   const deviceCalendar = createLocalDeviceCalendar();
   installPorts({ clipboard, deviceCalendar });
@@ -91,7 +86,6 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
     dialog,
     haptics,
     shareSheet,
-    files,
     clipboard,
     deviceCalendar,
     signInAs(id) {
