@@ -17,6 +17,7 @@ import { createMemoryDialog } from './dialog/memory';
 import { createMemoryHaptics } from './haptics/memory';
 import { createMemoryShareSheet } from './shareSheet/memory';
 import { createWordListProfanityFilter } from './profanityFilter/twoToad';
+import { createLocalFileReader, type LocalFileReader } from './fileReader/local';
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createLocalDeviceCalendar, type LocalDeviceCalendar } from './deviceCalendar/local';
 
@@ -37,6 +38,8 @@ export interface LocalWorld {
   dialog: ReturnType<typeof createMemoryDialog>;
   haptics: ReturnType<typeof createMemoryHaptics>;
   shareSheet: ReturnType<typeof createMemoryShareSheet>;
+  /** Fixture files by URI; `failNext(uri?)` fails a read. */
+  files: LocalFileReader;
   /** Texts copied, and the calendar's permission, dialog answers and events shown. */
   clipboard: MemoryClipboard;
   deviceCalendar: LocalDeviceCalendar;
@@ -70,6 +73,8 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
   const shareSheet = createMemoryShareSheet();
   installPorts({ deviceLocation, networkState: network, mapsWebApi: createLocalMapsWebApi(), dialog, haptics, shareSheet });
   installPorts({ profanityFilter: createWordListProfanityFilter() });
+  const files = createLocalFileReader();
+  installPorts({ fileReader: files });
   const clipboard = createMemoryClipboard();
   const deviceCalendar = createLocalDeviceCalendar();
   installPorts({ clipboard, deviceCalendar });
@@ -86,6 +91,7 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
     dialog,
     haptics,
     shareSheet,
+    files,
     clipboard,
     deviceCalendar,
     signInAs(id) {
