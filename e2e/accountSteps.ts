@@ -25,7 +25,7 @@ export async function userRecord(page: Page, backendUrl: string): Promise<any> {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
     body: JSON.stringify({
-      query: 'query($id: ID!) { getUser(id: $id) { id firstName lastName email userType acquisitionChannel } }',
+      query: 'query($id: ID!) { getUser(id: $id) { id firstName lastName email userType acquisitionChannel locationZipcode } }',
       variables: { id: session.sub },
     }),
   }).then((r) => r.json());

@@ -1,8 +1,13 @@
 // Yard discovery in the browser: the seeded yards as markers and cards, a card's detail sheet with
 // photos, host and reviews, "Search wider area", "Search this area", and Reserve as a signed-out
-// guest opening the welcome screen.
+// guest opening the welcome screen. The device position's zip code comes from the local maps service:
+// kept for sign-up while signed out, written to the record of an account that signs in.
 import type { Page } from 'playwright-core';
+import { newConfirmedAccount, signInAs, userRecord } from '../accountSteps';
 import type { Flow } from '../run';
+
+// The sample place nearest the browser's device position (the sample world's centre).
+const CENTRE_ZIP = '94115';
 
 const markers = (page: Page) => page.locator('[data-testid^="yard-marker-"]');
 const cards = (page: Page) => page.locator('[data-testid^="yard-card-"]');
@@ -53,7 +58,7 @@ async function dragMap(page: Page, dx: number, dy: number) {
 
 const flow: Flow = {
   name: 'discovery',
-  async run({ page, appUrl, backendUrl, shot }) {
+  async run({ page, appUrl, backendUrl, server, shot }) {
     await page.goto(appUrl);
     // The seeded announcement opens once, over Home.
     await page.getByTestId('announcement-got-it').waitFor({ timeout: 30000 });
@@ -128,6 +133,20 @@ const flow: Flow = {
         throw new Error('Reserve while signed out recorded no UNSIGNED_RESERVE_COUNT event');
       }
     }
+
+    const pending = await page.evaluate(() => window.localStorage.getItem('pendingLocationZipcode'));
+    if (pending !== CENTRE_ZIP) throw new Error(`Zip code kept for sign-up: ${pending}`);
+    const account = await newConfirmedAccount(server, { email: `zip.${Date.now()}@example.com`, password: 'Yard#Pass1', firstName: 'Zip', lastName: 'Check' });
+    await signInAs(page, appUrl, account.email, account.password);
+    // Home, opened signed in, writes the live position's zip code to the record.
+    await page.goto(appUrl);
+    await page.getByTestId('home-profile-button').waitFor({ timeout: 30000 });
+    let record = await userRecord(page, backendUrl);
+    for (let i = 0; i < 50 && record?.locationZipcode !== CENTRE_ZIP; i += 1) {
+      await page.waitForTimeout(200);
+      record = await userRecord(page, backendUrl);
+    }
+    if (record?.locationZipcode !== CENTRE_ZIP) throw new Error(`Zip code on the new user's record: ${record?.locationZipcode}`);
   },
 };
 export default flow;

@@ -90,7 +90,14 @@ const flow: Flow = {
       await shot('home-signed-in');
 
       const user = await userRecord(page, backendUrl);
-      if (user?.firstName !== 'Jane' || user?.lastName !== 'Flow' || user?.userType !== 'HOST' || user?.acquisitionChannel !== 'SOCIAL_MEDIA') {
+      if (
+        user?.firstName !== 'Jane' ||
+        user?.lastName !== 'Flow' ||
+        user?.userType !== 'HOST' ||
+        user?.acquisitionChannel !== 'SOCIAL_MEDIA' ||
+        // the zip code of the browser's position, which Home kept for the sign-up
+        user?.locationZipcode !== '94115'
+      ) {
         throw new Error(`Unexpected user record: ${JSON.stringify(user)}`);
       }
 

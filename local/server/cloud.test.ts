@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { SEED_GUEST_IDS, SEED_HOST_IDS, SEED_YARD_IDS, SEEDED_PASSWORD } from '../seed';
+import { SEED_CENTER, SEED_GUEST_IDS, SEED_HOST_IDS, SEED_YARD_IDS, SEEDED_PASSWORD } from '../seed';
 import { startLocalCloud } from './cloud';
 
 describe('local cloud', () => {
@@ -45,6 +45,19 @@ describe('local cloud', () => {
     const server = await startLocalCloud({ port: 0, host: '127.0.0.1', dataDir, seed: false, log: () => undefined });
     try {
       expect((await signIn(server.url, 'host1@example.com')).error?.code).toBe('UserNotFoundException');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers reverse geocoding and time zones for the sample world', async () => {
+    const server = await startLocalCloud({ port: 0, host: '127.0.0.1', dataDir, log: () => undefined });
+    try {
+      const { latitude, longitude } = SEED_CENTER;
+      const geocode = await (await fetch(`${server.url}/maps/api/geocode/json?latlng=${latitude},${longitude}&key=local`)).json();
+      expect(geocode.results[0].address_components).toContainEqual(expect.objectContaining({ long_name: '94115', types: ['postal_code'] }));
+      const zone = await (await fetch(`${server.url}/maps/api/timezone/json?location=${latitude},${longitude}&timestamp=0&key=local`)).json();
+      expect(zone).toMatchObject({ status: 'OK', timeZoneId: 'America/Los_Angeles' });
     } finally {
       await server.close();
     }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { registerIdentityRoutes } from '../identity/routes';
 import { addSeededAccounts } from '../identity/seededAccounts';
 import type { UserPool } from '../identity/userPool';
+import { registerMapsWebRoutes } from '../mapsWeb';
 import type { LocalObjectStore } from '../objectStore/store';
 import { registerSharedKitRoutes } from '../sharedKitRoutes';
 import { createLocalServer, type LocalServer, type LocalServerOptions } from './server';
@@ -36,6 +37,7 @@ export async function startLocalCloud(options: LocalServerOptions & { dataDir: s
   const { objectStore } = registerSharedKitRoutes(server, { dataDir: options.dataDir });
   const userPool = registerIdentityRoutes(server, { dataDir: options.dataDir });
   addSeededAccounts(userPool, server.backend.store, options.seed ?? true);
+  registerMapsWebRoutes(server);
   // Further stand-in services register their routes here.
   storeSamplePictures(server, objectStore);
   return Object.assign(server, { userPool });
