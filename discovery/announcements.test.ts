@@ -79,6 +79,7 @@ describe('slides', () => {
         return `https://objects.test/${key}`;
       },
       put: async (key) => ({ key }),
+      keyOfUrl: () => undefined,
     };
     resetPorts();
     installPorts({ objectStorage });

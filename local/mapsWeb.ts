@@ -1,5 +1,5 @@
-// The maps web services as the local stand-in answers them: reverse geocoding from a small table of
-// sample places (so the browser build gets zip codes) and time zones by longitude band. Like the
+// The maps web services as the local stand-in answers them: reverse geocoding and place search from a
+// small table of sample places (so the browser build gets zip codes) and time zones by longitude band. Like the
 // real service, request errors come inside a 200 answer.
 export interface SamplePlace {
   zip: string;
@@ -118,7 +118,52 @@ export function answerMapsWebRequest(pathAndQuery: string): MapsWebReply {
     if (!point || !Number.isFinite(timestamp)) return { status: 200, body: { status: 'INVALID_REQUEST', errorMessage: 'Invalid request.' } };
     return { status: 200, body: { status: 'OK', dstOffset: 0, rawOffset: 0, ...timeZoneOf(point[1]) } };
   }
+  if (url.pathname === '/maps/api/place/autocomplete/json') return answerPlaceAutocomplete(url.searchParams.get('input'));
+  if (url.pathname === '/maps/api/place/details/json') return answerPlaceDetails(url.searchParams.get('place_id'));
   return { status: 404, body: { status: 'NOT_FOUND' } };
+}
+
+// Place search over the sample places: each is one neighbourhood-level place.
+const PLACE_ID_PREFIX = 'sample-place-';
+const AUTOCOMPLETE_LIMIT = 5;
+
+function placeText(place: SamplePlace): string {
+  return `${place.area} ${place.city} ${place.state} ${place.zip}`.toLowerCase();
+}
+
+function answerPlaceAutocomplete(input: string | null): MapsWebReply {
+  const words = (input ?? '').toLowerCase().split(/[\s,]+/).filter(Boolean);
+  if (words.length === 0) return { status: 200, body: { status: 'INVALID_REQUEST', predictions: [] } };
+  const predictions = SAMPLE_PLACES.filter((place) => words.every((word) => placeText(place).includes(word)))
+    .slice(0, AUTOCOMPLETE_LIMIT)
+    .map((place) => ({
+      place_id: `${PLACE_ID_PREFIX}${place.zip}`,
+      description: `${place.area}, ${place.city}, ${place.state}, USA`,
+      structured_formatting: { main_text: place.area, secondary_text: `${place.city}, ${place.state}, USA` },
+    }));
+  return { status: 200, body: { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions } };
+}
+
+function answerPlaceDetails(placeId: string | null): MapsWebReply {
+  const place = SAMPLE_PLACES.find((p) => `${PLACE_ID_PREFIX}${p.zip}` === placeId);
+  if (!place) return { status: 200, body: { status: 'NOT_FOUND' } };
+  return {
+    status: 200,
+    body: {
+      status: 'OK',
+      result: {
+        formatted_address: `${place.area}, ${place.city}, ${place.state} ${place.zip}, USA`,
+        geometry: { location: { lat: place.latitude, lng: place.longitude } },
+        address_components: [
+          { long_name: place.area, short_name: place.area, types: ['neighborhood', 'political'] },
+          { long_name: place.city, short_name: place.city, types: ['locality', 'political'] },
+          { long_name: place.state, short_name: place.state, types: ['administrative_area_level_1', 'political'] },
+          { long_name: 'United States', short_name: 'US', types: ['country', 'political'] },
+          { long_name: place.zip, short_name: place.zip, types: ['postal_code'] },
+        ],
+      },
+    },
+  };
 }
 
 /** Serves the answers on the local server, under the paths of the real service. */

@@ -103,6 +103,7 @@ describe('the price each caller passes', () => {
     ['carousel, favourite guest', { price: 25, favoriteGuestPrice: 18.5 }, carousel(true), 18.5],
     ['carousel, favourite guest, no favourite price', { price: 25, favoriteGuestPrice: null }, carousel(true), 25],
     ['carousel, favourite guest, no price at all', { price: null, favoriteGuestPrice: null }, carousel(true), 0],
+    ['carousel, favourite guest, VIP price cleared to 0', { price: 25, favoriteGuestPrice: 0 }, carousel(true), 25],
     ['carousel, other guest', { price: 25, favoriteGuestPrice: 18.5 }, carousel(false), 25],
     ['carousel, record not arrived', null, carousel(true), 0],
     ['detail page, favourite guest too', { price: 25, favoriteGuestPrice: 18.5 }, { caller: 'detailPage' }, 25],

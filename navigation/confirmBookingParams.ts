@@ -21,7 +21,8 @@ type PricedYard = Pick<Yard, 'price' | 'favoriteGuestPrice'>;
 /** The hourly price the writer's footer shows and the booking screen receives. */
 export function bookingPrice(yard: PricedYard | null | undefined, by: BookingCaller): number {
   if (!yard) return 0;
-  if (by.caller === 'carousel' && by.isFavoriteGuest) return yard.favoriteGuestPrice ?? yard.price ?? 0;
+  // A cleared VIP field stores 0, which means "no VIP price", never a free booking.
+  if (by.caller === 'carousel' && by.isFavoriteGuest && yard.favoriteGuestPrice) return yard.favoriteGuestPrice;
   return yard.price ?? 0;
 }
 

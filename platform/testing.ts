@@ -17,6 +17,8 @@ import { createMemoryDialog } from './dialog/memory';
 import { createMemoryHaptics } from './haptics/memory';
 import { createMemoryShareSheet } from './shareSheet/memory';
 import { createWordListProfanityFilter } from './profanityFilter/twoToad';
+import { createScriptedImagePicker, type ScriptedImagePicker } from './imagePicker/scripted';
+import { createScriptedDocumentPicker, type ScriptedDocumentPicker } from './documentPicker/scripted';
 import { createLocalFileReader, type LocalFileReader } from './fileReader/local';
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createLocalDeviceCalendar, type LocalDeviceCalendar } from './deviceCalendar/local';
@@ -43,6 +45,9 @@ export interface LocalWorld {
   /** Texts copied, and the calendar's permission, dialog answers and events shown. */
   clipboard: MemoryClipboard;
   deviceCalendar: LocalDeviceCalendar;
+  /** The photo library, camera and document picker, answering what a test scripts. */
+  imagePicker: ScriptedImagePicker;
+  documentPicker: ScriptedDocumentPicker;
   /** The identity the in-process backend sees on each call; undefined is the guest. */
   signInAs(identityId: string | undefined): void;
 }
@@ -78,6 +83,9 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
   const clipboard = createMemoryClipboard();
   const deviceCalendar = createLocalDeviceCalendar();
   installPorts({ clipboard, deviceCalendar });
+  const imagePicker = createScriptedImagePicker();
+  const documentPicker = createScriptedDocumentPicker();
+  installPorts({ imagePicker, documentPicker });
   // Further ports install their local adapters here.
   return {
     backend,
@@ -94,6 +102,8 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
     files,
     clipboard,
     deviceCalendar,
+    imagePicker,
+    documentPicker,
     signInAs(id) {
       identityId = id;
     },

@@ -80,12 +80,12 @@ describe('getImageUrl', () => {
   });
 
   test('an empty signed URL stores nothing; a failing fallback gives ""', async () => {
-    installPorts({ objectStorage: { getUrl: async () => '', put: async (key) => ({ key }) } });
+    installPorts({ objectStorage: { getUrl: async () => '', put: async (key) => ({ key }), keyOfUrl: () => undefined } });
     await expect(getImageUrl(IMAGE, YARD)).resolves.toBe('');
     expect(world.keyValueStore.snapshot()).toEqual({});
     expect(error.mock.calls[0][0]).toBe(`[imageCache] Invalid URL returned from Storage.get for ${IMAGE}`);
 
-    installPorts({ objectStorage: { getUrl: async () => Promise.reject(new Error('offline')), put: async (key) => ({ key }) } });
+    installPorts({ objectStorage: { getUrl: async () => Promise.reject(new Error('offline')), put: async (key) => ({ key }), keyOfUrl: () => undefined } });
     await expect(getImageUrl(IMAGE, YARD)).resolves.toBe('');
     expect(error.mock.calls.map((c) => c[0])).toContain(`[imageCache] Fallback fetch error for ${IMAGE}:`);
   });

@@ -51,7 +51,8 @@ export function createLocalFileReader(): LocalFileReader {
       const file = files.get(uri);
       if (!file) throw new Error('uriToBlob failed');
       // A stand-in blob: the jest environments differ in what their Blob can read back.
-      const blob = { size: file.bytes.length, type: file.type } as Blob;
+      // Uploads read the stand-in's bytes back through `arrayBuffer`.
+      const blob = { size: file.bytes.length, type: file.type, arrayBuffer: async () => file.bytes.slice().buffer } as Blob;
       blobs.set(blob, file);
       return blob;
     },

@@ -25,10 +25,19 @@ export function createHttpMapsWebApi(options: HttpMapsWebApiOptions): MapsWebApi
     }
     return { status: response.status, json: () => response.json() as Promise<unknown> };
   };
+  // Every value the user or a suggestion supplies is percent-encoded into the query.
+  const query = (params: Record<string, string | undefined>) =>
+    Object.entries({ ...params, key: options.key })
+      .filter((entry): entry is [string, string] => entry[1] !== undefined)
+      .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+      .join('&');
   return {
     reverseGeocode: ({ latitude, longitude }) =>
       get(`/maps/api/geocode/json?latlng=${latLngParam(latitude, longitude)}&key=${options.key}`),
     timeZone: ({ latitude, longitude, timestamp }) =>
       get(`/maps/api/timezone/json?location=${latLngParam(latitude, longitude)}&timestamp=${timestamp}&key=${options.key}`),
+    placeAutocomplete: ({ input, language, components }) =>
+      get(`/maps/api/place/autocomplete/json?${query({ input, language, components })}`),
+    placeDetails: ({ placeId, language }) => get(`/maps/api/place/details/json?${query({ place_id: placeId, language })}`),
   };
 }

@@ -1,5 +1,7 @@
 import { getUrl, uploadData } from 'aws-amplify/storage';
+import { env } from '../../config/env';
 import type { ObjectStorage, StorageLevel } from './types';
+import { keyOfManagedSignedUrl } from './signedUrlKeys';
 
 // The managed store names the public level "guest".
 function accessLevel(level: StorageLevel): 'guest' | 'private' {
@@ -31,5 +33,7 @@ export function createAmplifyObjectStorage(): ObjectStorage {
       }).result;
       return { key: result.key };
     },
+    keyOfUrl: (url) =>
+      keyOfManagedSignedUrl(url, (host) => host.endsWith('.amazonaws.com') && (!env.userFilesBucket || host.includes(env.userFilesBucket))),
   };
 }

@@ -1,4 +1,5 @@
 import type { ObjectStorage, StorageLevel, UploadBody } from './types';
+import { keyOfLocalSignedUrl } from './signedUrlKeys';
 
 /** What the in-process adapter needs of the local object store (tests run it in the same process). */
 export interface LocalObjectStoreApi {
@@ -38,5 +39,6 @@ export function createInProcessObjectStorage(
         contentType: options.contentType,
       });
     },
+    keyOfUrl: (url) => keyOfLocalSignedUrl(url),
   };
 }

@@ -1,4 +1,5 @@
 import type { ObjectStorage } from './types';
+import { keyOfLocalSignedUrl } from './signedUrlKeys';
 
 // The local backend's object store over HTTP on 127.0.0.1, signed in with the local session token.
 export function createLocalHttpObjectStorage(
@@ -36,5 +37,6 @@ export function createLocalHttpObjectStorage(
       if (!response.ok) throw new Error(`Local object store refused the upload (${response.status})`);
       return { key };
     },
+    keyOfUrl: (url) => keyOfLocalSignedUrl(url, baseUrl),
   };
 }

@@ -21,4 +21,6 @@ export interface ObjectStorage {
   /** A signed download URL of the object under `key`. */
   getUrl(key: string, options: SignedUrlOptions): Promise<string>;
   put(key: string, body: UploadBody, options: UploadOptions): Promise<{ key: string }>;
+  /** The key of a public object inside one of this store's own signed URLs; undefined for any other text. */
+  keyOfUrl(url: string): string | undefined;
 }
