@@ -1,0 +1,271 @@
+// The money and device actions of the reservation pages: extension, cancellation, door unlock,
+// calendar entry. No React here: each takes what the page holds and the page's toast.
+// Rules of the money path: no charge without the extension or a refund; no payment refunded twice
+// from this app; a write whose answer may be lost is retried with the same values or read back.
+import { customBookingDetailsGetYard } from '../api/customQueries';
+import { updateCoupons, updateReservations } from '../api/generated/mutations';
+import { getCouponByCode, getReservations } from '../api/generated/queries';
+import type { Coupons, Reservations, Yard } from '../api/models';
+import {
+  createPaymentSheet,
+  createTransferToHost,
+  readResolverBody,
+  refundPayment,
+  seamLockUnlockDoor,
+  type PaymentSheetBody,
+  type TransferToHostBody,
+} from '../api/resolvers';
+import { checkReservationExtendability } from '../booking/availability';
+import { handleRefund, type ShowToast } from '../booking/checkout';
+import { MERCHANT_DISPLAY_NAME } from '../config/settings';
+import { backendApi } from '../platform/backendApi';
+import type { CalendarEventDraft } from '../platform/deviceCalendar/types';
+import { deviceCalendar } from '../platform/deviceCalendar';
+import { isPaymentTaken, paymentClient } from '../platform/paymentClient';
+import { retryAsync } from '../util/retryAsync';
+import { parseInstant } from '../util/zoneTime';
+import { couponGiveBack, extendedEnd, extensionPrice, lockDeviceId } from './guestBooking';
+
+export const RETRY_ATTEMPTS = 3;
+export const RETRY_DELAY_MS = 1000;
+
+export const EXTEND_ERROR_TOAST = { type: 'error', text1: 'Error', text2: 'Unable to extend reservation. Please try again.' } as const;
+const REFUND_NOTE = 'A refund has been initiated (5-7 business days).';
+
+export interface ExtensionRequest {
+  reservation: Reservations;
+  yard: Yard;
+  minutes: number;
+  isFavoriteGuest: boolean;
+  customer: { name?: string | null; email?: string | null; stripeCustomerID?: string | null };
+  toast: ShowToast;
+  retryDelayMs?: number;
+}
+
+export type ExtensionOutcome = 'extended' | 'notOffered' | 'notCharged' | 'refunded' | 'refundFailed';
+
+async function sheetPaid(clientSecret: string): Promise<boolean> {
+  try {
+    const { status } = await paymentClient().retrievePaymentIntent(clientSecret);
+    return isPaymentTaken(status);
+  } catch (error) {
+    console.error('Error reading payment status:', error);
+    return false;
+  }
+}
+
+function hostAccount(yard: Yard): { hostAccountId: string; payoutType: string } {
+  const payoutType = yard.payoutType ?? 'STRIPE';
+  const hostAccountId = (payoutType === 'STRIPE' ? yard.stripeConnectedAccountID : yard.venmoConnectedAccountID) ?? '';
+  return { hostAccountId, payoutType };
+}
+
+async function writeExtension(input: Record<string, unknown>): Promise<void> {
+  await backendApi().graphql({ query: updateReservations, variables: { input } });
+}
+
+/** Whether the stored reservation already holds the new end (an update whose answer was lost). */
+async function holdsEnd(reservationId: string, end: string): Promise<boolean> {
+  try {
+    const answer = await backendApi().graphql<{ getReservations?: Reservations | null }>({ query: getReservations, variables: { id: reservationId } });
+    return parseInstant(answer.data?.getReservations?.endDateTime) === parseInstant(end);
+  } catch (error) {
+    console.error('Error reading reservation back:', error);
+    return false;
+  }
+}
+
+/**
+ * Pays an extension and writes it. The length is checked again just before the charge, so only a
+ * length still offered is paid. After the payment, a failure refunds it (its transfers go back with it).
+ */
+export async function extendReservation(request: ExtensionRequest): Promise<ExtensionOutcome> {
+  const { reservation, yard, minutes, isFavoriteGuest, customer, toast } = request;
+  const delay = request.retryDelayMs ?? RETRY_DELAY_MS;
+  const offer = await checkReservationExtendability(reservation.id, isFavoriteGuest);
+  if (!offer.availableExtensionMinutes.includes(minutes)) {
+    toast(EXTEND_ERROR_TOAST);
+    return 'notOffered';
+  }
+  const price = extensionPrice(minutes, reservation, yard, isFavoriteGuest);
+  const newEnd = extendedEnd(reservation, minutes);
+
+  let sheet: PaymentSheetBody;
+  try {
+    const answer = await backendApi().graphql<{ createPaymentSheet?: string }>({
+      query: createPaymentSheet,
+      variables: {
+        input: {
+          customerName: customer.name ?? '',
+          customerEmail: customer.email ?? '',
+          customerID: customer.stripeCustomerID ?? '',
+          total: price.totalCents,
+        },
+      },
+    });
+    sheet = readResolverBody<PaymentSheetBody>(answer.data?.createPaymentSheet, ['paymentIntentId', 'paymentIntent', 'ephemeralKey', 'customer']);
+  } catch (error) {
+    console.error('Error extending booking:', error);
+    toast(EXTEND_ERROR_TOAST);
+    return 'notCharged';
+  }
+
+  const client = paymentClient();
+  const setup = await client.initPaymentSheet({
+    merchantDisplayName: MERCHANT_DISPLAY_NAME,
+    customerId: sheet.customer,
+    customerEphemeralKeySecret: sheet.ephemeralKey,
+    paymentIntentClientSecret: sheet.paymentIntent,
+    allowsDelayedPaymentMethods: true,
+    defaultBillingDetails: { name: MERCHANT_DISPLAY_NAME },
+  });
+  if (setup.error) {
+    console.log('Payment sheet set-up failed:', setup.error.code);
+    return 'notCharged';
+  }
+  const presented = await client.presentPaymentSheet();
+  // A sheet that reports an error may still have taken the money: its status decides.
+  if (presented.error && !(await sheetPaid(sheet.paymentIntent))) {
+    console.log(`Error code: ${presented.error.code}`, presented.error.message);
+    toast({ type: 'error', text1: 'Payment Error', text2: presented.error.message });
+    return 'notCharged';
+  }
+
+  const refund = async (transferId: string | undefined, reason: string): Promise<ExtensionOutcome> => {
+    // The refund's own note rides on the extension's error, so the guest reads both.
+    const refunded = await handleRefund(sheet.paymentIntentId, transferId, reason, (shown) =>
+      toast(shown.type === 'info' ? { ...EXTEND_ERROR_TOAST, text2: `${EXTEND_ERROR_TOAST.text2} ${REFUND_NOTE}` } : shown),
+    );
+    return refunded ? 'refunded' : 'refundFailed';
+  };
+
+  let transferId: string;
+  try {
+    const answer = await backendApi().graphql<{ createTransferToHost?: string }>({
+      query: createTransferToHost,
+      variables: { input: { paymentIntentId: sheet.paymentIntentId, subtotal: price.amountCents, ...hostAccount(yard) } },
+    });
+    transferId = readResolverBody<TransferToHostBody>(answer.data?.createTransferToHost, ['transferId']).transferId;
+  } catch (error) {
+    console.error('Error extending booking:', error);
+    return refund(undefined, 'Error paying the host for an extension.');
+  }
+
+  const input = {
+    id: reservation.id,
+    endDateTime: newEnd,
+    subtotal: (reservation.subtotal ?? 0) + price.amount,
+    paymentIntentId: sheet.paymentIntentId,
+    transferToHostId: transferId,
+  };
+  try {
+    await retryAsync(writeExtension, RETRY_ATTEMPTS, delay, input);
+  } catch (error) {
+    if (!(await holdsEnd(reservation.id, newEnd))) {
+      console.error('Error extending booking:', error);
+      return refund(transferId, 'Error updating reservation after extension payment.');
+    }
+  }
+  toast({ type: 'success', text1: 'Reservation Extended', text2: `Your reservation has been extended by ${minutes} minutes.` });
+  return 'extended';
+}
+
+// Payments refunded by this run of the app: a cancellation tried again only marks the reservation.
+const refundedThisRun = new Set<string>();
+
+export const CANCEL_ERROR_TOAST = { type: 'error', text1: 'Oops!', text2: 'Unable to delete reservation, try again' } as const;
+
+async function markDeleted(id: string): Promise<void> {
+  await backendApi().graphql({ query: updateReservations, variables: { input: { id, deleted: true } } });
+}
+
+async function giveCouponBack(code: string, userId: string | null | undefined): Promise<void> {
+  try {
+    const answer = await backendApi().graphql<{ getCouponByCode?: { items?: (Coupons | null)[] | null } | null }>({
+      query: getCouponByCode,
+      variables: { code },
+    });
+    const update = couponGiveBack(answer.data?.getCouponByCode?.items?.[0], userId);
+    if (update) await backendApi().graphql({ query: updateCoupons, variables: { input: update } });
+  } catch (error) {
+    console.error('Error updating coupon:', error);
+  }
+}
+
+function refundIdOf(answer: unknown): string {
+  try {
+    return readResolverBody<{ refundId: string }>(answer, ['refundId']).refundId;
+  } catch {
+    return 'unreadable';
+  }
+}
+
+/**
+ * Refunds, then marks the reservation deleted (retried), then gives a used coupon back. True once
+ * marked; false leaves the reservation as it was, or refunded and still to be marked by a retry.
+ */
+export async function cancelReservation(
+  reservation: Reservations,
+  userId: string | null | undefined,
+  toast: ShowToast,
+  retryDelayMs = RETRY_DELAY_MS,
+): Promise<boolean> {
+  const paymentIntentId = reservation.paymentIntentId ?? '';
+  let refundAnswer: unknown = 'refunded earlier';
+  try {
+    if (!refundedThisRun.has(paymentIntentId)) {
+      const answer = await backendApi().graphql<{ refundPayment?: string }>({
+        query: refundPayment,
+        variables: { input: { paymentIntentId, transferToHostId: reservation.transferToHostId ?? '' } },
+      });
+      refundAnswer = answer.data?.refundPayment;
+      if (paymentIntentId) refundedThisRun.add(paymentIntentId);
+    }
+    await retryAsync(markDeleted, RETRY_ATTEMPTS, retryDelayMs, reservation.id);
+  } catch (error) {
+    console.error('Error deleting reservation:', error);
+    toast(CANCEL_ERROR_TOAST);
+    return false;
+  }
+  if (reservation.couponCode) await giveCouponBack(reservation.couponCode, userId);
+  console.log(`Deleted Reservation: ${reservation.id}, Refunded PaymentIntent: ${String(refundAnswer)} with RefundId: ${refundIdOf(refundAnswer)}`);
+  return true;
+}
+
+/** Test hook: forget the payments refunded so far, as a new run of the app would. */
+export function forgetRefundsForTests(): void {
+  refundedThisRun.clear();
+}
+
+/** Opens the partner yard's smart lock; the page checks the slot first. Failures are logged only. */
+export async function unlockDoor(yardId: string): Promise<void> {
+  try {
+    await backendApi().graphql({ query: seamLockUnlockDoor, variables: { input: { deviceId: lockDeviceId(yardId) } } });
+  } catch (error) {
+    console.error('Error unlocking door:', error);
+  }
+}
+
+/** Asks for write access, then shows the add-event dialog; only a saved event is told. */
+export async function addToCalendar(event: CalendarEventDraft, toast: ShowToast): Promise<boolean> {
+  try {
+    const permission = await deviceCalendar().requestWritePermission();
+    if (!permission.granted) {
+      console.warn(new Error(`No permission: ${permission.status}`));
+      return false;
+    }
+    const action = await deviceCalendar().presentAddEvent(event);
+    if (action !== 'SAVED') return false;
+    toast({ type: 'success', text1: 'Reservation added to Calendar' });
+    return true;
+  } catch (error) {
+    console.warn(error);
+    return false;
+  }
+}
+
+/** The yard as the reservation pages read it. */
+export async function readDetailsYard(id: string | null | undefined): Promise<Yard | null> {
+  const answer = await backendApi().graphql<{ getYard?: Yard | null }>({ query: customBookingDetailsGetYard, variables: { id } });
+  return answer.data?.getYard ?? null;
+}
