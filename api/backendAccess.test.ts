@@ -123,10 +123,11 @@ describe('resolver operations', () => {
       query: resolvers.createPaymentSheet,
       variables: { input: { customerName: 'Ada', customerEmail: 'ada@example.com', total: toCentsText(10.125) } },
     });
-    const body = readResolverBody<PaymentSheetBody>(sheet.data.createPaymentSheet, ['paymentIntentId', 'customer']);
+    const body = readResolverBody<PaymentSheetBody>(sheet.data.createPaymentSheet, ['paymentIntentId', 'paymentIntent', 'customer']);
     const intent = world.backend.ledger.paymentIntents.find((p) => p.id === body.paymentIntentId);
     expect(intent).toEqual(expect.objectContaining({ amount: 1013, customer: body.customer }));
 
+    world.backend.paymentSheets.pay(body.paymentIntent);
     const confirmed = await backendApi().graphql({
       query: resolvers.confirmPaymentIntent,
       variables: { input: { paymentIntentId: body.paymentIntentId } },

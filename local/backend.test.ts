@@ -264,7 +264,8 @@ describe('persistence', () => {
     const second = createLocalBackend({ persistPath: file, seed: true, log: () => undefined });
     expect(second.store.all('Yard')).toHaveLength(seeded + 1);
     expect(second.store.all('Yard').at(-1)?.name).toBe('Mine, renamed');
-    const { paymentIntentId } = JSON.parse(JSON.parse(sheet).body);
+    const { paymentIntentId, paymentIntent } = JSON.parse(JSON.parse(sheet).body);
+    second.paymentSheets.pay(paymentIntent);
     const confirmed = dataOf(await second.execute({ query: `mutation C($id: String!) { confirmPaymentIntent(input: { paymentIntentId: $id }) }`, variables: { id: paymentIntentId } }));
     expect(confirmed.confirmPaymentIntent).toContain('statusCode=200');
     second.close();

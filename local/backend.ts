@@ -15,7 +15,7 @@ import {
 } from 'graphql';
 import { schemaSdl } from '../api/generated/schemaSdl';
 import type { Fixture } from './fixture';
-import { createLedger, type LedgerView } from './ledger';
+import { createLedger, type LedgerView, type PaymentIntent } from './ledger';
 import { ModelService } from './models';
 import { PubSub } from './pubsub';
 import { attachResolvers, FailureQueue, rootFieldNames, type FailureOptions, type LocalContext } from './resolvers';
@@ -76,6 +76,11 @@ export interface LocalBackend {
   };
   /** What visiting a connected account's onboarding page does; false for an unknown account. */
   completeOnboarding(accountId: string): boolean;
+  /** What the stand-in payment sheet reads and does, by the intent's client secret. */
+  readonly paymentSheets: {
+    payment(clientSecret: string): PaymentIntent | undefined;
+    pay(clientSecret: string): PaymentIntent | undefined;
+  };
   close(): void;
 }
 
@@ -237,6 +242,11 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     },
 
     completeOnboarding: (accountId) => ledger.completeOnboarding(accountId),
+
+    paymentSheets: {
+      payment: (clientSecret) => ledger.sheetPayment(clientSecret),
+      pay: (clientSecret) => ledger.payWithSheet(clientSecret),
+    },
 
     close() {
       if (closed) return;

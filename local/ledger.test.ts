@@ -24,8 +24,15 @@ async function call(b: B, query: string, input: Record<string, unknown>, field: 
   return dataOf(await b.execute({ query, variables: { input } }, { identityId }))[field] as string;
 }
 
-async function paid(b: B, total = '2599') {
+async function prepared(b: B, total = '2599') {
   return body(await call(b, CREATE_SHEET, { customerName: 'Ann', customerEmail: 'ann@example.com', customerID: 'cus_1', total }, 'createPaymentSheet'));
+}
+
+/** A sheet the guest paid in the stand-in payment sheet. */
+async function paid(b: B, total = '2599') {
+  const sheet = await prepared(b, total);
+  b.paymentSheets.pay(sheet.paymentIntent);
+  return sheet;
 }
 
 describe('createPaymentSheet', () => {
@@ -57,11 +64,21 @@ describe('createPaymentSheet', () => {
 });
 
 describe('confirmPaymentIntent', () => {
-  test('answers a text with statusCode=200 for a known intent and records the confirmation', async () => {
+  test('answers statusCode=200 for an intent the sheet paid, again on a repeat, and records each confirmation', async () => {
     const b = testBackend();
     const { paymentIntentId } = await paid(b);
     expect(await call(b, CONFIRM, { paymentIntentId }, 'confirmPaymentIntent')).toContain('statusCode=200');
-    expect(b.ledger.confirmations).toEqual([expect.objectContaining({ paymentIntentId })]);
+    expect(await call(b, CONFIRM, { paymentIntentId }, 'confirmPaymentIntent')).toContain('statusCode=200');
+    expect(b.ledger.confirmations).toEqual([expect.objectContaining({ paymentIntentId }), expect.objectContaining({ paymentIntentId })]);
+    expect(b.ledger.paymentIntents[0].status).toBe('succeeded');
+  });
+
+  test('an intent never paid is not confirmed, and confirming does not pay it', async () => {
+    const b = testBackend();
+    const { paymentIntentId } = await prepared(b);
+    expect(await call(b, CONFIRM, { paymentIntentId }, 'confirmPaymentIntent')).not.toContain('statusCode=200');
+    expect(b.ledger.paymentIntents[0].status).toBe('requires_confirmation');
+    expect(b.ledger.confirmations).toEqual([]);
   });
 
   test('answers a non-empty text without it for an unknown intent', async () => {
@@ -70,6 +87,25 @@ describe('confirmPaymentIntent', () => {
     expect(text).not.toContain('statusCode=200');
     expect(text.length).toBeGreaterThan(0);
     expect(b.ledger.confirmations).toEqual([]);
+  });
+});
+
+describe('the stand-in sheet', () => {
+  test('reads the intent by its client secret and pays it once; an unknown secret is nothing', async () => {
+    const b = testBackend();
+    const sheet = await prepared(b, '1250');
+    expect(b.paymentSheets.payment(sheet.paymentIntent)).toMatchObject({ id: sheet.paymentIntentId, amount: 1250, status: 'requires_confirmation' });
+    expect(b.paymentSheets.pay(sheet.paymentIntent)?.status).toBe('succeeded');
+    expect(b.paymentSheets.pay(sheet.paymentIntent)?.status).toBe('succeeded');
+    expect(b.paymentSheets.payment('pi_x_secret_y')).toBeUndefined();
+    expect(b.paymentSheets.pay('')).toBeUndefined();
+  });
+
+  test('a refund of an intent never paid is refused and records nothing', async () => {
+    const b = testBackend();
+    const { paymentIntentId } = await prepared(b);
+    expect(errorsOf(await b.execute({ query: REFUND, variables: { input: { paymentIntentId } } }))[0]).toContain('never paid');
+    expect(b.ledger.refunds).toEqual([]);
   });
 });
 

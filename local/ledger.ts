@@ -169,6 +169,10 @@ export interface Ledger {
   load(fixture: LedgerFixture): void;
   /** The resolver operations by root field name; each answers one text. */
   operations: Record<string, (input: Input, identityId: string | undefined) => string>;
+  /** The intent behind a payment sheet's client secret, for the stand-in sheet; undefined when unknown. */
+  sheetPayment(clientSecret: string): PaymentIntent | undefined;
+  /** The guest paid in the stand-in sheet: the intent is paid (again: unchanged); undefined when unknown. */
+  payWithSheet(clientSecret: string): PaymentIntent | undefined;
   /** What visiting the onboarding page does: the account can take charges from then on. */
   completeOnboarding(accountId: string): boolean;
   onboardingUrl(accountId: string): string;
@@ -214,6 +218,11 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
     return found;
   };
 
+  const bySecret = (clientSecret: string): PaymentIntent | undefined =>
+    typeof clientSecret === 'string' && clientSecret !== ''
+      ? view.paymentIntents.find((entry) => entry.clientSecret === clientSecret)
+      : undefined;
+
   const account = (id: unknown): ConnectedAccount => {
     const found = typeof id === 'string' ? get<ConnectedAccount>(LEDGER_MODELS.connectedAccounts, id) : undefined;
     if (!found) throw new BackendFault('PaymentError', 'No such connected account');
@@ -253,7 +262,8 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       const found = typeof id === 'string' ? get<PaymentIntent>(LEDGER_MODELS.paymentIntents, id) : undefined;
       if (!found) return '{statusCode=404, body={"error":"No such payment intent"}}';
       if (found.status === 'refunded') return '{statusCode=400, body={"error":"Payment intent was refunded"}}';
-      put(LEDGER_MODELS.paymentIntents, { ...found, status: 'succeeded' });
+      // Only the payment sheet pays; confirming an unpaid intent takes nothing.
+      if (found.status !== 'succeeded') return '{statusCode=402, body={"error":"Payment intent was not paid"}}';
       put(LEDGER_MODELS.confirmations, { id: `conf_local_${token()}`, paymentIntentId: found.id, at: stamp() });
       return `{statusCode=200, body={"paymentIntentId":"${found.id}","status":"succeeded"}}`;
     },
@@ -280,6 +290,7 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
 
     refundPayment(input) {
       const paid = intent(input.paymentIntentId);
+      if (paid.status === 'requires_confirmation') throw new BackendFault('PaymentError', 'Payment intent was never paid');
       const transferId = text(input.transferToHostId);
       if (transferId) {
         const transfer = get<Transfer>(LEDGER_MODELS.transfers, transferId);
@@ -373,6 +384,14 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       for (const [key, model] of Object.entries(LEDGER_MODELS)) {
         for (const entry of (fixture[key as keyof LedgerFixture] ?? []) as { id: string }[]) put(model, entry);
       }
+    },
+    sheetPayment: (clientSecret) => bySecret(clientSecret),
+    payWithSheet(clientSecret) {
+      const found = bySecret(clientSecret);
+      if (!found || found.status !== 'requires_confirmation') return found;
+      const paidIntent: PaymentIntent = { ...found, status: 'succeeded' };
+      put(LEDGER_MODELS.paymentIntents, paidIntent);
+      return paidIntent;
     },
     completeOnboarding(accountId) {
       const found = get<ConnectedAccount>(LEDGER_MODELS.connectedAccounts, accountId);

@@ -16,6 +16,7 @@ import { createLocalSupportMessenger } from './supportMessenger/local';
 import { createLocalOtaUpdater } from './otaUpdater/local';
 import { createLocalAttributionLinkService } from './attributionLinkService/local';
 import { createLocalPaymentClient } from './paymentClient/local';
+import { createHttpPaymentDesk } from './paymentClient/desk';
 
 /** The local server's stand-in of the hosted sign-in page. */
 export const LOCAL_HOSTED_PAGE_PATH = '/identity/oauth2/authorize';
@@ -63,6 +64,6 @@ export function installShellPorts(): void {
     supportMessenger: createLocalSupportMessenger(),
     otaUpdater: createLocalOtaUpdater(),
     attributionLinkService: createLocalAttributionLinkService(),
-    paymentClient: createLocalPaymentClient(),
+    paymentClient: createLocalPaymentClient({ desk: createHttpPaymentDesk(base), interactive: true }),
   });
 }

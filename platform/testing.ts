@@ -17,6 +17,7 @@ import { createMemoryDialog } from './dialog/memory';
 import { createMemoryHaptics } from './haptics/memory';
 import { createMemoryShareSheet } from './shareSheet/memory';
 import { createWordListProfanityFilter } from './profanityFilter/twoToad';
+import { createInProcessPaymentDesk } from './paymentClient/desk';
 import { createScriptedImagePicker, type ScriptedImagePicker } from './imagePicker/scripted';
 import { createScriptedDocumentPicker, type ScriptedDocumentPicker } from './documentPicker/scripted';
 import { createLocalFileReader, type LocalFileReader } from './fileReader/local';
@@ -86,6 +87,7 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
   const imagePicker = createScriptedImagePicker();
   const documentPicker = createScriptedDocumentPicker();
   installPorts({ imagePicker, documentPicker });
+  shell.payment.attachDesk(createInProcessPaymentDesk(backend.paymentSheets));
   // Further ports install their local adapters here.
   return {
     backend,

@@ -6,8 +6,10 @@ import { registerIdentityRoutes } from '../identity/routes';
 import { addSeededAccounts } from '../identity/seededAccounts';
 import type { UserPool } from '../identity/userPool';
 import { registerMapsWebRoutes } from '../mapsWeb';
+import { registerWebsiteRoutes } from '../website';
 import type { LocalObjectStore } from '../objectStore/store';
 import { registerSharedKitRoutes } from '../sharedKitRoutes';
+import { registerPaymentSheetRoutes } from './paymentSheetRoutes';
 import { createLocalServer, type LocalServer, type LocalServerOptions } from './server';
 
 const SEED_PHOTOS = [1, 2, 3].map((n) => path.join(__dirname, '..', 'seedPhotos', `yard-photo-${n}.png`));
@@ -38,6 +40,8 @@ export async function startLocalCloud(options: LocalServerOptions & { dataDir: s
   const userPool = registerIdentityRoutes(server, { dataDir: options.dataDir });
   addSeededAccounts(userPool, server.backend.store, options.seed ?? true);
   registerMapsWebRoutes(server);
+  registerWebsiteRoutes(server);
+  registerPaymentSheetRoutes(server);
   // Further stand-in services register their routes here.
   storeSamplePictures(server, objectStore);
   return Object.assign(server, { userPool });
