@@ -62,8 +62,11 @@ export const SHORT_LINK_DOMAIN = text(serviceEnv.shortLinkDomain, 'links.zorva.t
 export const IMAGE_GENERATION_API_URL = withoutTrailingSlash(
   text(serviceEnv.imageGenerationApiUrl, LOCAL_BACKEND_URL),
 );
-/** Image-generation service key (secret). */
-export const IMAGE_GENERATION_API_KEY = text(serviceEnv.imageGenerationApiKey);
+/** Image-generation service key (secret); the local stand-in checks its own sample key. */
+export const IMAGE_GENERATION_API_KEY = text(
+  serviceEnv.imageGenerationApiKey,
+  env.backendMode === 'aws' ? '' : 'local-image-generation-key',
+);
 /** Template of the story-format share image. */
 export const SHARE_STORY_TEMPLATE_ID = text(serviceEnv.shareStoryTemplateId, 'local-story-template');
 /** Template of the feed-post share image. */
@@ -72,10 +75,15 @@ export const SHARE_POST_TEMPLATE_ID = text(serviceEnv.sharePostTemplateId, 'loca
 export const SOCIAL_SHARE_APP_ID = text(serviceEnv.socialShareAppId);
 
 // Link prefixes and store identifiers.
-/** The product's public website: a deep-link prefix and the home of the help and legal pages. */
+/** The product's public website as a deep-link prefix: links on it open the app. */
 export const PRODUCT_WEBSITE_URL = withoutTrailingSlash(text(serviceEnv.productWebsiteUrl, WEB_APP_BASE_URL));
-/** Same setting under the name the account and booking screens use. */
-export const WEBSITE_BASE_URL = PRODUCT_WEBSITE_URL;
+/**
+ * Home of the help and legal pages. Against the local backend, its stand-in pages; otherwise the
+ * product's website.
+ */
+export const WEBSITE_BASE_URL = withoutTrailingSlash(
+  text(serviceEnv.websiteBaseUrl, env.backendMode === 'aws' ? PRODUCT_WEBSITE_URL : LOCAL_BACKEND_URL),
+);
 /** Attribution-link domain, a deep-link prefix. */
 export const ATTRIBUTION_LINK_DOMAIN = withoutTrailingSlash(
   text(serviceEnv.attributionLinkDomain, 'https://zorva.attribution.test'),

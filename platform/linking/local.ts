@@ -5,6 +5,8 @@ export interface LocalLinking extends Linking {
   /** An incoming link, as the operating system delivers it. */
   deliver(url: string): void;
   readonly opened: readonly string[];
+  /** Decides what `canOpenURL` answers (every URL opens by default). */
+  setCanOpen(answer: (url: string) => boolean | Promise<boolean>): void;
 }
 
 /** Opened app-scheme links come back as incoming links, as on a phone. */
@@ -12,6 +14,7 @@ export function createLocalLinking(): LocalLinking {
   const listeners = new Set<(url: string) => void>();
   const opened: string[] = [];
   let initial: string | null = null;
+  let canOpen: (url: string) => boolean | Promise<boolean> = () => true;
   const deliver = (url: string) => {
     for (const listener of [...listeners]) listener(url);
   };
@@ -26,6 +29,12 @@ export function createLocalLinking(): LocalLinking {
     async openURL(url) {
       opened.push(url);
       if (url.startsWith('zorva://')) deliver(url);
+    },
+    async canOpenURL(url) {
+      return canOpen(url);
+    },
+    setCanOpen(answer) {
+      canOpen = answer;
     },
     setInitialURL(url) {
       initial = url;

@@ -9,5 +9,6 @@ export function createReactNativeLinking(): Linking {
       return () => subscription.remove();
     },
     openURL: (url) => RNLinking.openURL(url),
+    canOpenURL: (url) => RNLinking.canOpenURL(url),
   };
 }

@@ -20,5 +20,8 @@ export function createReactNativeLinking(): Linking {
       }
       await RNLinking.openURL(url);
     },
+    async canOpenURL(url) {
+      return url.startsWith(APP_SCHEME) || RNLinking.canOpenURL(url);
+    },
   };
 }

@@ -4,4 +4,6 @@ export interface Linking {
   /** Returns the action that stops listening. */
   addUrlListener(listener: (url: string) => void): () => void;
   openURL(url: string): Promise<void>;
+  /** Whether the system has an app that opens the URL. */
+  canOpenURL(url: string): Promise<boolean>;
 }

@@ -1,0 +1,39 @@
+// Sections and row texts of the bookings tab.
+import { DateTime } from 'luxon';
+import type { Reservations } from '../api/models';
+import { centsToDollarText } from '../api/money';
+import { DEFAULT_TIME_ZONE, filterPastReservations, filterUpcomingReservations } from '../util/helpers';
+import { hostShare } from '../util/hostShare';
+
+type BookingRow = Pick<Reservations, 'id' | 'startDateTime' | 'endDateTime' | 'timezone' | 'subtotal' | 'deleted'>;
+
+export interface BookingSection<T> {
+  title: 'Upcoming' | 'Archived';
+  data: T[];
+  index: number;
+}
+
+/** "Upcoming" soonest first, then "Archived" (ended or cancelled) latest first; none without bookings. */
+export function bookingSections<T extends BookingRow>(reservations: readonly T[]): BookingSection<T>[] {
+  if (reservations.length === 0) return [];
+  const latestFirst = [...reservations].sort(
+    (a, b) => Date.parse(b.startDateTime ?? '') - Date.parse(a.startDateTime ?? ''),
+  );
+  return [
+    { title: 'Upcoming', data: filterUpcomingReservations(latestFirst).reverse(), index: 0 },
+    { title: 'Archived', data: filterPastReservations(latestFirst), index: 1 },
+  ];
+}
+
+/** "+$42.50": the host's share of the subtotal, to the cent. */
+export function hostShareText(subtotal: number | null | undefined, takeRate: number | null | undefined): string {
+  return `+$${centsToDollarText(hostShare(subtotal, takeRate).hostCents)}`;
+}
+
+/** "9:00 AM - 10:30 AM" in the booking's zone, or the default zone when it has none. */
+export function bookingTimesText(reservation: Pick<BookingRow, 'startDateTime' | 'endDateTime' | 'timezone'>): string {
+  const zone = reservation.timezone || DEFAULT_TIME_ZONE;
+  const format = (iso: string | null | undefined) =>
+    DateTime.fromISO(iso ?? '', { zone }).setLocale('en-US').toFormat('h:mm a');
+  return `${format(reservation.startDateTime)} - ${format(reservation.endDateTime)}`;
+}
