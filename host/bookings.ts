@@ -5,7 +5,7 @@ import { centsToDollarText } from '../api/money';
 import { DEFAULT_TIME_ZONE, filterPastReservations, filterUpcomingReservations } from '../util/helpers';
 import { hostShare } from '../util/hostShare';
 
-type BookingRow = Pick<Reservations, 'id' | 'startDateTime' | 'endDateTime' | 'timezone' | 'subtotal' | 'deleted'>;
+type BookingRow = Partial<Pick<Reservations, 'id' | 'startDateTime' | 'endDateTime' | 'timezone' | 'subtotal' | 'deleted'>>;
 
 export interface BookingSection<T> {
   title: 'Upcoming' | 'Archived';

@@ -18,7 +18,7 @@ export function periodTitle(code: PeriodCode): string {
   return PERIODS.find((period) => period.code === code)?.title ?? 'Total Earnings';
 }
 
-type EarningsReservation = Pick<Reservations, 'startDateTime' | 'subtotal' | 'deleted' | 'userID' | 'createdAt'>;
+type EarningsReservation = Partial<Pick<Reservations, 'startDateTime' | 'subtotal' | 'deleted' | 'userID' | 'createdAt'>>;
 
 export interface Earning {
   start: number;

@@ -2,7 +2,7 @@
 import type { Reservations, YardFavoriteGuests } from '../api/models';
 import { timeSince, timeUntil } from './relativeTime';
 
-type GuestReservation = Pick<Reservations, 'id' | 'userID' | 'startDateTime' | 'createdAt' | 'subtotal' | 'deleted'>;
+type GuestReservation = Partial<Pick<Reservations, 'id' | 'userID' | 'startDateTime' | 'createdAt' | 'subtotal' | 'deleted'>>;
 
 export interface GuestSummary {
   id: string;

@@ -1,7 +1,7 @@
 // Which reviews the reviews tab shows, and in what order.
 import type { Review } from '../api/models';
 
-type ShownReview = Pick<Review, 'status' | 'createdAt'>;
+type ShownReview = Partial<Pick<Review, 'status' | 'createdAt'>>;
 
 /** Approved reviews only, newest first by their creation instant. */
 export function approvedNewestFirst<T extends ShownReview>(reviews: readonly (T | null | undefined)[]): T[] {
