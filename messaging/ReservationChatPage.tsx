@@ -1,10 +1,211 @@
+// One conversation between a reservation's host and guest, or one host announcement (read-only):
+// loads it, shows new messages live and sends after the on-device check.
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { OutlineIcon } from '../kit/icons/OutlineIcon';
+import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
+import { StyledText } from '../kit/StyledText';
+import { MAIN_BLACK, MUTED_TEXT_COLOR } from '../kit/styles';
 import type { RootStackParamList } from '../navigation/routeParams';
-import { PlaceholderScreen } from '../kit/PlaceholderScreen';
+import type { SubscriptionHandle } from '../platform/backendApi';
+import { useAuth } from '../session';
+import { now } from '../util/clock';
+import {
+  ANNOUNCEMENT_MESSAGE_LIMIT,
+  RESERVATION_CHAT_MESSAGE_LIMIT,
+  SEND_FAILED_TEXT,
+  isChatReadOnly,
+  isParty,
+  mergeMessages,
+  receiverOf,
+  type ChatParties,
+  type ChatUiMessage,
+} from './chatRules';
+import { loadChatMessages, openReservationChat, sendChatMessage, setupSubscription } from './chatSession';
+import { MessageNotSentSheet } from './MessageNotSentSheet';
+import { moderateContent } from './moderation';
+import { ZorvaStyledChat } from './ZorvaStyledChat';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReservationChat'>;
 
-/** Stand-in for the reservation chat until it is built; shows what it was opened with. */
 export default function ReservationChatPage({ route, navigation }: Props) {
-  return <PlaceholderScreen name="ReservationChatPage" params={route.params} shownParams={['id', 'reservationId', 'titleText', 'subtitleText', 'endDateTime']} navigation={navigation} />;
+  const params = route.params ?? { reservationId: '' };
+  const { user, isAuthStateInitialized } = useAuth();
+  const userId = user?.attributes.sub ?? '';
+  const insets = useSafeAreaInsets();
+
+  const [messages, setMessages] = useState<ChatUiMessage[]>([]);
+  const [isSending, setIsSending] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const [readonly] = useState(() => isChatReadOnly(params, now()));
+  const [denied, setDenied] = useState(false);
+  const [refusal, setRefusal] = useState('');
+  const [text, setText] = useState('');
+  const sheetRef = useRef<BottomSheetModal>(null);
+
+  // The open chat, its parties and its one feed; refs, since the feed and the send read them late.
+  const feed = useRef<{ chatId: string; handle: SubscriptionHandle } | null>(null);
+  const parties = useRef<ChatParties>({});
+  const sending = useRef(false);
+  const alive = useRef(true);
+
+  const closeFeed = useCallback(() => {
+    feed.current?.handle.unsubscribe();
+    feed.current = null;
+  }, []);
+
+  /** Makes `chatId` the open chat: the old feed closes before the new one opens. */
+  const openChat = useCallback(
+    (chatId: string) => {
+      if (feed.current?.chatId === chatId) return;
+      closeFeed();
+      feed.current = {
+        chatId,
+        handle: setupSubscription(chatId, (message) => {
+          if (alive.current) setMessages((list) => mergeMessages([message], list));
+        }),
+      };
+    },
+    [closeFeed],
+  );
+
+  const initializeChat = useCallback(async () => {
+    const paramParties: ChatParties = { hostID: params.hostId, guestID: params.guestId };
+    setIsBusy(true);
+    try {
+      // The feed opens before the messages are read, so nothing created meanwhile is missed.
+      if (params.id && isParty(userId, paramParties)) {
+        parties.current = paramParties;
+        openChat(params.id);
+      }
+      if (!params.reservationId) {
+        if (!feed.current) return;
+        try {
+          const loaded = await loadChatMessages(feed.current.chatId, ANNOUNCEMENT_MESSAGE_LIMIT);
+          if (alive.current) setMessages((list) => mergeMessages(list, loaded));
+        } catch (error) {
+          console.error('Error fetching announcement messages:', error);
+        }
+        return;
+      }
+
+      let opened;
+      try {
+        opened = await openReservationChat({ reservationId: params.reservationId, hostId: params.hostId, guestId: params.guestId, userId });
+      } catch (error) {
+        console.error('Error initializing chat:', JSON.stringify(error));
+        return;
+      }
+      if (!alive.current) return;
+      if (opened.kind === 'notParty') {
+        closeFeed();
+        parties.current = {};
+        setMessages([]);
+        setDenied(true);
+        return;
+      }
+      if (opened.kind === 'none') return;
+      parties.current = opened.chat;
+      openChat(opened.chat.id);
+      try {
+        const loaded = await loadChatMessages(opened.chat.id, RESERVATION_CHAT_MESSAGE_LIMIT);
+        if (alive.current) setMessages((list) => mergeMessages(list, loaded));
+      } catch (error) {
+        console.error('Error fetching messages:', error);
+      }
+    } finally {
+      if (alive.current) setIsBusy(false);
+    }
+    // Loads once per opening, with the params it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userId]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      closeFeed();
+    };
+  }, [closeFeed]);
+
+  useEffect(() => {
+    if (!isAuthStateInitialized) return;
+    if (!userId) {
+      navigation.replace('NewSignUp', {});
+      return;
+    }
+    void initializeChat();
+  }, [isAuthStateInitialized, userId, initializeChat, navigation]);
+
+  const refuse = (reason: string) => {
+    setRefusal(reason);
+    sheetRef.current?.present();
+  };
+
+  const handleSend = async (newMessages: ChatUiMessage[]) => {
+    const typed = newMessages[0]?.text ?? '';
+    if (sending.current || !typed) return;
+    sending.current = true;
+    setIsSending(true);
+    Keyboard.dismiss();
+    try {
+      const verdict = moderateContent(typed);
+      if (!verdict.allowed) {
+        refuse(verdict.reason ?? '');
+        return;
+      }
+      const chatId = feed.current?.chatId;
+      const receiverID = receiverOf(userId, parties.current);
+      if (!chatId || !receiverID) {
+        refuse(SEND_FAILED_TEXT);
+        return;
+      }
+      setText('');
+      try {
+        // The feed shows the message once the backend has it, as it does for the other party.
+        await sendChatMessage({ chatID: chatId, content: typed, senderID: userId, receiverID });
+      } catch (error) {
+        console.error('Error sending message:', error);
+        if (alive.current) setText(typed);
+        refuse(SEND_FAILED_TEXT);
+      }
+    } finally {
+      sending.current = false;
+      if (alive.current) setIsSending(false);
+    }
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: 'white', paddingTop: insets.top }}>
+      <StatusBar style="dark" />
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 }}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={() => navigation.goBack()}>
+          <OutlineIcon name="arrow-left" size={26} strokeWidth={2} color={MAIN_BLACK} />
+        </Pressable>
+        <StyledText numberOfLines={1} style={{ flex: 1, fontSize: 18, fontWeight: '600', marginLeft: 12 }}>
+          {params.titleText ?? ''}
+        </StyledText>
+      </View>
+      <StyledText numberOfLines={1} style={{ textAlign: 'center', fontSize: 13, fontWeight: '500', color: MUTED_TEXT_COLOR, marginBottom: 6 }}>
+        {params.subtitleText ?? ''}
+      </StyledText>
+      <View testID="chat-view" style={{ flex: 1, paddingBottom: insets.bottom }}>
+        <ZorvaStyledChat
+          messages={messages}
+          onSend={(list) => void handleSend(list)}
+          user={{ _id: userId }}
+          isSending={isSending}
+          readonly={readonly || denied}
+          text={text}
+          onChangeText={setText}
+        />
+      </View>
+      <MessageNotSentSheet passedRef={sheetRef} text={refusal} />
+      <LottieLoadingScreen isModalVisible={isBusy} />
+    </View>
+  );
 }
