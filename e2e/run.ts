@@ -38,7 +38,13 @@ async function loadFlows(names: string[]): Promise<Flow[]> {
 
 async function runFlow(browser: Browser, flow: Flow): Promise<void> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-e2e-'));
-  const server = await startLocalCloud({ port: BACKEND_PORT, host: '127.0.0.1', dataDir });
+  // "Return to Zorva" on the onboarding page opens the web build's dashboard, as the app link does on a phone.
+  const server = await startLocalCloud({
+    port: BACKEND_PORT,
+    host: '127.0.0.1',
+    dataDir,
+    appReturnUrl: `http://127.0.0.1:${APP_PORT}/HostProfile?stripeReturn=true`,
+  });
   const context = await newLocalContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];

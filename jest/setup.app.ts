@@ -36,3 +36,15 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', __markerRenders: markerRenders };
 });
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Direct social shares: the package has no JS side under jest; nothing is installed by default.
+jest.mock('react-native-share', () => {
+  const Social = { INSTAGRAM: 'instagram', INSTAGRAM_STORIES: 'instagramstories', FACEBOOK: 'facebook', FACEBOOK_STORIES: 'facebookstories' };
+  const Share = {
+    Social,
+    open: jest.fn(async () => ({ success: true, message: '' })),
+    shareSingle: jest.fn(async () => ({ success: true, message: '' })),
+    isPackageInstalled: jest.fn(async () => ({ isInstalled: false, message: '' })),
+  };
+  return { __esModule: true, default: Share, Social };
+});

@@ -23,6 +23,10 @@ import { createScriptedDocumentPicker, type ScriptedDocumentPicker } from './doc
 import { createLocalFileReader, type LocalFileReader } from './fileReader/local';
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createLocalDeviceCalendar, type LocalDeviceCalendar } from './deviceCalendar/local';
+import { createLocalImageGenerationService, LOCAL_IMAGE_GENERATION_KEY, type LocalImageGenerationService } from '../local/imageGeneration/service';
+import { createInProcessImageGenerationService } from './imageGenerationService/inProcess';
+import { createMemoryMediaLibrary, type MemoryMediaLibrary } from './mediaLibrary/memory';
+import { createMemorySocialShare, type MemorySocialShare } from './socialShare/memory';
 
 export interface LocalWorld {
   backend: LocalBackend;
@@ -49,6 +53,10 @@ export interface LocalWorld {
   /** The photo library, camera and document picker, answering what a test scripts. */
   imagePicker: ScriptedImagePicker;
   documentPicker: ScriptedDocumentPicker;
+  /** The image service's accepted creations; photo-library saves; direct social shares. */
+  imageGeneration: LocalImageGenerationService;
+  mediaLibrary: MemoryMediaLibrary;
+  socialShare: MemorySocialShare;
   /** The identity the in-process backend sees on each call; undefined is the guest. */
   signInAs(identityId: string | undefined): void;
 }
@@ -87,6 +95,14 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
   const imagePicker = createScriptedImagePicker();
   const documentPicker = createScriptedDocumentPicker();
   installPorts({ imagePicker, documentPicker });
+  const imageGeneration = createLocalImageGenerationService({ baseUrl: () => 'http://127.0.0.1:4000' });
+  const mediaLibrary = createMemoryMediaLibrary();
+  const socialShare = createMemorySocialShare();
+  installPorts({
+    imageGenerationService: createInProcessImageGenerationService(imageGeneration, LOCAL_IMAGE_GENERATION_KEY),
+    mediaLibrary,
+    socialShare,
+  });
   shell.payment.attachDesk(createInProcessPaymentDesk(backend.paymentSheets));
   // Further ports install their local adapters here.
   return {
@@ -106,6 +122,9 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
     deviceCalendar,
     imagePicker,
     documentPicker,
+    imageGeneration,
+    mediaLibrary,
+    socialShare,
     signInAs(id) {
       identityId = id;
     },

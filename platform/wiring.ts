@@ -26,6 +26,10 @@ import { createExpoDocumentPicker } from './documentPicker/expo';
 import { createXhrFileReader } from './fileReader/xhr';
 import { createExpoClipboard } from './clipboard/expoClipboard';
 import { createExpoDeviceCalendar } from './deviceCalendar/expoCalendar';
+import { IMAGE_GENERATION_API_KEY, IMAGE_GENERATION_API_URL } from '../config/settings';
+import { createHttpImageGenerationService } from './imageGenerationService/http';
+import { createExpoMediaLibrary } from './mediaLibrary/expoMediaLibrary';
+import { createReactNativeSocialShare } from './socialShare/reactNativeShare';
 
 export function installAppPlatform(): void {
   installPorts({
@@ -62,5 +66,11 @@ export function installAppPlatform(): void {
   installPorts({ clipboard: createExpoClipboard(), deviceCalendar: createExpoDeviceCalendar() });
   // The device's own pickers in both modes; in a browser they are file inputs.
   installPorts({ imagePicker: createExpoImagePicker(), documentPicker: createExpoDocumentPicker() });
+  // The outside image service in both modes; its settings default to the local backend.
+  installPorts({
+    imageGenerationService: createHttpImageGenerationService(IMAGE_GENERATION_API_URL, IMAGE_GENERATION_API_KEY),
+    mediaLibrary: createExpoMediaLibrary(),
+    socialShare: createReactNativeSocialShare(),
+  });
   // Further ports add their adapters here, chosen the same way.
 }

@@ -10,6 +10,7 @@ import { registerWebsiteRoutes } from '../website';
 import type { LocalObjectStore } from '../objectStore/store';
 import { registerSharedKitRoutes } from '../sharedKitRoutes';
 import { registerPaymentSheetRoutes } from './paymentSheetRoutes';
+import { registerImageGenerationRoutes } from '../imageGeneration/routes';
 import { createLocalServer, type LocalServer, type LocalServerOptions } from './server';
 
 const SEED_PHOTOS = [1, 2, 3].map((n) => path.join(__dirname, '..', 'seedPhotos', `yard-photo-${n}.png`));
@@ -42,6 +43,7 @@ export async function startLocalCloud(options: LocalServerOptions & { dataDir: s
   registerMapsWebRoutes(server);
   registerWebsiteRoutes(server);
   registerPaymentSheetRoutes(server);
+  registerImageGenerationRoutes(server);
   // Further stand-in services register their routes here.
   storeSamplePictures(server, objectStore);
   return Object.assign(server, { userPool });
