@@ -1,21 +1,21 @@
 // Draws the home map's marker pictures (lossless WebP), the yard placeholder and the white logo
 // marks (PNG) from shapes, so the pictures can be remade without an image editor.
-// Usage: node -r sucrase/register scripts/draw-discovery-assets.ts
+// Usage: node -r sucrase/register scripts/draw-discovery-assets.ts (scripts/draw-listing-assets.ts reuses its shapes)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-type RGBA = [number, number, number, number];
-type Shape = (x: number, y: number) => boolean;
+export type RGBA = [number, number, number, number];
+export type Shape = (x: number, y: number) => boolean;
 
-const hex = (value: string, alpha = 255): RGBA => [
+export const hex = (value: string, alpha = 255): RGBA => [
   parseInt(value.slice(1, 3), 16),
   parseInt(value.slice(3, 5), 16),
   parseInt(value.slice(5, 7), 16),
   alpha,
 ];
 
-class Canvas {
+export class Canvas {
   readonly data: Uint8Array;
   constructor(
     readonly width: number,
@@ -47,12 +47,12 @@ class Canvas {
 }
 
 // Shapes.
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx: number, cy: number, r: number, w: number): Shape => (x, y) => {
+export const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+export const ring = (cx: number, cy: number, r: number, w: number): Shape => (x, y) => {
   const d = Math.hypot(x - cx, y - cy);
   return d <= r + w / 2 && d >= r - w / 2;
 };
-const polygon = (points: [number, number][]): Shape => (x, y) => {
+export const polygon = (points: [number, number][]): Shape => (x, y) => {
   let inside = false;
   for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
     const [xi, yi] = points[i];
@@ -61,10 +61,10 @@ const polygon = (points: [number, number][]): Shape => (x, y) => {
   }
   return inside;
 };
-const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y));
-const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y);
+export const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y));
+export const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y);
 /** A polyline drawn with round ends. */
-const stroke = (points: [number, number][], w: number): Shape => (x, y) => {
+export const stroke = (points: [number, number][], w: number): Shape => (x, y) => {
   for (let i = 1; i < points.length; i += 1) {
     const [ax, ay] = points[i - 1];
     const [bx, by] = points[i];
@@ -75,7 +75,7 @@ const stroke = (points: [number, number][], w: number): Shape => (x, y) => {
   }
   return false;
 };
-const scaled = (shape: Shape, s: number, ox = 0, oy = 0): Shape => (x, y) => shape((x - ox) / s, (y - oy) / s);
+export const scaled = (shape: Shape, s: number, ox = 0, oy = 0): Shape => (x, y) => shape((x - ox) / s, (y - oy) / s);
 
 // Encoders.
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -89,7 +89,7 @@ function crc32(bytes: Uint8Array): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function png(canvas: Canvas): Buffer {
+export function png(canvas: Canvas): Buffer {
   const chunk = (type: string, body: Uint8Array) => {
     const head = Buffer.alloc(8);
     head.writeUInt32BE(body.length, 0);
@@ -174,7 +174,7 @@ function canonicalCodes(lengths: number[]): number[] {
  * Lossless WebP (VP8L) without transforms or back-references: each channel gets its own prefix
  * code built from the picture's own value counts.
  */
-function webp(canvas: Canvas): Buffer {
+export function webp(canvas: Canvas): Buffer {
   const w = new BitWriter();
   w.write(0x2f, 8);
   w.write(canvas.width - 1, 14);
@@ -231,9 +231,9 @@ function webp(canvas: Canvas): Buffer {
 }
 
 // Pictures.
-const CORAL = hex('#FF7C70');
-const WHITE = hex('#ffffff');
-const SHADOW = hex('#000000', 60);
+export const CORAL = hex('#FF7C70');
+export const WHITE = hex('#ffffff');
+export const SHADOW = hex('#000000', 60);
 
 /** A map pin: a round head over a point, with a paw-pad dot. Unit box: width 1, height 1.3. */
 function drawMarker(widthPt: number, selected: boolean, scale: number): Canvas {
@@ -335,4 +335,5 @@ function main() {
   for (const variant of [0, 1, 2]) writeFileSync(path.join(fixtures, `yard-photo-${variant + 1}.png`), png(drawYardPhoto(variant)));
 }
 
-main();
+// Other drawing scripts import the shapes and encoders without drawing these pictures again.
+if (require.main === module) main();
