@@ -1,6 +1,6 @@
 // One row per guest of the guests tab: counts, gross amount, last or next booking, VIP sections.
 import type { Reservations, YardFavoriteGuests } from '../api/models';
-import { timeSince, timeUntil } from './relativeTime';
+import { timeSince, timeUntil } from '../util/relativeTime';
 
 type GuestReservation = Partial<Pick<Reservations, 'id' | 'userID' | 'startDateTime' | 'createdAt' | 'subtotal' | 'deleted'>>;
 
