@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { StatusBar } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
+import appManifest from '../app.json';
 import { APPLE_PAY_MERCHANT_ID } from '../config/settings';
 import { release_publishableKey } from '../config/keys';
 import { Toast, toastConfig } from '../kit/toast';
@@ -41,6 +42,9 @@ setRootNavigator({
   },
 });
 
+// The browser tab names the product on every screen, as the web manifest does.
+const documentTitle = { formatter: () => appManifest.expo.web.name };
+
 export interface AppProps {
   /** The developer route is registered only in development builds. */
   includeDebug?: boolean;
@@ -74,6 +78,7 @@ export default function App({ includeDebug = __DEV__ }: AppProps) {
               <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
               <NavigationContainer
                 ref={navigationRef}
+                documentTitle={documentTitle}
                 linking={linking}
                 theme={theme}
                 onReady={() => {

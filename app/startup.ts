@@ -17,7 +17,7 @@ export interface StartupSteps {
 }
 
 // The name the native side starts the app under: the manifest's, the one value of it read at run time.
-export const APP_REGISTRY_NAME: string = appManifest.name;
+export const APP_REGISTRY_NAME: string = appManifest.expo.name;
 
 export function startApp(steps: StartupSteps): void {
   steps.installRandomValues();

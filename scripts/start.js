@@ -27,3 +27,28 @@ process.on('SIGTERM', () => shutdown(0));
 
 run(process.execPath, ['-r', 'sucrase/register', 'local/server/main.ts']);
 run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', '--port', '8081']);
+
+// The first bundle takes a while to compile and the page stays blank until then: ask for it here and
+// say when it is ready, so the first visit finds it built.
+const APP_URL = 'http://localhost:8081';
+async function announceWhenReady() {
+  const started = Date.now();
+  for (;;) {
+    try {
+      const html = await (await fetch(APP_URL)).text();
+      const script = /<script[^>]+src="([^"]+)"/.exec(html);
+      if (script) {
+        const bundle = await fetch(new URL(script[1], APP_URL));
+        if (bundle.ok) {
+          await bundle.arrayBuffer();
+          console.log(`\nZorva is ready at ${APP_URL} (web bundle built in ${Math.round((Date.now() - started) / 1000)} s)\n`);
+          return;
+        }
+      }
+    } catch {
+      // Metro is not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+announceWhenReady();

@@ -1,0 +1,35 @@
+// On a window wider than a large tablet the app draws in a centred column of phone width. The
+// screens size themselves from the window's dimensions, so the viewport they read is narrowed to
+// the column; this must run before anything reads the dimensions.
+import { columnWidth, LARGE_TABLET_WIDTH, PHONE_COLUMN_WIDTH } from './phoneColumnSize';
+
+
+function installColumn(): void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  const real = window.visualViewport;
+  if (real) {
+    const narrowed = {
+      get width() {
+        return columnWidth(real.width * real.scale) / real.scale;
+      },
+      get height() {
+        return real.height;
+      },
+      get scale() {
+        return real.scale;
+      },
+      addEventListener: real.addEventListener.bind(real),
+      removeEventListener: real.removeEventListener.bind(real),
+    };
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => narrowed });
+  }
+  const style = document.createElement('style');
+  style.textContent = `@media (min-width: ${LARGE_TABLET_WIDTH + 1}px) {
+  html, body { background: #e9ece8; }
+  #root { width: ${PHONE_COLUMN_WIDTH}px; max-width: ${PHONE_COLUMN_WIDTH}px; margin: 0 auto; position: relative;
+    box-shadow: 0 0 24px rgba(0, 0, 0, 0.12); background: #fff; overflow: hidden; }
+}`;
+  document.head.appendChild(style);
+}
+
+installColumn();
