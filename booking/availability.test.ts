@@ -213,6 +213,24 @@ describe('today', () => {
   });
 });
 
+describe('advance notice reaching into later days', () => {
+  const FRIDAY = '2025-06-13';
+  const thursday = [row('Thursday', '00:00', '18:00')];
+  const friday = [row('Friday', '08:00', '18:00')];
+  const opened = () => [override([THURSDAY, '09:00'], [THURSDAY, '12:00'], 'AVAILABLE')];
+
+  test.each([
+    ['22:00', 720, THURSDAY, thursday, undefined, '10:00 AM'],
+    ['22:00', 720, THURSDAY, [], opened, '10:00 AM'],
+    ['23:50', undefined, THURSDAY, thursday, undefined, '12:15 AM'],
+    ['10:05', 2 * 24 * 60, THURSDAY, thursday, undefined, undefined],
+    ['10:05', 2 * 24 * 60, FRIDAY, friday, undefined, '10:15 AM'],
+  ])('on Wednesday at %s with notice %s, %s first offers %s', (time, advance, date, rows, overrides, first) => {
+    setClockForTests(at(WEDNESDAY, time));
+    expect(startTimes({ date, rows, overrides: overrides?.(), minutes: 30, advance })[0]).toBe(first);
+  });
+});
+
 describe('mergeAvailabilityWithOverrides', () => {
   const weekly = ['08:00:00.000', '18:00:00.000'];
   const day = at(WEDNESDAY, '12:00');

@@ -164,7 +164,8 @@ function mergeWindows(
   isFavoriteGuest: boolean,
 ): TimeWindow[] {
   const current = now();
-  const isToday = frame.contains(current);
+  // The notice counts from now on whichever day it reaches into, not only today: at 22:00 with 12
+  // hours' notice, tomorrow opens at 10:00.
   const threshold = roundEpochToNext15Minutes(current + advanceMs);
 
   let weekly = joinWindows(weeklyWindows);
@@ -174,10 +175,10 @@ function mergeWindows(
     if (Number.isNaN(o.start) || Number.isNaN(o.end)) continue;
     const cs = Math.max(o.start, frame.start);
     const ce = Math.min(o.end, frame.end);
-    if (isToday && ce <= current) continue;
+    if (ce <= current) continue;
     if (o.status === AVAILABLE) {
       if (o.favoritesOnly && !isFavoriteGuest) continue;
-      const start = isToday ? Math.max(cs, threshold) : cs;
+      const start = Math.max(cs, threshold);
       if (start < ce) opened.push({ start, end: ce });
     } else if (o.status === UNAVAILABLE) {
       weekly = subtractStretch(weekly, cs, ce);
@@ -185,15 +186,10 @@ function mergeWindows(
     }
   }
 
-  let all = weekly.concat(opened);
-  if (isToday) {
-    const kept: TimeWindow[] = [];
-    for (const w of all) {
-      if (w.end <= current) continue;
-      const start = w.start <= current ? threshold : w.start;
-      if (start < w.end) kept.push({ start, end: w.end });
-    }
-    all = kept;
+  const all: TimeWindow[] = [];
+  for (const w of weekly.concat(opened)) {
+    const start = Math.max(w.start, threshold);
+    if (start < w.end) all.push({ start, end: w.end });
   }
   // Whole seconds, as the written bound list carries them: a window cut at the day's end closes at 23:59:59.
   const result: TimeWindow[] = [];
