@@ -1,5 +1,5 @@
 // Which mode each listing page runs in, and what its next button's progress ring shows.
-import type { CreateYardStackParamList, ListingPageParams } from '../navigation/routeParams';
+import type { CreateYardParams, CreateYardStackParamList, ListingPageParams, YardEditParams } from '../navigation/routeParams';
 
 export type ListingRoute = keyof CreateYardStackParamList;
 
@@ -57,4 +57,14 @@ export function listingPageMode(route: ListingRoute, params: ListingPageParams):
 export function ringValue(mode: ListingPageMode, complete: boolean): RingValue | null {
   if (!mode.ring) return null;
   return complete ? mode.ring.after : mode.ring.before;
+}
+
+/** The params of a page in create mode, to pass on with the page's own fields over them. */
+export function createFlowParams(params: ListingPageParams): CreateYardParams {
+  return (params ?? {}) as CreateYardParams;
+}
+
+/** The params of a page in edit mode. */
+export function editParams(params: ListingPageParams): YardEditParams {
+  return (params ?? { yardId: '' }) as YardEditParams;
 }
