@@ -27,6 +27,7 @@ import { createLocalImageGenerationService, LOCAL_IMAGE_GENERATION_KEY, type Loc
 import { createInProcessImageGenerationService } from './imageGenerationService/inProcess';
 import { createMemoryMediaLibrary, type MemoryMediaLibrary } from './mediaLibrary/memory';
 import { createMemorySocialShare, type MemorySocialShare } from './socialShare/memory';
+import { createScriptedSecureRandom, type ScriptedSecureRandom } from './secureRandom/memory';
 
 export interface LocalWorld {
   backend: LocalBackend;
@@ -57,6 +58,8 @@ export interface LocalWorld {
   imageGeneration: LocalImageGenerationService;
   mediaLibrary: MemoryMediaLibrary;
   socialShare: MemorySocialShare;
+  /** Secure random bytes: a test may queue the next ones. */
+  secureRandom: ScriptedSecureRandom;
   /** The identity the in-process backend sees on each call; undefined is the guest. */
   signInAs(identityId: string | undefined): void;
 }
@@ -104,6 +107,8 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
     socialShare,
   });
   shell.payment.attachDesk(createInProcessPaymentDesk(backend.paymentSheets));
+  const secureRandom = createScriptedSecureRandom();
+  installPorts({ secureRandom });
   // Further ports install their local adapters here.
   return {
     backend,
@@ -125,6 +130,7 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
     imageGeneration,
     mediaLibrary,
     socialShare,
+    secureRandom,
     signInAs(id) {
       identityId = id;
     },

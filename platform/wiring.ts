@@ -30,6 +30,7 @@ import { IMAGE_GENERATION_API_KEY, IMAGE_GENERATION_API_URL } from '../config/se
 import { createHttpImageGenerationService } from './imageGenerationService/http';
 import { createExpoMediaLibrary } from './mediaLibrary/expoMediaLibrary';
 import { createReactNativeSocialShare } from './socialShare/reactNativeShare';
+import { createExpoSecureRandom } from './secureRandom/expoCrypto';
 
 export function installAppPlatform(): void {
   installPorts({
@@ -72,5 +73,6 @@ export function installAppPlatform(): void {
     mediaLibrary: createExpoMediaLibrary(),
     socialShare: createReactNativeSocialShare(),
   });
+  installPorts({ secureRandom: createExpoSecureRandom() });
   // Further ports add their adapters here, chosen the same way.
 }

@@ -64,11 +64,11 @@ describe('account deletion', () => {
   function insertUser(yardID?: string) {
     world.backend.store.insert('User', { id: USER, email: 'dana@example.com', firstName: 'Dana', ...(yardID ? { yardID } : {}) });
   }
-  function deps(overrides: Partial<Parameters<typeof onAccountDeletionPress>[0]> = {}) {
+  function deps(overrides: { userId?: string; yardId?: string } = {}) {
     return {
-      userId: USER,
+      userId: USER as string | undefined,
       yardId: undefined as string | undefined,
-      deleteUser: jest.fn(async () => undefined),
+      deleteUser: jest.fn(async (): Promise<void> => undefined),
       setBusy: jest.fn(),
       openHome: jest.fn(),
       showToast: jest.fn(),
