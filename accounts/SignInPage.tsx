@@ -34,7 +34,7 @@ import { useSignInCompletion } from './useSignInCompletion';
 type Props = NativeStackScreenProps<AuthStackParamList, 'SignIn'>;
 
 export default function SignInPage({ navigation }: Props) {
-  const { signIn, socialSignUp } = useAuth();
+  const { signIn, socialSignUp, resendConfirmation } = useAuth();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -59,6 +59,7 @@ export default function SignInPage({ navigation }: Props) {
       const outcome = await submitEmailSignIn(
         {
           signIn,
+          resendConfirmation,
           updateCachedCurrUserInfo,
           readStoredUserText: () => getStoredText(CURR_USER_INFO_KEY),
           platformOS: deviceInfo().os,
@@ -68,6 +69,7 @@ export default function SignInPage({ navigation }: Props) {
         password,
       );
       if ('next' in outcome) openNextRoute(root, outcome.next);
+      else if ('confirm' in outcome) openAuthScreen(root, 'ConfirmEmail', outcome.confirm);
       else if (outcome.errorText) setErrorText(outcome.errorText);
     } finally {
       setSubmitting(false);

@@ -1,5 +1,6 @@
 // The e-mail confirmation: code field rules and the confirm, sign-in and record-creation sequence.
 import { describeError, identityErrorCode } from './forms';
+import { userFieldsFromAccount } from '../session/createUserInput';
 import { createUserRecord, ensureUserRecord, type EnsureRecordDeps, type SignedInAccount } from '../session/userRecord';
 
 export const CODE_LENGTH = 6;
@@ -57,7 +58,9 @@ export async function submitConfirmation<R, A extends SignedInAccount>(
   code: string,
   progress: ConfirmProgress<A>,
 ): Promise<ConfirmOutcome> {
-  const fields = (account: SignedInAccount) => ({ id: account.attributes.sub, ...params });
+  // Without names (a confirmation resumed from sign-in), the record takes them from the account.
+  const fields = (account: SignedInAccount) =>
+    params.firstName || params.lastName ? { id: account.attributes.sub, ...params } : userFieldsFromAccount(account.attributes);
   if (progress.account) {
     try {
       await ensureUserRecord(deps, progress.account, fields(progress.account));

@@ -10,7 +10,7 @@ import {
   submitConfirmation,
   type ConfirmProgress,
 } from './confirmEmail';
-import { HOME_ROUTE, SELECT_USER_TYPE_ROUTE, WRONG_SIGN_IN_TEXT, submitEmailSignIn } from './signIn';
+import { HOME_ROUTE, SELECT_USER_TYPE_ROUTE, UNCONFIRMED_RESEND_FAILED_TEXT, WRONG_SIGN_IN_TEXT, submitEmailSignIn } from './signIn';
 import { sendCreateUser } from '../session/userRecord';
 
 const PASSWORD = 'Sturdy#Pass1';
@@ -37,7 +37,13 @@ function confirmDeps(ops = session()) {
 }
 
 function signInDeps(ops = session()) {
-  return { signIn: ops.signIn, updateCachedCurrUserInfo, readStoredUserText: () => world.keyValueStore.getItem(CURR_USER_INFO_KEY), ...env };
+  return {
+    signIn: ops.signIn,
+    resendConfirmation: ops.resendConfirmation,
+    updateCachedCurrUserInfo,
+    readStoredUserText: () => world.keyValueStore.getItem(CURR_USER_INFO_KEY),
+    ...env,
+  };
 }
 
 const code = () => world.shell.userPool.lastCodeFor(EMAIL) as string;
@@ -149,6 +155,28 @@ describe('e-mail sign-in', () => {
     await confirmedAccount('sam@example.test', { userType: 'HOST' });
     expect(await submitEmailSignIn(signInDeps(), email, password)).toEqual({ errorText: text });
     expect(JSON.stringify(log.mock.calls)).not.toContain(password);
+  });
+
+  test('an account not yet confirmed gets a new code and its confirmation, which signs it in with the typed password', async () => {
+    const { sub } = await world.shell.userPool.signUp('sam@example.test', PASSWORD, { name: 'Sam Lee', email: 'sam@example.test' });
+    const ops = session();
+
+    const outcome = await submitEmailSignIn(signInDeps(ops), 'sam@example.test', PASSWORD);
+    expect(outcome).toEqual({ confirm: { firstName: '', lastName: '', email: 'sam@example.test' } });
+    const fresh = world.shell.userPool.lastCodeFor('sam@example.test') as string;
+    expect(fresh).toMatch(/^\d{6}$/);
+
+    const params = (outcome as { confirm: typeof PARAMS }).confirm;
+    expect(await submitConfirmation(confirmDeps(ops), params, fresh, { account: null })).toEqual({ kind: 'done' });
+    expect(record('sam@example.test')).toMatchObject({ id: sub, firstName: 'Sam', lastName: 'Lee', email: 'sam@example.test' });
+    expect(world.shell.userPool.events.map((e) => e.type)).toEqual(['signedIn']);
+    expect(JSON.stringify(log.mock.calls)).not.toContain(PASSWORD);
+  });
+
+  test('an account not yet confirmed whose new code cannot be sent says so', async () => {
+    await world.shell.userPool.signUp('sam@example.test', PASSWORD, { name: 'Sam Lee', email: 'sam@example.test' });
+    const deps = { ...signInDeps(), resendConfirmation: () => Promise.reject(new Error('offline')) };
+    expect(await submitEmailSignIn(deps, 'sam@example.test', PASSWORD)).toEqual({ errorText: UNCONFIRMED_RESEND_FAILED_TEXT });
   });
 
   test('an unreadable record (backend down) sets no message', async () => {

@@ -2,8 +2,10 @@
 import { isEmailInvalid } from '../util/helpers';
 import { describeError, identityErrorCode } from './forms';
 import { ensureUserRecord, type EnsureRecordDeps, type SignedInAccount } from '../session/userRecord';
+import type { ConfirmEmailParams } from './confirmEmail';
 
 export const WRONG_SIGN_IN_TEXT = 'Incorrect email address or password';
+export const UNCONFIRMED_RESEND_FAILED_TEXT = "Your email isn't confirmed yet and we couldn't send a new code, please try again";
 export const SOCIAL_SIGN_IN_ERROR = { title: 'Sign In Error', text: "We're having trouble signing you in, try again" };
 
 /** The sign-up password rule is not applied at sign-in: any password will do. */
@@ -58,10 +60,16 @@ export function routeAfterFederatedSignIn(record: { userType?: unknown } | null 
 
 export interface EmailSignInDeps<R, A extends SignedInAccount = SignedInAccount> extends EnsureRecordDeps<R, A> {
   signIn(credentials: { email: string; password: string }): Promise<A | null | undefined>;
+  /** Sends a new confirmation code and keeps the password for the sign-in after the confirmation. */
+  resendConfirmation(credentials: { email: string; password: string }): Promise<unknown>;
   readStoredUserText(): Promise<string | null>;
 }
 
-export type EmailSignInOutcome = { next: NextRoute } | { errorText: string | undefined };
+export type EmailSignInOutcome =
+  | { next: NextRoute }
+  | { errorText: string | undefined }
+  /** The account awaits its e-mail confirmation: a new code is on its way to this address. */
+  | { confirm: ConfirmEmailParams };
 
 /**
  * Signs in, makes sure the account has its User record, and picks the next screen by the cached record.
@@ -89,6 +97,22 @@ export async function submitEmailSignIn<R, A extends SignedInAccount>(
     return { next: routeAfterEmailSignIn(parseStoredUser(stored)?.id === sub ? stored : null) };
   } catch (error) {
     console.log('error signing in', describeError(error));
+    if (identityErrorCode(error) === 'UserNotConfirmedException') return resumeConfirmation(deps, email, password);
     return { errorText: signInErrorText(error) };
+  }
+}
+
+// The names are not known here; the record made after the confirmation takes them from the account.
+async function resumeConfirmation<R, A extends SignedInAccount>(
+  deps: EmailSignInDeps<R, A>,
+  email: string,
+  password: string,
+): Promise<EmailSignInOutcome> {
+  try {
+    await deps.resendConfirmation({ email, password });
+    return { confirm: { firstName: '', lastName: '', email } };
+  } catch (error) {
+    console.log('error sending a new confirmation code', describeError(error));
+    return { errorText: UNCONFIRMED_RESEND_FAILED_TEXT };
   }
 }

@@ -21,6 +21,7 @@ export interface AuthContextValue {
   signIn: (credentials: { email: string; password: string }) => Promise<IdentityUser | undefined>;
   signOut: () => Promise<void>;
   signUp: (details: { name: string; email: string; password: string }) => Promise<void>;
+  resendConfirmation: (details: { email: string; password: string }) => Promise<void>;
   confirmAccount: (details: { email: string; code: string }) => Promise<IdentityUser | null | undefined>;
   socialSignUp: (details: { provider: FederatedProvider }) => Promise<void>;
   deleteUser: () => Promise<void>;
@@ -39,6 +40,7 @@ const DEFAULT_VALUE: AuthContextValue = {
   signIn: noop,
   signOut: noop,
   signUp: noop,
+  resendConfirmation: noop,
   confirmAccount: noop,
   socialSignUp: noop,
   deleteUser: noop,
@@ -87,6 +89,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signIn: ops.signIn,
       signOut: ops.signOut,
       signUp: ops.signUp,
+      resendConfirmation: ops.resendConfirmation,
       confirmAccount: ops.confirmAccount,
       socialSignUp: ops.socialSignUp,
       deleteUser: ops.deleteUser,

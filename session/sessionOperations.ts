@@ -26,6 +26,11 @@ export interface SessionOperations {
   signIn(credentials: { email: string; password: string }): Promise<IdentityUser>;
   signOut(): Promise<void>;
   signUp(details: { name: string; email: string; password: string }): Promise<void>;
+  /**
+   * A new confirmation code for an account that tried to sign in before confirming its address; the
+   * typed password is kept, as after sign-up, so the confirmation signs the account in.
+   */
+  resendConfirmation(details: { email: string; password: string }): Promise<void>;
   /** The confirmed, signed-in user; null when the account is confirmed but must now be signed in by hand. */
   confirmAccount(details: { email: string; code: string }): Promise<IdentityUser | null>;
   socialSignUp(details: { provider: FederatedProvider }): Promise<void>;
@@ -124,6 +129,11 @@ export function createSessionOperations(set: SessionSetters): SessionOperations 
 
     async signUp({ name, email, password }) {
       await identityService().signUp({ username: email, password, attributes: { name, email } });
+      setUnverified({ email, password });
+    },
+
+    async resendConfirmation({ email, password }) {
+      await identityService().resendSignUpCode(email);
       setUnverified({ email, password });
     },
 
