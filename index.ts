@@ -1,6 +1,6 @@
 // The entry: runs once per process start, waiting for nothing on the network.
 // First, so that in a wide browser window every screen measures the phone column, not the window.
-import './platform/phoneColumn';
+import './platform/browserPage';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { entrySteps } from './app/entrySteps';

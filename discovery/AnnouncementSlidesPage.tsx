@@ -111,9 +111,13 @@ export default function AnnouncementSlidesPage({ route, navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={() => navigation.goBack()}
-          style={[tw`absolute`, { left: 24, top: Platform.OS === 'android' ? 48 : 32 }]}
+          // A dark disc keeps the white cross visible on light pictures and before the picture loads.
+          style={[
+            tw`absolute items-center justify-center rounded-full`,
+            { left: 16, top: Platform.OS === 'android' ? 40 : 24, width: 44, height: 44, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+          ]}
         >
-          <OutlineIcon name="x" size={28} color="white" />
+          <OutlineIcon name="x" size={26} color="white" />
         </Pressable>
       </View>
 

@@ -1,5 +1,6 @@
 // A desktop-wide window: the app draws in a centred phone-width column, so nothing is cut off and
-// Home's yard card keeps a phone's width. The tab reads the product's name.
+// Home's yard card keeps a phone's width. The tab reads the product's name, and the carousel follows
+// a mouse drag that starts on a card's picture.
 import type { Flow } from '../run';
 
 const COLUMN = 430;
@@ -20,6 +21,23 @@ const flow: Flow = {
     if (!rootBox || Math.abs(rootBox.x + rootBox.width / 2 - 640) > 1) throw new Error('The column is not centred');
     if (cardBox.x < rootBox.x || cardBox.x + cardBox.width > rootBox.x + rootBox.width + 1) throw new Error('The card leaves the column');
     await shot('home');
+
+    const firstId = await card.getAttribute('data-testid');
+    const y = cardBox.y + cardBox.height * 0.35;
+    await page.mouse.move(cardBox.x + cardBox.width - 20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 15; i += 1) await page.mouse.move(cardBox.x + cardBox.width - 20 - i * 16, y);
+    await page.mouse.up();
+    await page.waitForFunction(
+      ([first, left, right]) =>
+        Array.from(document.querySelectorAll('[data-testid^="yard-card-"]')).some((el) => {
+          const box = el.getBoundingClientRect();
+          return el.getAttribute('data-testid') !== first && box.x >= left && box.x < right;
+        }),
+      [firstId, rootBox.x, rootBox.x + 100] as const,
+      { timeout: 5000 },
+    );
+    await shot('carousel-dragged');
     await page.getByTestId('home-profile-button').click();
     const link = page.getByText('Have an account?');
     await link.waitFor();

@@ -3,8 +3,7 @@
 // the column; this must run before anything reads the dimensions.
 import { columnWidth, LARGE_TABLET_WIDTH, PHONE_COLUMN_WIDTH } from './phoneColumnSize';
 
-
-function installColumn(): void {
+function setUpPage(): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
   const real = window.visualViewport;
   if (real) {
@@ -24,7 +23,9 @@ function installColumn(): void {
     Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => narrowed });
   }
   const style = document.createElement('style');
-  style.textContent = `@media (min-width: ${LARGE_TABLET_WIDTH + 1}px) {
+  // A mouse drag that starts on a picture would drag the picture itself, not the carousel under it.
+  style.textContent = `img { -webkit-user-drag: none; user-select: none; }
+@media (min-width: ${LARGE_TABLET_WIDTH + 1}px) {
   html, body { background: #e9ece8; }
   #root { width: ${PHONE_COLUMN_WIDTH}px; max-width: ${PHONE_COLUMN_WIDTH}px; margin: 0 auto; position: relative;
     box-shadow: 0 0 24px rgba(0, 0, 0, 0.12); background: #fff; overflow: hidden; }
@@ -32,4 +33,4 @@ function installColumn(): void {
   document.head.appendChild(style);
 }
 
-installColumn();
+setUpPage();
