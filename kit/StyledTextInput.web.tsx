@@ -1,6 +1,9 @@
-// Web stand-in of the floating-label field: a plain bordered input (one line) or text area.
-import { forwardRef } from 'react';
-import { TextInput, type TextStyle } from 'react-native';
+// Web stand-in of the floating-label field: a plain bordered input (one line) or text area. Its label
+// sits inside as a placeholder until the field is filled, then stays visible above it; a password
+// field has the show/hide eye.
+import { forwardRef, useState } from 'react';
+import { Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
+import { OutlineIcon } from './icons/OutlineIcon';
 import type { StyledTextInputProps } from './StyledTextInput';
 import { FIELD_BORDER_COLOR, FIELD_LABEL_COLOR, MAIN_BLACK } from './styles';
 import { MULTI_LINE_MAX_LENGTH, SINGLE_LINE_MAX_LENGTH } from './textInputDefaults';
@@ -17,6 +20,14 @@ const FIELD: TextStyle = {
   fontSize: 16,
   color: MAIN_BLACK,
   backgroundColor: 'white',
+};
+
+const LABEL: TextStyle = {
+  fontFamily: 'Poppins_500Medium',
+  fontSize: 12,
+  color: FIELD_LABEL_COLOR,
+  marginBottom: 4,
+  marginLeft: 4,
 };
 
 export const StyledTextInput = forwardRef<TextInput, StyledTextInputProps>(function StyledTextInput(
@@ -37,29 +48,55 @@ export const StyledTextInput = forwardRef<TextInput, StyledTextInputProps>(funct
     autoCorrect,
     autoComplete,
     textContentType,
+    customShowPasswordComponent,
+    customHidePasswordComponent,
   },
   ref,
 ) {
+  const [hidden, setHidden] = useState(true);
+  const filled = value !== undefined && value !== '';
+  const toggle = hidden
+    ? (customShowPasswordComponent ?? <OutlineIcon name="eye" size={22} color={FIELD_LABEL_COLOR} />)
+    : (customHidePasswordComponent ?? <OutlineIcon name="eye-off" size={22} color={FIELD_LABEL_COLOR} />);
   return (
-    <TextInput
-      ref={ref}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder ?? hint ?? label}
-      placeholderTextColor={FIELD_LABEL_COLOR}
-      secureTextEntry={isPassword}
-      multiline={isMultiline}
-      numberOfLines={isMultiline ? 4 : 1}
-      keyboardType={keyboardType ?? (isCurrency ? 'numeric' : undefined)}
-      maxLength={maxLength ?? (isMultiline ? MULTI_LINE_MAX_LENGTH : SINGLE_LINE_MAX_LENGTH)}
-      editable={editable}
-      autoCapitalize={autoCapitalize}
-      autoCorrect={autoCorrect}
-      autoComplete={autoComplete}
-      textContentType={textContentType}
-      style={[FIELD, isMultiline ? { minHeight: 80, textAlignVertical: 'top' } : null, inputStyles]}
-    />
+    <View>
+      {/* Its room is kept while empty, so the field does not jump at the first letter. */}
+      <Text testID="field-label" numberOfLines={1} aria-hidden={!filled} style={[LABEL, filled ? null : { opacity: 0 }]}>
+        {label}
+      </Text>
+      <View style={{ justifyContent: 'center' }}>
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder ?? hint ?? label}
+          placeholderTextColor={FIELD_LABEL_COLOR}
+          secureTextEntry={isPassword && hidden}
+          multiline={isMultiline}
+          numberOfLines={isMultiline ? 4 : 1}
+          keyboardType={keyboardType ?? (isCurrency ? 'numeric' : undefined)}
+          maxLength={maxLength ?? (isMultiline ? MULTI_LINE_MAX_LENGTH : SINGLE_LINE_MAX_LENGTH)}
+          editable={editable}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={autoCorrect}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
+          style={[FIELD, isMultiline ? { minHeight: 80, textAlignVertical: 'top' } : null, isPassword ? { paddingRight: 48 } : null, inputStyles]}
+        />
+        {isPassword ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            onPress={() => setHidden((h) => !h)}
+            hitSlop={8}
+            style={{ position: 'absolute', right: 14 }}
+          >
+            {toggle}
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
   );
 });
 
