@@ -40,6 +40,7 @@ describe('Get Started', () => {
         checkAndCreateReferral: async (record: unknown) => void calls.push(`convert ${(record as { id: string }).id}`),
         goBack: () => calls.push('goBack'),
         openWelcome: () => calls.push('welcome'),
+        refuse: (title: string) => calls.push(`refuse ${title}`),
         now: () => new Date('2026-03-01T12:00:00.000Z'),
       },
     };
@@ -58,5 +59,28 @@ describe('Get Started', () => {
       referralType: 'FRIEND_REFERRAL',
       timestamp: '2026-03-01T12:00:00.000Z',
     });
+  });
+
+  test.each([
+    ['an empty inviter, signed in', '', { attributes: { sub: 'me' } }],
+    ['an empty inviter, signed out', ' ', undefined],
+    ["the user's own link", 'me', { attributes: { sub: 'me' } }],
+  ])('%s: "Invalid Referral", nothing stored, the page stays', async (_name, referrerId, user) => {
+    const { calls, deps: d } = deps(user);
+    await handleGetStarted(referrerId, d);
+    expect(calls).toEqual(['refuse Invalid Referral']);
+    expect(await world.keyValueStore.getItem(REFERRAL_KEY)).toBeNull();
+  });
+
+  test.each([
+    ['the referral write', 'store'],
+    ['the refresh', 'refresh'],
+  ])('%s failing: stops there, the page stays open', async (_name, step) => {
+    const { calls, deps: d } = deps({ attributes: { sub: 'me' } });
+    if (step === 'store') jest.spyOn(world.keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    else d.updateCachedCurrUserInfo = async () => Promise.reject(new Error('offline'));
+    await expect(handleGetStarted('ref-1', d)).rejects.toThrow();
+    expect(calls).not.toContain('goBack');
+    expect(calls.some((c) => c.startsWith('convert'))).toBe(false);
   });
 });

@@ -29,6 +29,8 @@ export function forgetPendingReferralNavigation(): Promise<void> {
 
 export interface GetStartedDeps {
   user: IdentityUser | null | undefined;
+  /** Told when the link cannot be taken up (no inviter, or the user's own link). */
+  refuse(title: string, body: string): void;
   onClose?: () => void;
   updateCachedCurrUserInfo(user: IdentityUser): Promise<CachedUserRecord | null>;
   checkAndCreateReferral(record: CachedUserRecord | null): Promise<void>;
@@ -37,8 +39,17 @@ export interface GetStartedDeps {
   now?: () => Date;
 }
 
+/** A link names an inviter, and not the one signed in: nobody refers themselves. */
+export function isUsableReferral(referrerId: string | null | undefined, user: IdentityUser | null | undefined): boolean {
+  return typeof referrerId === 'string' && referrerId.trim() !== '' && referrerId !== user?.attributes.sub;
+}
+
 /** "Get Started": stores the referral (replacing any), then takes it up for a signed-in user. */
 export async function handleGetStarted(referrerId: string, deps: GetStartedDeps): Promise<void> {
+  if (!isUsableReferral(referrerId, deps.user)) {
+    deps.refuse('Invalid Referral', 'This referral link cannot be used.');
+    return;
+  }
   deps.onClose?.();
   await setStoredJson(REFERRAL_KEY, {
     referrerId,
