@@ -121,6 +121,25 @@ describe('start-up check', () => {
     expect((set.state.user as { attributes: { sub: string } }).attributes.sub).toBe(sub);
   });
 
+  test('signed in without a record whose creation fails: still signed in with no cached record, made at the next start', async () => {
+    const sub = await createConfirmedAccount('late@example.test');
+    await createSessionOperations(setters()).signIn({ email: 'late@example.test', password: PASSWORD });
+    world.backend.failNext('createUser', 'Network error');
+    const set = setters();
+    const ops = createSessionOperations(set);
+
+    await ops.checkForUser();
+
+    expect((set.state.user as { attributes: { sub: string } }).attributes.sub).toBe(sub);
+    expect(set.state.isAuthStateInitialized).toBe(true);
+    expect(world.backend.store.get('User', sub)).toBeUndefined();
+    expect(await world.keyValueStore.getItem(CURR_USER_INFO_KEY)).toBeNull();
+
+    await createSessionOperations(setters()).checkForUser();
+    expect(world.backend.store.get('User', sub)).toMatchObject({ email: 'late@example.test', firstName: 'Dana' });
+    expect(JSON.parse((await world.keyValueStore.getItem(CURR_USER_INFO_KEY)) as string)).toMatchObject({ id: sub });
+  });
+
   test.each([
     ['nobody signed in', async () => undefined],
     [

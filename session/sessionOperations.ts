@@ -4,7 +4,7 @@ import { identityService, type FederatedProvider, type IdentityUser } from '../p
 import { supportMessenger } from '../platform/supportMessenger';
 import { endCachedUserSession, updateCachedCurrUserInfo, updateLastLoggedInAt, type CachedUserRecord } from './cachedUser';
 import { updateEndpointForSignedInStatus, updateUserDeviceToken } from './deviceEndpoint';
-import { ensureUserRecord } from './userRecord';
+import { ensureUserRecord, UserRecordNotCreatedError } from './userRecord';
 
 export interface UnverifiedAccount {
   email: string;
@@ -51,6 +51,19 @@ function loginIdentified(user: IdentityUser): void {
   );
 }
 
+/**
+ * The account's record, made when it has none. A creation that fails leaves the account signed in
+ * without a cached record, to be tried again at the next sign-in or start; a read that fails rejects.
+ */
+async function ensureRecordKeepingSession(user: IdentityUser): Promise<void> {
+  try {
+    await ensureUserRecord({ updateCachedCurrUserInfo, platformOS: deviceInfo().os, now: () => new Date() }, user);
+  } catch (error) {
+    if (!(error instanceof UserRecordNotCreatedError)) throw error;
+    console.log('error creating the missing user record', (error.cause as Error | undefined)?.message);
+  }
+}
+
 export function createSessionOperations(set: SessionSetters): SessionOperations {
   // The password of the account just signed up lives only here, in memory, until it is confirmed.
   let unverified: UnverifiedAccount = EMPTY_UNVERIFIED_ACCOUNT;
@@ -79,7 +92,7 @@ export function createSessionOperations(set: SessionSetters): SessionOperations 
         const user = await identityService().currentAuthenticatedUser();
         // An account restored without a record (the app stopped between confirmation and
         // creation) gets it now, by the same rules as at sign-up.
-        await ensureUserRecord({ updateCachedCurrUserInfo, platformOS: deviceInfo().os, now: () => new Date() }, user);
+        await ensureRecordKeepingSession(user);
         await updateEndpointForSignedInStatus(user);
         await updateUserDeviceToken(user);
         await updateLastLoggedInAt(user);

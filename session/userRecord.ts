@@ -54,6 +54,14 @@ export interface EnsureRecordDeps<R, A extends SignedInAccount = SignedInAccount
   updateCachedCurrUserInfo(account: A): Promise<R | null | undefined>;
 }
 
+/** Creating a missing record failed, and the backend still answers that the account has none. */
+export class UserRecordNotCreatedError extends Error {
+  constructor(readonly cause: unknown) {
+    super('The missing user record could not be created');
+    this.name = 'UserRecordNotCreatedError';
+  }
+}
+
 /**
  * A signed-in account always ends with a record: one that has none (its creation failed or was never
  * reached, or the new-account test misjudged it by the device clock) gets it now, by the same rules.
@@ -72,7 +80,7 @@ export async function ensureUserRecord<R, A extends SignedInAccount>(
     // Another path (a sign-in listener, an earlier run) may have created it in the meantime.
     const created = await deps.updateCachedCurrUserInfo(account);
     if (created) return created;
-    throw error;
+    throw new UserRecordNotCreatedError(error);
   }
   return (await deps.updateCachedCurrUserInfo(account)) ?? null;
 }
