@@ -1,3 +1,4 @@
+import { PRODUCT_WEBSITE_URL } from '../config/settings';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
 import { CACHED_DEVICE_TOKEN_KEY } from '../util/storage';
 import { getCachedDeviceToken, handleNotification, handleNotificationPermissions, setRootNavigator } from './push';
@@ -57,14 +58,24 @@ describe('handleNotification', () => {
     expect(console.error).toHaveBeenCalledWith('Error parsing Android notification data:', expect.anything());
   });
 
-  test("one of the app's own links goes through the link handling", () => {
-    const delivered: string[] = [];
-    world.shell.linking.addUrlListener((url) => delivered.push(url));
-    handleNotification({ data: { deepLink: 'zorva://reservation/R' } });
-    expect(delivered).toEqual(['zorva://reservation/R']);
-  });
+  test.each(['zorva://reservation/R', `${PRODUCT_WEBSITE_URL}/reservation/R`, `${PRODUCT_WEBSITE_URL}//reservation/R?x=1`])(
+    "one of the app's own links (%s) goes through the link handling",
+    (deepLink) => {
+      const delivered: string[] = [];
+      world.shell.linking.addUrlListener((url) => delivered.push(url));
+      handleNotification({ data: { deepLink } });
+      expect(delivered).toEqual([deepLink.includes('?') ? 'zorva://reservation/R?x=1' : 'zorva://reservation/R']);
+    },
+  );
 
-  test.each(['https://evil.example/phish', 'javascript:alert(1)', 'zorva://Debug', 'tel:5550100'])(
+  test.each([
+    'https://evil.example/phish',
+    'javascript:alert(1)',
+    'zorva://Debug',
+    'tel:5550100',
+    `${PRODUCT_WEBSITE_URL}.evil.example/reservation/R`,
+    `${PRODUCT_WEBSITE_URL}/Debug`,
+  ])(
     'a link that is not one of the app\'s own (%s) is not opened',
     (deepLink) => {
       handleNotification({ data: { deepLink } });

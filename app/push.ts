@@ -3,7 +3,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { linking } from '../platform/linking';
 import { pushClient, type PushNotification } from '../platform/pushClient';
 import { CACHED_DEVICE_TOKEN_KEY, getStoredText, setStoredText } from '../util/storage';
-import { APP_SCHEME, getStateFromPath } from './linkTable';
+import { APP_LINK_PREFIXES, APP_SCHEME, getStateFromPath } from './linkTable';
 import type { ReservationChatParams } from '../navigation/routeParams';
 
 export const RESERVATION_CHAT_DEEP_LINK = 'zorva://ReservationChat';
@@ -39,9 +39,20 @@ function payloadOf(notification: PushNotification): Record<string, unknown> | un
   }
 }
 
-/** Only the app's own links that open a route are followed; anything else in a payload is ignored. */
-export function isOwnRoutableLink(link: string): boolean {
-  return link.startsWith(APP_SCHEME) && getStateFromPath(link) !== undefined;
+/**
+ * The app-scheme form of one of the app's own links that opens a route, in the scheme or on one of the
+ * link table's web prefixes; undefined for anything else, which a payload may not open.
+ */
+export function ownRoutableLink(link: string): string | undefined {
+  for (const prefix of APP_LINK_PREFIXES) {
+    if (!prefix || !link.startsWith(prefix)) continue;
+    const rest = link.slice(prefix.length);
+    // A web prefix ends at a path, query or fragment: "https://site.example.evil/..." is not the site.
+    if (prefix !== APP_SCHEME && rest !== '' && !/^[/?#]/.test(rest)) continue;
+    const schemeLink = `${APP_SCHEME}${rest.replace(/^\/+/, '')}`;
+    return getStateFromPath(schemeLink) ? schemeLink : undefined;
+  }
+  return undefined;
 }
 
 export function handleNotification(notification: PushNotification | null | undefined): void {
@@ -63,11 +74,12 @@ export function handleNotification(notification: PushNotification | null | undef
       return;
     }
     if (typeof deepLink === 'string') {
-      if (!isOwnRoutableLink(deepLink)) {
+      const own = ownRoutableLink(deepLink);
+      if (!own) {
         console.warn('Ignoring a notification link that is not one of the app\'s own');
         return;
       }
-      linking().openURL(deepLink).catch((error) => console.error('Error handling notification:', error));
+      linking().openURL(own).catch((error) => console.error('Error handling notification:', error));
     }
   } catch (error) {
     console.error('Error handling notification:', error);
