@@ -5,6 +5,8 @@ import { guestRowSubtitle, guestSections, hostRow, hostSections } from './bookin
 const NOW = Date.parse('2026-06-10T12:00:00.000Z');
 const DAY = 86_400_000;
 const inDays = (id: string, days: number, over: Partial<Reservations> = {}): Reservations => ({
+  createdAt: '',
+  updatedAt: '',
   id,
   startDateTime: new Date(NOW + days * DAY).toISOString(),
   endDateTime: new Date(NOW + days * DAY + 3_600_000).toISOString(),

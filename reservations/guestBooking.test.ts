@@ -21,6 +21,8 @@ const MIN = 60_000;
 const at = (ms: number) => new Date(ms).toISOString();
 
 const reservation = (over: Partial<Reservations> = {}): Reservations => ({
+  createdAt: '',
+  updatedAt: '',
   id: 'r1',
   yardID: 'y1',
   userID: 'g1',

@@ -2,6 +2,8 @@ import type { Reservations, Yard } from '../api/models';
 import { guestDisplayName, hostCalendarEvent, hostChatParams, hostLines, hostRole } from './hostBooking';
 
 const reservation = (over: Partial<Reservations> = {}): Reservations => ({
+  createdAt: '',
+  updatedAt: '',
   id: 'r1',
   startDateTime: '2026-03-05T23:30:00.000Z',
   endDateTime: '2026-03-06T00:30:00.000Z',

@@ -2,7 +2,6 @@
 // calendar entry. No React here: each takes what the page holds and the page's toast.
 // Rules of the money path: no charge without the extension or a refund; no payment refunded twice
 // from this app; a write whose answer may be lost is retried with the same values or read back.
-import { customBookingDetailsGetYard } from '../api/customQueries';
 import { updateCoupons, updateReservations } from '../api/generated/mutations';
 import { getCouponByCode, getReservations } from '../api/generated/queries';
 import type { Coupons, Reservations, Yard } from '../api/models';
@@ -262,10 +261,4 @@ export async function addToCalendar(event: CalendarEventDraft, toast: ShowToast)
     console.warn(error);
     return false;
   }
-}
-
-/** The yard as the reservation pages read it. */
-export async function readDetailsYard(id: string | null | undefined): Promise<Yard | null> {
-  const answer = await backendApi().graphql<{ getYard?: Yard | null }>({ query: customBookingDetailsGetYard, variables: { id } });
-  return answer.data?.getYard ?? null;
 }
