@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../navigation/routeParams';
-import { OutlineIcon } from '../kit/icons';
+import { OutlineIcon, type GlyphName } from '../kit/icons';
 import { StyledText } from '../kit/StyledText';
-import { MAIN_COLOR } from '../kit/styles';
+import { MAIN_COLOR, MAIN_DARK_COLOR, MAIN_LIGHT_COLOR } from '../kit/styles';
+import { showToast } from '../kit/toast';
 import { checkAndCreateReferral } from '../session/referralConversion';
 import { updateCachedCurrUserInfo } from '../session/cachedUser';
 import { useAuth } from '../session/AuthProvider';
@@ -13,10 +14,12 @@ import { fetchReferrerName, forgetPendingReferralNavigation, handleGetStarted } 
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReferralIngress'>;
 
-const STEPS = [
-  { title: 'Join Zorva', subtitle: 'Create your account to get started.' },
-  { title: 'Take Your First Action', subtitle: 'Book a yard as a guest or create a yard as a host.' },
-  { title: 'Earn Rewards', subtitle: 'Get $5 off your first booking. Host rewards vary by activity.' },
+const BANNER = require('../assets/images/host-referral-banner.webp');
+
+const STEPS: { icon: GlyphName; title: string; subtitle: string }[] = [
+  { icon: 'user-plus', title: 'Join Zorva', subtitle: 'Create your account to get started.' },
+  { icon: 'house', title: 'Take Your First Action', subtitle: 'Book a yard as a guest or create a yard as a host.' },
+  { icon: 'gift', title: 'Earn Rewards', subtitle: 'Get $5 off your first booking. Host rewards vary by activity.' },
 ];
 
 export default function ReferralIngressPage({ route, navigation }: Props) {
@@ -44,6 +47,7 @@ export default function ReferralIngressPage({ route, navigation }: Props) {
       checkAndCreateReferral,
       goBack: () => navigation.goBack(),
       openWelcome: () => navigation.navigate('NewSignUp', {}),
+      refuse: (title, body) => showToast({ type: 'error', text1: title, text2: body, topOffset: insets.top }),
     }).catch(() => undefined);
   };
 
@@ -58,10 +62,13 @@ export default function ReferralIngressPage({ route, navigation }: Props) {
         <StyledText style={styles.grey}>
           Join Zorva and get $5 off your first booking! You can book a yard as a guest or create your own yard as a host.
         </StyledText>
-        {STEPS.map((step, index) => (
+        <View style={styles.bannerBox}>
+          <Image source={BANNER} resizeMode="contain" style={styles.banner} accessibilityIgnoresInvertColors testID="host-referral-banner" />
+        </View>
+        {STEPS.map((step) => (
           <View key={step.title} style={styles.step}>
-            <View style={styles.stepNumber}>
-              <StyledText style={styles.stepNumberText}>{index + 1}</StyledText>
+            <View style={styles.stepIcon}>
+              <OutlineIcon name={step.icon} size={22} color={MAIN_DARK_COLOR} />
             </View>
             <View style={styles.stepTexts}>
               <StyledText style={styles.stepTitle}>{step.title}</StyledText>
@@ -90,16 +97,17 @@ const styles = StyleSheet.create({
   heading: { fontSize: 24, fontWeight: '700', marginBottom: 12 },
   grey: { fontSize: 14, color: '#78716c' },
   step: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  stepNumber: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#FFE4E1',
+  bannerBox: { backgroundColor: 'white', borderRadius: 16, marginTop: 20, overflow: 'hidden' },
+  banner: { width: '100%', aspectRatio: 2, height: undefined },
+  stepIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: MAIN_LIGHT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  stepNumberText: { fontWeight: '700', color: MAIN_COLOR },
   stepTexts: { flex: 1 },
   stepTitle: { fontSize: 16, fontWeight: '600' },
   spacer: { height: 120 },
