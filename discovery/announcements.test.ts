@@ -43,6 +43,7 @@ describe('checkAnnouncements', () => {
     ['the first, unseen: it opens as received', [announcement('a1'), announcement('a2')], {}, ['a1']],
     ['the first already seen: nothing, and the second is never shown', [announcement('a1'), announcement('a2')], { announcement_seen_a1: 'true' }, []],
     ['a seen mark other than "true" counts as unseen', [announcement('a1')], { announcement_seen_a1: 'yes' }, ['a1']],
+    ['null entries before it are passed over', [null, null, announcement('a1')], {}, ['a1']],
   ])('%s', async (_name, items, stored, expected) => {
     const { opened, navigation, requests } = install(items as Announcement[], stored as Record<string, string>);
     await checkAnnouncements(navigation);

@@ -39,7 +39,8 @@ export async function checkAnnouncements(navigation: AnnouncementNavigator): Pro
       query: customListAnnouncements,
       variables: { filter: { active: { eq: true } } },
     });
-    const first = response.data?.listAnnouncements?.items?.[0];
+    // A null entry (a record the backend could not resolve) is no announcement.
+    const first = (response.data?.listAnnouncements?.items ?? []).find((item): item is Announcement => !!item);
     if (first && !(await getSeenAnnouncement(first.id))) {
       navigation.navigate('AnnouncementSlidesModal', { announcement: first });
     }
