@@ -15,7 +15,7 @@ import {
 } from 'graphql';
 import { schemaSdl } from '../api/generated/schemaSdl';
 import type { Fixture } from './fixture';
-import { createLedger, type LedgerView, type PaymentIntent } from './ledger';
+import { createLedger, type LedgerFixture, type LedgerView, type PaymentIntent } from './ledger';
 import { ModelService } from './models';
 import { PubSub } from './pubsub';
 import { attachResolvers, FailureQueue, rootFieldNames, type FailureOptions, type LocalContext } from './resolvers';
@@ -74,6 +74,8 @@ export interface LocalBackend {
     get(model: string, id: string): StoredRecord | undefined;
     all(model: string): StoredRecord[];
   };
+  /** Adds ledger entries (payment intents, transfers, ...) to a running world, as a fixture's ledger does at start. */
+  loadLedger(fixture: LedgerFixture): void;
   /** What visiting a connected account's onboarding page does; false for an unknown account. */
   completeOnboarding(accountId: string): boolean;
   /** What the stand-in payment sheet reads and does, by the intent's client secret. */
@@ -240,6 +242,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       get: (model, id) => store.get(model, id),
       all: (model) => store.all(model),
     },
+
+    loadLedger: (fixture) => ledger.load(fixture),
 
     completeOnboarding: (accountId) => ledger.completeOnboarding(accountId),
 
