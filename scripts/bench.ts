@@ -4,6 +4,7 @@ import { DateTime } from 'luxon';
 import { buildDayWeeklyWindows, createIntervals } from '../booking/availability';
 import { markCalendarDays } from '../booking/calendar';
 import { setClockForTests } from '../util/clock';
+import { benchModeration } from './bench-moderation';
 import type { OverrideInput, ReservationTimesInput, WeeklyRowInput } from '../booking/types';
 
 const ZONE = 'America/Los_Angeles';
@@ -109,3 +110,4 @@ function main(): void {
 }
 
 main();
+benchModeration();
