@@ -40,6 +40,13 @@ describe('the home screen on the sample world', () => {
     expect([...redrawn].sort()).toEqual([markers[0].props.testID, markers[3].props.testID].sort());
   });
 
+  test('on iOS the closed sheet leaves the map padded by 0.15 of the window height, not shrunk', async () => {
+    await homeWithYards();
+    const { height } = require('react-native').Dimensions.get('window');
+    const map = screen.getByTestId('home-map', hidden);
+    expect(map.props.mapPadding).toEqual({ top: 0, right: 0, bottom: Math.round(0.15 * height), left: 0 });
+  });
+
   test('the zip code of the live position reaches the device for sign-up while nobody is signed in', async () => {
     await homeWithYards();
     await waitFor(async () => expect(await world.keyValueStore.getItem('pendingLocationZipcode')).toBe('94115'));

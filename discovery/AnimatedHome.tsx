@@ -8,7 +8,16 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated as RNAnimated, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, Extrapolation, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  Extrapolation,
+  interpolate,
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { customGetYard } from '../api/customQueries';
@@ -49,6 +58,7 @@ import {
 } from '../util/storage';
 import { checkAnnouncements } from './announcements';
 import { homeMapStyle } from './homeMapStyle';
+import { iosMapPaddingBottom, mapMarginBottom } from './mapInset';
 import {
   INITIAL_SELECTION,
   areaSearched,
@@ -534,8 +544,17 @@ export default function AnimatedHome({ route, navigation }: Props) {
 
   // ----- Animated styles ---------------------------------------------------------------------
 
+  // iOS pads the map under the rising sheet; elsewhere the map itself shrinks above it.
+  const padsMap = Platform.OS === 'ios';
+  const [mapPaddingBottom, setMapPaddingBottom] = useState(() => Math.round(iosMapPaddingBottom(SCREEN_H, SCREEN_H)));
+  useAnimatedReaction(
+    () => (padsMap ? Math.round(iosMapPaddingBottom(sheetPosition.value, SCREEN_H)) : 0),
+    (padding, previous) => {
+      if (padsMap && padding !== previous) runOnJS(setMapPaddingBottom)(padding);
+    },
+  );
   const mapInsetStyle = useAnimatedStyle(() => ({
-    marginBottom: interpolate(sheetPosition.value, [0.25 * SCREEN_H, SCREEN_H], [0.8 * SCREEN_H, 0], Extrapolation.CLAMP),
+    marginBottom: padsMap ? 0 : mapMarginBottom(sheetPosition.value, SCREEN_H),
   }));
   const shareStyle = useAnimatedStyle(() => ({
     opacity: interpolate(sheetPosition.value, [0.25 * SCREEN_H, SCREEN_H], [1, 0], Extrapolation.CLAMP),
@@ -563,6 +582,7 @@ export default function AnimatedHome({ route, navigation }: Props) {
               testID="home-map"
               initialRegion={initialRegion}
               customMapStyle={homeMapStyle}
+              mapPadding={padsMap ? { top: 0, right: 0, bottom: mapPaddingBottom, left: 0 } : undefined}
               showsUserLocation
               userLocation={position.fallbackUsed ? null : position.location}
               onPress={closeDetailPageModal}

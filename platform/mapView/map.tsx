@@ -27,6 +27,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       customMapStyle={props.customMapStyle as never}
       showsUserLocation={props.showsUserLocation}
       showsMyLocationButton={false}
+      mapPadding={props.mapPadding}
       onPress={props.onPress ? () => props.onPress?.() : undefined}
       onPanDrag={props.onPanDrag ? () => props.onPanDrag?.() : undefined}
       onRegionChangeComplete={(region) => props.onRegionChangeComplete?.(region)}

@@ -35,6 +35,8 @@ export interface MapViewProps {
   /** Where the browser map draws the user's dot (the phone map finds it itself). */
   userLocation?: Coordinates | null;
   style?: StyleProp<ViewStyle>;
+  /** Room kept free of the map's own controls and centring, e.g. under a sheet. */
+  mapPadding?: { top: number; right: number; bottom: number; left: number };
   onPress?(): void;
   /** Every drag movement. */
   onPanDrag?(): void;
