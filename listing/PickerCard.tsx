@@ -4,10 +4,10 @@ import { Modal, Pressable } from 'react-native';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_COLOR, MAIN_DARK_COLOR } from '../kit/styles';
 
-export function PickerCard({ visible, confirmLabel, onConfirm, onCancel, testID, children }: {
+export function PickerCard({ visible, confirmLabel, onConfirmPress, onCancel, testID, children }: {
   visible: boolean;
   confirmLabel: string;
-  onConfirm: () => void;
+  onConfirmPress: () => void;
   onCancel: () => void;
   testID?: string;
   children: ReactNode;
@@ -17,7 +17,7 @@ export function PickerCard({ visible, confirmLabel, onConfirm, onCancel, testID,
       <Pressable style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.33)', justifyContent: 'flex-end' }} onPress={onCancel}>
         <Pressable testID={testID} style={{ backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, paddingBottom: 36, alignItems: 'center' }}>
           {children}
-          <Pressable accessibilityRole="button" testID={testID ? `${testID}-confirm` : undefined} onPress={onConfirm} style={{ width: '100%', borderRadius: 12, paddingVertical: 14, alignItems: 'center', backgroundColor: MAIN_COLOR, marginTop: 12 }}>
+          <Pressable accessibilityRole="button" testID={testID ? `${testID}-confirm` : undefined} onPress={onConfirmPress} style={{ width: '100%', borderRadius: 12, paddingVertical: 14, alignItems: 'center', backgroundColor: MAIN_COLOR, marginTop: 12 }}>
             <StyledText style={{ fontSize: 16, fontWeight: '600', color: 'white' }}>{confirmLabel}</StyledText>
           </Pressable>
           <Pressable accessibilityRole="button" testID={testID ? `${testID}-cancel` : undefined} onPress={onCancel} style={{ paddingVertical: 12 }}>

@@ -17,7 +17,7 @@ export function TimeOfDayPicker({ visible, value, min = 0, max = 24 * 60 - 1, mi
     if (visible) setPicked(value);
   }, [visible, value]);
   return (
-    <PickerCard visible={visible} confirmLabel={confirmLabel} testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(clampMinutes(picked, min, max, minuteInterval))}>
+    <PickerCard visible={visible} confirmLabel={confirmLabel} testID={testID} onCancel={onCancel} onConfirmPress={() => onConfirm(clampMinutes(picked, min, max, minuteInterval))}>
       {visible ? (
         <DateTimePicker
           value={wallDate(picked)}
@@ -41,7 +41,7 @@ export function CalendarDatePicker({ visible, value, min, confirmLabel = 'Confir
     if (visible) setPicked(value);
   }, [visible, value]);
   return (
-    <PickerCard visible={visible} confirmLabel={confirmLabel} testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(clampDate(picked, min))}>
+    <PickerCard visible={visible} confirmLabel={confirmLabel} testID={testID} onCancel={onCancel} onConfirmPress={() => onConfirm(clampDate(picked, min))}>
       {visible ? (
         <DateTimePicker
           value={dateOf(picked)}

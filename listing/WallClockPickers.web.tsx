@@ -18,7 +18,7 @@ export function TimeOfDayPicker({ visible, value, min = 0, max = 24 * 60 - 1, mi
     onConfirm(clampMinutes(minutes, min, max, minuteInterval));
   };
   return (
-    <PickerCard visible={visible} confirmLabel={confirmLabel} testID={testID} onCancel={onCancel} onConfirm={confirm}>
+    <PickerCard visible={visible} confirmLabel={confirmLabel} testID={testID} onCancel={onCancel} onConfirmPress={confirm}>
       {createElement('input', {
         type: 'time',
         'data-testid': testID ? `${testID}-input` : undefined,
@@ -40,7 +40,7 @@ export function CalendarDatePicker({ visible, value, min, confirmLabel = 'Confir
   }, [visible, value]);
   const confirm = () => (/^\d{4}-\d{2}-\d{2}$/.test(picked) ? onConfirm(clampDate(picked, min)) : onCancel());
   return (
-    <PickerCard visible={visible} confirmLabel={confirmLabel} testID={testID} onCancel={onCancel} onConfirm={confirm}>
+    <PickerCard visible={visible} confirmLabel={confirmLabel} testID={testID} onCancel={onCancel} onConfirmPress={confirm}>
       {createElement('input', {
         type: 'date',
         'data-testid': testID ? `${testID}-input` : undefined,
