@@ -22,6 +22,8 @@ export interface FlowContext {
   backendUrl: string;
   server: Awaited<ReturnType<typeof startLocalCloud>>;
   shot(name: string): Promise<void>;
+  /** Another phone at the same time: a page in a second local-only context, with its own screenshots. */
+  secondPage(label: string): Promise<{ page: Page; shot(name: string): Promise<void> }>;
 }
 
 export interface Flow {
@@ -50,6 +52,7 @@ async function runFlow(browser: Browser, flow: Flow): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   let n = 0;
+  const extraContexts: Awaited<ReturnType<typeof newLocalContext>>[] = [];
   try {
     await flow.run({
       page,
@@ -60,9 +63,24 @@ async function runFlow(browser: Browser, flow: Flow): Promise<void> {
         n += 1;
         await page.screenshot({ path: path.join(shotsDir, `${flow.name}-${String(n).padStart(2, '0')}-${name}.png`) });
       },
+      secondPage: async (label) => {
+        const second = await newLocalContext(browser);
+        extraContexts.push(second);
+        const other = await second.newPage();
+        other.on('pageerror', (e) => errors.push(`[${label}] ${String(e)}`));
+        return {
+          page: other,
+          // Numbered with the main page's shots, so the two read in the order taken.
+          shot: async (name) => {
+            n += 1;
+            await other.screenshot({ path: path.join(shotsDir, `${flow.name}-${String(n).padStart(2, '0')}-${label}-${name}.png`) });
+          },
+        };
+      },
     });
     if (errors.length) throw new Error(`Uncaught page errors:\n${errors.join('\n')}`);
   } finally {
+    for (const extra of extraContexts) await extra.close();
     await context.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
