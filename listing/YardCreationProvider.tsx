@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createDraftKeeper, loadYardCreationDraft, type YardCreationDraft } from './yardCreationDraft';
+import { createSubmissionMemory, type SubmissionMemory } from './yardSubmission';
 
 export interface YardCreationContextValue {
   yardData: YardCreationDraft;
@@ -7,6 +8,8 @@ export interface YardCreationContextValue {
   updateYardData: (fields: YardCreationDraft) => Promise<void>;
   /** Empties the draft and removes it from the device. */
   clearYardData: () => Promise<void>;
+  /** The listing submission's yard id and run state, kept in memory while the stack is open. */
+  submission: SubmissionMemory;
 }
 
 const YardCreationContext = createContext<YardCreationContextValue | null>(null);
@@ -38,6 +41,7 @@ export function YardCreationProvider({ children }: { children: ReactNode }) {
   const [value] = useState(() => ({
     updateYardData: (fields: YardCreationDraft) => keeper.current!.update(fields),
     clearYardData: () => keeper.current!.clear(),
+    submission: createSubmissionMemory(),
   }));
 
   return (
