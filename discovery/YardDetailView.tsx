@@ -6,9 +6,9 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { Modal, Pressable, StatusBar, View, useWindowDimensions } from 'react-native';
 import { FlatList } from 'react-native-gesture-handler';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
-import ContentLoader, { Rect } from 'react-content-loader/native';
 import { customCreateBookingGetUser } from '../api/customQueries';
 import type { Amenities, User, Yard } from '../api/models';
+import { ContentLoader, Rect } from '../kit/ContentLoader';
 import { StyledText } from '../kit/StyledText';
 import tw from '../kit/tw';
 import { OutlineIcon, amenitiesIconMap, fencingIconMap, otherAnimalsIconMap, volumeIconMap } from '../kit/icons';
