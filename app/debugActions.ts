@@ -32,8 +32,9 @@ export const TEST_ANNOUNCEMENT_INPUT = {
 
 /** Asks for the review prompt once; after a success it never asks again. */
 export async function requestStoreReviewOnce(): Promise<void> {
-  if ((await getStoredText(APP_STORE_REVIEW_SUBMITTED_KEY)) !== null) return;
   try {
+    // Inside the try: the page calls this with `void`, so a failing store read must not escape.
+    if ((await getStoredText(APP_STORE_REVIEW_SUBMITTED_KEY)) !== null) return;
     await storeReview().requestReview();
     await setFlag(APP_STORE_REVIEW_SUBMITTED_KEY);
   } catch (error) {
