@@ -3,6 +3,7 @@ import {
   bookingSubtotal,
   centsText,
   couponAppliedMessage,
+  dollarText,
   dogFactor,
   isEligibleCoupon,
   priceBooking,
@@ -69,7 +70,9 @@ describe('the price rule', () => {
   });
 
   test('the subtotal is unrounded', () => {
-    expect(bookingSubtotal(25, 45, 3, 0.5)).toBe(37.5);
+    // $25 for 50 minutes is $20.833…, which two-decimal rounding would make 20.83.
+    expect(bookingSubtotal(25, 50, 1)).toBeCloseTo(125 / 6, 12);
+    expect(bookingSubtotal(25, 50, 1)).not.toBe(20.83);
   });
 });
 
@@ -82,6 +85,16 @@ describe('shown and charged amounts agree', () => {
   test('84.175 is shown as 84.18 and charged 8418 cents', () => {
     expect(twoDecimalText(84.175)).toBe('84.18');
     expect(centsText(84.175)).toBe('8418');
+  });
+
+  test.each([
+    [45.09, '$45.09'],
+    [-1.5, '-$1.50'],
+    [-0.005, '-$0.01'],
+    [-0.001, '$0.00'],
+    [0, '$0.00'],
+  ])('dollarText(%d) is %s', (amount, shown) => {
+    expect(dollarText(amount)).toBe(shown);
   });
 });
 

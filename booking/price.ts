@@ -124,9 +124,11 @@ export function twoDecimalText(dollars: number): string {
   return toDollarText(dollars);
 }
 
-/** An amount as shown on screen: "$" and its two-decimal text. */
+/** An amount as shown on screen: "$" and its two-decimal text; a negative one as "-$1.50". */
 export function dollarText(dollars: number): string {
-  return `$${toDollarText(dollars)}`;
+  if (!(dollars < 0)) return `$${toDollarText(dollars)}`;
+  const text = toDollarText(-dollars);
+  return text === '0.00' ? '$0.00' : `-$${text}`;
 }
 
 /** The message under the coupon field once a coupon is applied, the code as the guest typed it. */
