@@ -4,9 +4,28 @@
 // - a write whose answer may be lost is read back before any refund or error;
 // - a payment whose sheet reported an error, or that the backend did not confirm, is checked by its status.
 import type { ToastRequest } from '../kit/toast';
-import { refundPayment } from '../api/resolvers';
+import { updateCoupons, updateReservations, createReservations, updateUser } from '../api/generated/mutations';
+import type { PayoutType, Reservations } from '../api/models';
+import {
+  confirmPaymentIntent,
+  createPaymentSheet,
+  createTransferToHost,
+  isPaymentConfirmed,
+  readResolverBody,
+  refundPayment,
+  type PaymentSheetBody,
+  type TransferToHostBody,
+} from '../api/resolvers';
+import { MERCHANT_DISPLAY_NAME } from '../config/settings';
 import { backendApi } from '../platform/backendApi';
-import { recordAnalyticsEvent } from '../util/analytics';
+import { isPaymentTaken, paymentClient, type PaymentError } from '../platform/paymentClient';
+import { bookingConfirmationSuccessRateLogName, recordAnalyticsEvent, recordSuccessRate } from '../util/analytics';
+import { requiresAccessCode } from '../util/businessYards';
+import { retryAsync } from '../util/retryAsync';
+import { HAS_COMPLETED_LONG_BOOKING_KEY, setFlag } from '../util/storage';
+import { randomUuid } from '../util/uuid';
+import { fetchReservation } from './bookingData';
+import { centsText, twoDecimalText, type BookingPrice, type CouponRecord } from './price';
 
 /** The caller's toast: a screen passes its own, so toasts land where that screen shows them. */
 export type ShowToast = (request: ToastRequest) => void;
@@ -54,4 +73,535 @@ export async function handleRefund(
     reportCriticalRefundFailure(paymentIntentId, failureReason, toast);
     return false;
   }
+}
+
+// ---- what a checkout is given --------------------------------------------------------------
+
+export interface CheckoutPayout {
+  stripeAccountID: string;
+  venmoAccountID: string;
+  payoutType: PayoutType | string;
+  takeRate?: number;
+}
+
+export interface CheckoutRequest {
+  yardId: string;
+  yardName: string;
+  timezone: string;
+  user: { id: string; name: string; email: string };
+  /** The screen's payment customer id, "" when the guest has none. */
+  customerId: string;
+  numberOfDogs: number;
+  durationMinutes: number;
+  /** Taken before the payment starts. */
+  startDateTime: string;
+  endDateTime: string;
+  price: BookingPrice;
+  appliedCoupon?: CouponRecord | null;
+  /** Trimmed; undefined when the field was never edited. */
+  comments?: string;
+  payout: CheckoutPayout;
+  /** Modify mode: the reservation being changed and the whole cents the change costs. */
+  modify?: { reservationId: string; extraCents: number };
+}
+
+export interface CheckoutEffects {
+  toast: ShowToast;
+  setBusy(busy: boolean): void;
+  /**
+   * Re-reads the yard's bookings and the day's starts; false when the chosen start is gone (the
+   * screen then shows the new list). Rejects when the bookings cannot be read.
+   */
+  recheckStart(): Promise<boolean>;
+  /** Replaces the booking screen with the new reservation's page. */
+  openReservation(reservationId: string): void;
+  /** Back to the page that opened modify mode. */
+  goBack(): void;
+  refreshCachedUser(): Promise<unknown>;
+  /** Pause between tries of the retried steps; 1000 ms. */
+  retryDelayMs?: number;
+}
+
+const RETRY_ATTEMPTS = 3;
+const RETRY_DELAY_MS = 1000;
+
+const errorToast = (text1: string, text2?: string): ToastRequest => ({ type: 'error', text1, ...(text2 !== undefined ? { text2 } : {}) });
+
+const messageOf = (error: unknown, fallback: string): string =>
+  error instanceof Error && error.message ? error.message : typeof error === 'string' && error ? error : fallback;
+
+/** One payment in flight per screen: a press while a payment runs does nothing. */
+export interface PaymentGuard {
+  running: boolean;
+}
+
+async function guarded(guard: PaymentGuard, work: () => Promise<void>): Promise<void> {
+  if (guard.running) return;
+  guard.running = true;
+  try {
+    await work();
+  } finally {
+    guard.running = false;
+  }
+}
+
+// ---- status reads ----------------------------------------------------------------------------
+
+type PaidState = 'paid' | 'unpaid' | 'unknown';
+
+async function paymentState(clientSecret: string): Promise<PaidState> {
+  try {
+    const { status, error } = await paymentClient().retrievePaymentIntent(clientSecret);
+    if (error || !status) return 'unknown';
+    return isPaymentTaken(status) ? 'paid' : 'unpaid';
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** The start is still free; otherwise the guest is told and nothing is charged. */
+async function startStillFree(effects: CheckoutEffects): Promise<boolean> {
+  try {
+    if (await effects.recheckStart()) return true;
+    effects.toast(errorToast('Time No Longer Available', 'Please choose another time.'));
+  } catch (error) {
+    console.error('Error fetching data:', error);
+    effects.toast(errorToast('Reservation Error', 'Please try again soon.'));
+  }
+  return false;
+}
+
+// ---- the payment sheet -----------------------------------------------------------------------
+
+/**
+ * A payment of the total, ready for the sheet; the customer id is stored on the user when the
+ * guest had none. Undefined after a failure it has already reported.
+ */
+export async function createStripePaymentSheet(request: CheckoutRequest, effects: CheckoutEffects): Promise<PaymentSheetBody | undefined> {
+  try {
+    const answer = await backendApi().graphql<{ createPaymentSheet?: string | null }>({
+      query: createPaymentSheet,
+      variables: {
+        input: {
+          customerName: request.user.name,
+          customerEmail: request.user.email,
+          ...(request.customerId ? { customerID: request.customerId } : {}),
+          total: centsText(request.price.total),
+        },
+      },
+    });
+    const sheet = readResolverBody<PaymentSheetBody>(answer.data?.createPaymentSheet, ['paymentIntentId', 'paymentIntent', 'ephemeralKey', 'customer']);
+    if (!request.customerId) {
+      await backendApi().graphql({ query: updateUser, variables: { input: { id: request.user.id, stripeCustomerID: sheet.customer } } });
+      await effects.refreshCachedUser();
+    }
+    return sheet;
+  } catch (error) {
+    recordSuccessRate(bookingConfirmationSuccessRateLogName, false);
+    console.error('Rescheduling error: ', JSON.stringify(messageOf(error, 'unknown error')));
+    effects.toast(errorToast('Reservation Error', 'Please try again soon.'));
+    return undefined;
+  }
+}
+
+function sheetSetup(sheet: PaymentSheetBody) {
+  return {
+    merchantDisplayName: MERCHANT_DISPLAY_NAME,
+    customerId: sheet.customer,
+    customerEphemeralKeySecret: sheet.ephemeralKey,
+    paymentIntentClientSecret: sheet.paymentIntent,
+    allowsDelayedPaymentMethods: true,
+    defaultBillingDetails: { name: MERCHANT_DISPLAY_NAME },
+  };
+}
+
+/**
+ * After the sheet or platform pay reported an error: money may still have been taken (the answer
+ * was lost), so the payment's status decides. When it cannot be read, nothing was taken.
+ */
+async function paidDespite(error: PaymentError, sheet: PaymentSheetBody): Promise<boolean> {
+  const paid = (await paymentState(sheet.paymentIntent)) === 'paid';
+  if (paid) console.warn(`The payment sheet reported ${error.code}, but payment ${sheet.paymentIntentId} was taken; going on.`);
+  return paid;
+}
+
+export async function handleCreditCardPayment(request: CheckoutRequest, effects: CheckoutEffects): Promise<void> {
+  effects.setBusy(true);
+  try {
+    if (!(await startStillFree(effects))) return;
+    const sheet = await createStripePaymentSheet(request, effects);
+    if (!sheet) return;
+    const init = await paymentClient().initPaymentSheet(sheetSetup(sheet));
+    if (init.error && !(await paidDespite(init.error, sheet))) {
+      effects.toast(errorToast('Payment Error', `Payment sheet initialization failed: ${init.error.message}`));
+      return;
+    }
+    if (!init.error) {
+      const presented = await paymentClient().presentPaymentSheet();
+      if (presented.error && !(await paidDespite(presented.error, sheet))) {
+        console.log(`Payment sheet presentation error: ${presented.error.code} ${presented.error.message}`);
+        effects.toast(errorToast('Payment Error', presented.error.message));
+        return;
+      }
+    }
+    await handleSuccessfulPayment(request, sheet, effects);
+  } catch (error) {
+    console.error('Credit card payment error:', error);
+    effects.toast(errorToast('Payment Error', messageOf(error, 'An unexpected error occurred during payment')));
+  } finally {
+    effects.setBusy(false);
+  }
+}
+
+export async function handleApplePayment(request: CheckoutRequest, effects: CheckoutEffects): Promise<void> {
+  effects.setBusy(true);
+  try {
+    if (!(await startStillFree(effects))) return;
+    const sheet = await createStripePaymentSheet(request, effects);
+    if (!sheet) return;
+    const result = await paymentClient().confirmPlatformPayPayment(sheet.paymentIntent, {
+      applePay: {
+        cartItems: [
+          { label: `Zorva Reservation at ${request.yardName}`, amount: twoDecimalText(request.price.total), paymentType: 'Immediate' },
+        ],
+        merchantCountryCode: 'US',
+        currencyCode: 'USD',
+      },
+    });
+    if (result.error && !(await paidDespite(result.error, sheet))) {
+      console.log('Apple Pay error:', JSON.stringify(result.error));
+      effects.toast(errorToast('Payment Error', result.error.message));
+      return;
+    }
+    await handleSuccessfulPayment(request, sheet, effects);
+  } catch (error) {
+    console.error('Apple Pay payment error:', error);
+    effects.toast(errorToast('Payment Error', messageOf(error, 'An unexpected error occurred during payment')));
+  } finally {
+    effects.setBusy(false);
+  }
+}
+
+// ---- after the payment -----------------------------------------------------------------------
+
+/** Six digits, 100000 to 999999, from the secure random source. */
+export function makeDoorCode(): string {
+  const range = 900000;
+  const limit = Math.floor(0x100000000 / range) * range;
+  const word = new Uint32Array(1);
+  do {
+    globalThis.crypto.getRandomValues(word);
+  } while (word[0] >= limit);
+  return String(100000 + (word[0] % range));
+}
+
+export function reservationInput(request: CheckoutRequest, id: string, paymentIntentId: string): Record<string, unknown> {
+  const couponDiscount = request.price.couponDiscount;
+  return {
+    id,
+    startDateTime: request.startDateTime,
+    endDateTime: request.endDateTime,
+    timezone: request.timezone,
+    yardID: request.yardId,
+    yardName: request.yardName,
+    numberOfDogs: request.numberOfDogs,
+    duration: request.durationMinutes,
+    subtotal: request.price.bookingSubtotal,
+    userID: request.user.id,
+    ...(request.comments !== undefined ? { comments: request.comments } : {}),
+    paymentIntentId,
+    ...(request.appliedCoupon?.code ? { couponCode: request.appliedCoupon.code } : {}),
+    ...(couponDiscount > 0 ? { couponDiscount: twoDecimalText(couponDiscount) } : {}),
+    ...(requiresAccessCode(request.yardId) ? { accessCode: { id, code: makeDoorCode() } } : {}),
+  };
+}
+
+type Confirmation = 'confirmed' | 'declined' | 'failed';
+
+async function confirmPayment(paymentIntentId: string, delay: number): Promise<Confirmation> {
+  const confirmOnce = async function confirmPaymentIntentCall() {
+    const answer = await backendApi().graphql<{ confirmPaymentIntent?: string | null }>({
+      query: confirmPaymentIntent,
+      variables: { input: { paymentIntentId } },
+    });
+    const text = answer.data?.confirmPaymentIntent;
+    if (!text) throw new Error('Failed to confirm payment intent: No data returned');
+    return text;
+  };
+  try {
+    return isPaymentConfirmed(await retryAsync(confirmOnce, RETRY_ATTEMPTS, delay)) ? 'confirmed' : 'declined';
+  } catch (error) {
+    console.error(`API Error confirming payment ${paymentIntentId}:`, error);
+    return 'failed';
+  }
+}
+
+type ReadBack = 'found' | 'missing' | 'unreadable';
+
+/** Whether a write whose answer was lost stands: the record is read back and compared. */
+async function readBack(id: string, matches: (record: Reservations) => boolean): Promise<ReadBack> {
+  try {
+    const record = await fetchReservation(id);
+    return record && matches(record) ? 'found' : 'missing';
+  } catch (error) {
+    console.error(`Reading back reservation ${id} failed:`, error);
+    return 'unreadable';
+  }
+}
+
+async function transferToHost(
+  request: CheckoutRequest,
+  paymentIntentId: string,
+  subtotalCents: string,
+  reservationId: string,
+): Promise<string | undefined> {
+  const { payout } = request;
+  const hostAccountId = payout.payoutType === 'STRIPE' ? payout.stripeAccountID : payout.venmoAccountID;
+  try {
+    const answer = await backendApi().graphql<{ createTransferToHost?: string | null }>({
+      query: createTransferToHost,
+      variables: {
+        input: {
+          paymentIntentId,
+          subtotal: subtotalCents,
+          ...(hostAccountId ? { hostAccountId } : {}),
+          payoutType: payout.payoutType,
+          ...(payout.takeRate !== undefined && payout.takeRate !== null ? { takeRate: payout.takeRate } : {}),
+        },
+      },
+    });
+    const text = answer.data?.createTransferToHost;
+    if (!text) throw new Error('Create transfer Lambda returned no data.');
+    const body = readResolverBody<Partial<TransferToHostBody>>(text);
+    if (!body.transferId) throw new Error('Transfer ID missing from createTransferToHost response.');
+    console.log(`Transfer ${body.transferId} created for payment ${paymentIntentId}`);
+    return body.transferId;
+  } catch (error) {
+    // Never tried again: a lost answer may mean the host was paid already.
+    console.error(`Failed to create transfer for payment ${paymentIntentId}:`, error);
+    console.warn(`Proceeding with reservation ${reservationId} despite transfer failure. Manual transfer will be needed.`);
+    recordAnalyticsEvent({ name: TRANSFER_FAILED_EVENT, attributes: { paymentIntentId, reservationId } });
+    return undefined;
+  }
+}
+
+async function storeTransferId(reservationId: string, transferToHostId: string): Promise<void> {
+  try {
+    await backendApi().graphql({ query: updateReservations, variables: { input: { id: reservationId, transferToHostId } } });
+  } catch (error) {
+    console.error(`Non-critical error updating reservation ${reservationId} with transfer ID:`, error);
+  }
+}
+
+/** Everything after the money was taken: confirm, book (or refund), pay the host, count the coupon, open the reservation. */
+export async function handleSuccessfulPayment(request: CheckoutRequest, sheet: PaymentSheetBody, effects: CheckoutEffects): Promise<void> {
+  const { paymentIntentId } = sheet;
+  const delay = effects.retryDelayMs ?? RETRY_DELAY_MS;
+
+  const confirmation = await confirmPayment(paymentIntentId, delay);
+  if (confirmation !== 'confirmed') {
+    const state = await paymentState(sheet.paymentIntent);
+    if (state !== 'unpaid') {
+      await handleRefund(paymentIntentId, undefined, 'Payment could not be confirmed.', effects.toast);
+    } else if (confirmation === 'failed') {
+      effects.toast(
+        errorToast('Payment Confirmation Error', 'There was an issue confirming your payment. Please check your payment method or contact support.'),
+      );
+    } else {
+      console.error(`Payment confirmation failed for ${paymentIntentId}.`);
+      effects.toast(errorToast('Payment Error', 'Unable to confirm payment. Please try again or contact support.'));
+    }
+    return;
+  }
+
+  const reservationId = randomUuid();
+  const input = reservationInput(request, reservationId, paymentIntentId);
+  const createOnce = async function createReservationCall() {
+    const answer = await backendApi().graphql<{ createReservations?: { id?: string | null } | null }>({
+      query: createReservations,
+      variables: { input },
+    });
+    const created = answer.data?.createReservations;
+    if (!created) throw new Error('Failed to create reservation: No data returned');
+    if (!created.id) throw new Error('Create reservation mutation returned no ID.');
+    return created.id;
+  };
+  try {
+    await retryAsync(createOnce, RETRY_ATTEMPTS, delay);
+  } catch (error) {
+    console.error(`Failed to create reservation for payment ${paymentIntentId}:`, error);
+    const stored = await readBack(reservationId, (r) => r.paymentIntentId === paymentIntentId);
+    if (stored === 'unreadable') {
+      reportCriticalRefundFailure(paymentIntentId, 'Reservation could not be read back after payment.', effects.toast);
+      return;
+    }
+    if (stored === 'missing') {
+      await handleRefund(paymentIntentId, undefined, 'Error creating reservation after payment.', effects.toast);
+      return;
+    }
+  }
+  console.log(`Reservation ${reservationId} created for payment ${paymentIntentId}`);
+
+  const transferId = await transferToHost(request, paymentIntentId, centsText(request.price.bookingSubtotal), reservationId);
+  if (transferId) await storeTransferId(reservationId, transferId);
+
+  const coupon = request.appliedCoupon;
+  if (coupon?.id) {
+    const used = coupon.usedUserIDs?.filter((id): id is string => typeof id === 'string') ?? [];
+    try {
+      await backendApi().graphql({
+        query: updateCoupons,
+        variables: { input: { id: coupon.id, currentUses: (coupon.currentUses ?? 0) + 1, usedUserIDs: [...used, request.user.id] } },
+      });
+      console.log(`Coupon ${coupon.code} updated for user ${request.user.id}`);
+    } catch (error) {
+      console.error(`Non-critical error updating coupon ${coupon.code} for payment ${paymentIntentId}:`, error);
+    }
+  }
+
+  // The booking stands: a failure from here on must not invite paying again.
+  try {
+    await effects.refreshCachedUser();
+  } catch (error) {
+    console.error('Non-critical error refreshing the cached user after booking:', error);
+  }
+  recordSuccessRate(bookingConfirmationSuccessRateLogName, true);
+  if (request.durationMinutes >= 60) {
+    await setFlag(HAS_COMPLETED_LONG_BOOKING_KEY).catch((error) =>
+      console.error('Non-critical error storing has_completed_long_booking:', error),
+    );
+  }
+  effects.setBusy(false);
+  effects.openReservation(reservationId);
+}
+
+// ---- modify mode -----------------------------------------------------------------------------
+
+const UPDATE_FAILED = errorToast('Error', 'Unable to update reservation. Please try again.');
+
+/** Modify mode's save: charge the difference, write the change, then pay the host its part. */
+export async function saveModification(request: CheckoutRequest, effects: CheckoutEffects): Promise<void> {
+  const modify = request.modify;
+  if (!modify) return;
+  effects.setBusy(true);
+  try {
+    if (!(await startStillFree(effects))) return;
+    const change = {
+      id: modify.reservationId,
+      startDateTime: request.startDateTime,
+      endDateTime: request.endDateTime,
+      numberOfDogs: request.numberOfDogs,
+    };
+    const changed = (record: Reservations, paymentIntentId?: string) =>
+      record.startDateTime === change.startDateTime &&
+      record.endDateTime === change.endDateTime &&
+      record.numberOfDogs === change.numberOfDogs &&
+      (paymentIntentId === undefined || record.paymentIntentId === paymentIntentId);
+
+    if (modify.extraCents <= 0) {
+      try {
+        await backendApi().graphql({ query: updateReservations, variables: { input: change } });
+      } catch (error) {
+        if ((await readBack(modify.reservationId, (r) => changed(r))) !== 'found') {
+          console.error('Error updating reservation:', error);
+          effects.toast(UPDATE_FAILED);
+          return;
+        }
+      }
+      effects.setBusy(false);
+      effects.goBack();
+      effects.toast({ type: 'success', text1: 'Reservation Updated', text2: 'Your reservation has been updated successfully.' });
+      return;
+    }
+
+    const extra = String(modify.extraCents);
+    let sheet: PaymentSheetBody;
+    try {
+      const answer = await backendApi().graphql<{ createPaymentSheet?: string | null }>({
+        query: createPaymentSheet,
+        variables: {
+          input: { customerName: request.user.name, customerEmail: request.user.email, customerID: request.customerId, total: extra },
+        },
+      });
+      sheet = readResolverBody<PaymentSheetBody>(answer.data?.createPaymentSheet, ['paymentIntentId', 'paymentIntent', 'ephemeralKey', 'customer']);
+    } catch (error) {
+      console.error('Error updating reservation:', error);
+      effects.toast(UPDATE_FAILED);
+      return;
+    }
+    const init = await paymentClient().initPaymentSheet(sheetSetup(sheet));
+    if (init.error && !(await paidDespite(init.error, sheet))) {
+      effects.toast(errorToast('Payment Error', `Payment sheet initialization failed: ${init.error.message}`));
+      return;
+    }
+    if (!init.error) {
+      const presented = await paymentClient().presentPaymentSheet();
+      if (presented.error && !(await paidDespite(presented.error, sheet))) {
+        console.log(`Error code: ${presented.error.code}`, presented.error.message);
+        effects.toast(errorToast('Payment Error', presented.error.message));
+        return;
+      }
+    }
+
+    const { paymentIntentId } = sheet;
+    try {
+      await backendApi().graphql({
+        query: updateReservations,
+        variables: { input: { ...change, subtotal: request.price.bookingSubtotal, paymentIntentId } },
+      });
+    } catch (error) {
+      console.error('Error updating reservation:', error);
+      const stored = await readBack(modify.reservationId, (r) => changed(r, paymentIntentId));
+      if (stored === 'unreadable') {
+        reportCriticalRefundFailure(paymentIntentId, 'Reservation could not be read back after payment.', effects.toast);
+        return;
+      }
+      if (stored === 'missing') {
+        await handleRefund(paymentIntentId, undefined, 'Error updating reservation after payment.', effects.toast);
+        return;
+      }
+    }
+
+    const transferId = await transferToHost(request, paymentIntentId, extra, modify.reservationId);
+    if (transferId) await storeTransferId(modify.reservationId, transferId);
+    effects.setBusy(false);
+    effects.goBack();
+    effects.toast({ type: 'success', text1: 'Reservation Updated', text2: `Your reservation has been updated with ${request.numberOfDogs} dogs.` });
+  } catch (error) {
+    console.error('Error updating reservation:', error);
+    effects.toast(UPDATE_FAILED);
+  } finally {
+    effects.setBusy(false);
+  }
+}
+
+// ---- the pay button ----------------------------------------------------------------------------
+
+/**
+ * The pay button: modify mode saves; a new booking offers the payment options when platform pay is
+ * supported, else opens the card sheet. A press while a payment runs does nothing.
+ */
+export async function onPressPayAndReserve(
+  request: CheckoutRequest,
+  effects: CheckoutEffects,
+  guard: PaymentGuard,
+  options: { platformPaySupported: boolean; openPaymentOptions(): void },
+): Promise<void> {
+  if (guard.running) return;
+  if (request.modify) return guarded(guard, () => saveModification(request, effects));
+  if (options.platformPaySupported) {
+    options.openPaymentOptions();
+    return;
+  }
+  return guarded(guard, () => handleCreditCardPayment(request, effects));
+}
+
+/** The options sheet's two ways, behind the same guard. */
+export function payWith(
+  way: 'card' | 'platform',
+  request: CheckoutRequest,
+  effects: CheckoutEffects,
+  guard: PaymentGuard,
+): Promise<void> {
+  return guarded(guard, () => (way === 'card' ? handleCreditCardPayment(request, effects) : handleApplePayment(request, effects)));
 }

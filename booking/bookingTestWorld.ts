@@ -1,0 +1,63 @@
+// A small booking world for tests: one yard open 08:00 to 20:00 every day in Los Angeles, one
+// signed-in guest with a payment customer, the coupon WOOF10, and the clock on a Wednesday morning.
+import { installLocalWorld, type LocalWorld } from '../platform/testing';
+import { setClockForTests } from '../util/clock';
+import { WEEKDAY_NAMES } from '../util/zoneTime';
+
+export const NOW = '2025-07-02T16:00:00.000Z'; // 09:00 in Los Angeles
+export const YARD_ID = 'yard-sunny';
+export const GUEST_ID = 'guest-1';
+export const COUPON_ID = 'coupon-woof10';
+
+export function installBookingWorld(options: { customerId?: string | null } = {}): LocalWorld {
+  const world = installLocalWorld();
+  setClockForTests(NOW);
+  const { store } = world.backend;
+  store.insert('Yard', {
+    id: YARD_ID,
+    name: 'Sunny Acre',
+    price: 20,
+    locationArea: 'Mission',
+    locationState: 'CA',
+    latitude: 37.76,
+    longitude: -122.42,
+    stripeConnectedAccountID: 'acct_host',
+    payoutType: 'STRIPE',
+    deleted: false,
+  });
+  WEEKDAY_NAMES.forEach((dayOfWeek, i) =>
+    store.insert('WeeklyAvailability', {
+      id: `wa-${i}`,
+      yardID: YARD_ID,
+      dayOfWeek,
+      startHour: '08:00:00.000',
+      endHour: '20:00:00.000',
+      isForFavoriteGuestsOnly: false,
+    }),
+  );
+  store.insert('User', {
+    id: GUEST_ID,
+    firstName: 'Gail',
+    lastName: 'Guest',
+    email: 'gail@example.test',
+    ...(options.customerId === null ? {} : { stripeCustomerID: options.customerId ?? 'cus_gail' }),
+  });
+  store.insert('Coupons', {
+    id: COUPON_ID,
+    code: 'WOOF10',
+    discountType: 'PERCENTAGE',
+    discountValue: 10,
+    startDate: '2025-01-01T00:00:00.000Z',
+    endDate: '2030-01-01T00:00:00.000Z',
+    maxUses: 100,
+    currentUses: 0,
+    usedUserIDs: [],
+    deleted: false,
+  });
+  world.signInAs(GUEST_ID);
+  return world;
+}
+
+export function reservationsOf(world: LocalWorld): Record<string, any>[] {
+  return world.backend.store.all('Reservations') as Record<string, any>[];
+}
