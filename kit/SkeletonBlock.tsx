@@ -1,0 +1,25 @@
+// A shimmering placeholder block shown where content is still loading.
+import { useEffect, useRef } from 'react';
+import { Animated, type DimensionValue } from 'react-native';
+
+export interface SkeletonBlockProps {
+  width: DimensionValue;
+  height: number;
+  radius?: number;
+  marginTop?: number;
+}
+
+export function SkeletonBlock({ width, height, radius = 8, marginTop = 0 }: SkeletonBlockProps) {
+  const opacity = useRef(new Animated.Value(0.5)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.5, duration: 700, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return <Animated.View testID="skeleton-block" style={{ width, height, borderRadius: radius, marginTop, backgroundColor: '#e7e5e4', opacity }} />;
+}
