@@ -34,20 +34,29 @@ export const otherAnimalsIconMap: Record<OtherAnimals, ReactElement> = {
   NOT_VISIBLE: glyph('paw-off'),
 };
 
-export const amenitiesIconMap: Record<Amenities, ReactElement> = {
-  WATER: glyph('droplet'),
-  TOYS: glyph('ball-tennis'),
-  SEATING: glyph('armchair'),
-  RESTROOM: glyph('toilet-paper'),
-  POO_BAGS: glyph('moneybag'),
-  TRASH_CAN: glyph('trash'),
-  OBSTACLE_COURSE: <SvgObstacle width={28} height={28} color={MAIN_BLACK} strokeWidth={STROKE} />,
-  WIFI: glyph('wifi'),
-  POOL: glyph('pool'),
-  TREATS: glyph('bone'),
-  LIGHTING: glyph('bulb'),
-  PARKING: glyph('parking'),
-  HEATING: glyph('temperature'),
-  SHADED_AREA: glyph('sun'),
-  ACCESSIBLE: glyph('wheelchair'),
+const AMENITY_GLYPHS: Record<Exclude<Amenities, 'OBSTACLE_COURSE'>, GlyphName> = {
+  WATER: 'droplet',
+  TOYS: 'ball-tennis',
+  SEATING: 'armchair',
+  RESTROOM: 'toilet-paper',
+  POO_BAGS: 'moneybag',
+  TRASH_CAN: 'trash',
+  WIFI: 'wifi',
+  POOL: 'pool',
+  TREATS: 'bone',
+  LIGHTING: 'bulb',
+  PARKING: 'parking',
+  HEATING: 'temperature',
+  SHADED_AREA: 'sun',
+  ACCESSIBLE: 'wheelchair',
 };
+
+/** The icon of an amenity, 28 by 28, in the given colour and stroke. */
+export function amenityIcon(value: Amenities, color: string = MAIN_BLACK, strokeWidth = STROKE): ReactElement {
+  if (value === 'OBSTACLE_COURSE') return <SvgObstacle width={28} height={28} color={color} strokeWidth={strokeWidth} />;
+  return <OutlineIcon name={AMENITY_GLYPHS[value]} size={28} color={color} strokeWidth={strokeWidth} />;
+}
+
+export const amenitiesIconMap: Record<Amenities, ReactElement> = Object.fromEntries(
+  (Object.keys(AMENITY_GLYPHS) as Amenities[]).concat('OBSTACLE_COURSE').map((value) => [value, amenityIcon(value)]),
+) as Record<Amenities, ReactElement>;
