@@ -1,15 +1,10 @@
 // The host writes one announcement for all guests, confirms it, and the holder's handler sends it.
 // The text stays between openings until it is sent or cleared by "Cancel".
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetTextInput,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Pressable } from 'react-native';
 import { ConfirmBottomSheet } from '../kit/ConfirmBottomSheet';
+import { SheetTextInput } from '../kit/SheetTextInput';
 import { StyledText } from '../kit/StyledText';
 import {
   AFFIRMATIVE_TEXT_COLOR,
@@ -54,7 +49,7 @@ export function BroadcastMessageBottomSheet({ passedRef, onSendBroadcast }: Broa
           <StyledText style={{ fontSize: 14, fontWeight: '500', color: MUTED_TEXT_COLOR, textAlign: 'center', marginTop: 4 }}>
             Broadcast a message to all your guests
           </StyledText>
-          <BottomSheetTextInput
+          <SheetTextInput
             testID="broadcast-text"
             accessibilityLabel="Announcement"
             value={text}

@@ -52,6 +52,7 @@ export function TabItem({
   onPress: () => void;
 }) {
   return (
+    <View style={{ flex: 1 }}>
     <ScalePressable
       testID={`tab-${item.id}`}
       accessibilityRole="tab"
@@ -59,7 +60,6 @@ export function TabItem({
       onPress={onPress}
       pressedScale={0.97}
       style={{
-        flex: 1,
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'center',
@@ -71,6 +71,7 @@ export function TabItem({
       {hasUnread ? <Dot testID={`tab-dot-${item.id}`} /> : null}
       <StyledText style={{ fontSize: 15, fontWeight: '600', color: isActive ? MAIN_BLACK : MUTED_TEXT_COLOR }}>{item.label}</StyledText>
     </ScalePressable>
+    </View>
   );
 }
 

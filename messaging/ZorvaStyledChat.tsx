@@ -1,7 +1,8 @@
 // The conversation view: the chat kit with the app's bubbles, composer and send button. It holds
 // no messages of its own; the page owns them and does the sending.
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import dayjs from 'dayjs';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import {
   Bubble,
   Composer,
@@ -10,11 +11,13 @@ import {
   SystemMessage,
   type BubbleProps,
   type ComposerProps,
+  type DayProps,
   type InputToolbarProps,
   type SendProps,
   type SystemMessageProps,
 } from 'react-native-gifted-chat';
 import { OutlineIcon } from '../kit/icons/OutlineIcon';
+import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, MAIN_COLOR } from '../kit/styles';
 import type { ChatUiMessage } from './chatRules';
 
@@ -80,6 +83,18 @@ function SendButton({ text, onSend, isSending }: SendProps<ChatUiMessage> & { is
   );
 }
 
+export const DAY_FORMAT = 'MMM D, YYYY';
+
+// One date form for every day: the kit's own separator says "Today" and drops to another form in
+// other years.
+function DaySeparator({ createdAt }: DayProps) {
+  return (
+    <View style={{ alignItems: 'center', marginVertical: 10 }}>
+      <StyledText style={{ fontSize: 12, fontWeight: '500', color: CHAT_COLORS.systemMessage }}>{dayjs(createdAt).format(DAY_FORMAT)}</StyledText>
+    </View>
+  );
+}
+
 export function ZorvaStyledChat({ messages, onSend, user, isSending = false, readonly = false, text, onChangeText }: ZorvaStyledChatProps) {
   return (
     <GiftedChat<ChatUiMessage>
@@ -90,7 +105,8 @@ export function ZorvaStyledChat({ messages, onSend, user, isSending = false, rea
       textInputProps={{ onChangeText }}
       renderAvatar={null}
       isUserAvatarVisible={false}
-      dateFormat="MMM D, YYYY"
+      dateFormat={DAY_FORMAT}
+      renderDay={(props: DayProps) => <DaySeparator {...props} />}
       timeFormat="h:mm A"
       isSendButtonAlwaysVisible
       maxComposerHeight={COMPOSER_MAX_HEIGHT}
