@@ -1,0 +1,27 @@
+// The listing texts' profanity notice, set a while after the last change of the field it tests.
+import { containsProfanity } from '../util/profanity';
+
+export const PROFANITY_NOTICE = "We've detected some bad language, we kindly ask that you remove all profanity.";
+export const PROFANITY_DEBOUNCE_MS = 500;
+
+export function profanityNoticeFor(text: string): string {
+  return containsProfanity(text) ? PROFANITY_NOTICE : '';
+}
+
+/** Runs `run` with the latest value once no new value has come for `ms`. */
+export function createDebounced<T>(run: (value: T) => void, ms: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    push(value: T) {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+        run(value);
+      }, ms);
+    },
+    cancel() {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
