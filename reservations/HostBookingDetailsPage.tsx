@@ -35,12 +35,14 @@ const REFUSED = { type: 'error', text1: 'Unable to load reservation', text2: 'Lo
 
 export default function HostBookingDetailsPage({ route, navigation }: Props) {
   const reservationId = route.params?.reservationId ?? '';
-  const { user } = useAuth();
+  const { user, isAuthStateInitialized } = useAuth();
   const userId = user?.attributes.sub;
   const [held, setHeld] = useState<Held>();
   const [isLoading, setIsLoading] = useState(true);
   const responseSheet = useRef(null) as SheetRef;
   const loadSeq = useRef(0);
+  const heldRef = useRef(held);
+  heldRef.current = held;
 
   const getCurrentReservation = useCallback(async () => {
     const seq = ++loadSeq.current;
@@ -75,11 +77,12 @@ export default function HostBookingDetailsPage({ route, navigation }: Props) {
   }, [reservationId, userId]);
 
   useEffect(() => {
-    void getCurrentReservation();
-  }, [getCurrentReservation]);
+    if (isAuthStateInitialized) void getCurrentReservation();
+  }, [getCurrentReservation, isAuthStateInitialized]);
 
   const handleReviewResponse = async (text: string) => {
-    const review = held?.review;
+    // Read at the press: the sheet may hold a handler from an earlier render.
+    const review = heldRef.current?.review;
     if (!review?.id) return;
     try {
       const answer = await backendApi().graphql<{ updateReview?: Review | null }>({

@@ -40,8 +40,8 @@ test.each([
     userYards: {
       items: [
         { userID: 'own', isPrimaryOwner: true, role: 'OWNER' },
-        { userID: 'co', isPrimaryOwner: false, role: 'COHOST' },
-        { userID: null, isPrimaryOwner: false, role: 'COHOST' },
+        { userID: 'co', isPrimaryOwner: false, role: 'CO_HOST' },
+        { userID: null, isPrimaryOwner: false, role: 'CO_HOST' },
       ],
     },
   } as unknown as Yard;
