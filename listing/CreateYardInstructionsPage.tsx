@@ -1,10 +1,111 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { CreateYardStackParamList } from '../navigation/routeParams';
-import { PlaceholderScreen } from '../kit/PlaceholderScreen';
+// Arrival instructions; in edit mode also the first-time welcome message.
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useRef, useState } from 'react';
+import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { OutlineIcon } from '../kit/icons/OutlineIcon';
+import { StyledSettingsButton } from '../kit/StyledSettingsButton';
+import { StyledText } from '../kit/StyledText';
+import { StyledTextInput } from '../kit/StyledTextInput';
+import { MUTED_TEXT_COLOR } from '../kit/styles';
+import { SharedCreateYardHeader } from './CreateYardHeader';
+import { FirstTimeGuestMessageBottomSheet } from './FirstTimeGuestMessageBottomSheet';
+import { ListingFooter, ListingNextButton } from './ListingNextButton';
+import { createFlowParams, editParams, editYardId, listingPageMode, ringValue } from './listingModes';
+import type { ListingPageProps } from './listingPageProps';
+import { ProfanityNoticeLine } from './ProfanityNoticeLine';
+import { useProfanityNotice } from './useProfanityNotice';
+import { saveYardEdit } from './yardEdit';
+import { useYardCreation } from './YardCreationProvider';
 
-type Props = NativeStackScreenProps<CreateYardStackParamList, 'Instructions'>;
+export default function CreateYardInstructionsPage({ route, navigation }: ListingPageProps<'Instructions'>) {
+  const { yardData, updateYardData } = useYardCreation();
+  const insets = useSafeAreaInsets();
+  const [mode] = useState(() => listingPageMode('Instructions', route.params));
+  const yardId = editYardId(route.params);
+  const [instructions, setInstructions] = useState(() => (mode.edit ? (editParams(route.params).instructions ?? '') : (yardData.instructions ?? '')));
+  const [welcomeMessage, setWelcomeMessage] = useState(() => (mode.edit ? (editParams(route.params).firstTimeGuestMessage ?? '') : ''));
+  const [notice, checkProfanity] = useProfanityNotice();
+  const [saving, setSaving] = useState(false);
+  const welcomeSheet = useRef<BottomSheetModal>(null);
 
-/** Stand-in for a listing page until it is built; shows what it was opened with. */
-export default function CreateYardInstructionsPage({ route, navigation }: Props) {
-  return <PlaceholderScreen name="CreateYardInstructionsPage" params={route.params} shownParams={['yardId']} navigation={navigation} />;
+  const submitNewInstructions = (text: string) => {
+    setInstructions(text);
+    checkProfanity(text);
+  };
+
+  const save = async (fields: { instructions?: string; welcomeMessage: string }, withDraft: boolean) => {
+    if (!yardId || saving) return;
+    setSaving(true);
+    await saveYardEdit({
+      yardId,
+      ...(withDraft ? { draft: { instructions: instructions.trim() }, updateYardData } : {}),
+      fields,
+      navigation,
+      onFailure: 'stay',
+    });
+    setSaving(false);
+  };
+
+  const onPressConfirmButton = () => {
+    if (!mode.edit) {
+      void updateYardData({ instructions: instructions.trim() });
+      navigation.navigate('Pricing', { ...createFlowParams(route.params), instructions: instructions.trim() });
+      return;
+    }
+    void save({ instructions, welcomeMessage }, true);
+  };
+
+  const handleFirstTimeGuestMessageUpdate = (message: string) => {
+    setWelcomeMessage(message);
+    void save({ welcomeMessage: message }, false);
+  };
+
+  const filled = instructions !== '';
+
+  return (
+    <View style={{ flex: 1, backgroundColor: 'white' }} testID="instructions-page">
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={{ flex: 1 }}>
+          <SharedCreateYardHeader
+            headerText="Share Essential Guest Instructions"
+            subHeadingText="Provide clear check-in and check-out details, yard rules, and any important information guests should know."
+            backOnPress={() => navigation.goBack()}
+          />
+          <KeyboardAwareScrollView
+            bottomOffset={60}
+            contentContainerStyle={{ paddingHorizontal: 24 + Math.max(insets.left, insets.right), paddingTop: 24, paddingBottom: 80 + insets.bottom + 40, gap: 12 }}
+          >
+            <StyledTextInput
+              testID="instructions-input"
+              label="Guest Instructions"
+              hint="Access details, yard rules, Wi-Fi password, etc..."
+              value={instructions}
+              onChangeText={submitNewInstructions}
+              isMultiline
+              customHeight={240}
+              maxLength={1000}
+              showCountdown
+            />
+            <ProfanityNoticeLine notice={notice} />
+            {mode.edit ? (
+              <View style={{ marginTop: 12, gap: 6 }}>
+                <StyledSettingsButton onPress={() => welcomeSheet.current?.present()} icon={<OutlineIcon name="message" size={24} />} title="First-Time Welcome Message" />
+                <StyledText style={{ fontSize: 13, color: MUTED_TEXT_COLOR }}>
+                  This message will be automatically sent to first-time guests booking your yard for the first time.
+                </StyledText>
+              </View>
+            ) : null}
+          </KeyboardAwareScrollView>
+        </View>
+      </TouchableWithoutFeedback>
+      <ListingFooter onSkip={!filled && !mode.edit ? onPressConfirmButton : undefined}>
+        <ListingNextButton ring={ringValue(mode, filled)!} complete={filled} onPress={onPressConfirmButton} />
+      </ListingFooter>
+      {mode.edit ? (
+        <FirstTimeGuestMessageBottomSheet passedRef={welcomeSheet} initialMessage={welcomeMessage} onSaveMessage={handleFirstTimeGuestMessageUpdate} />
+      ) : null}
+    </View>
+  );
 }

@@ -1,0 +1,88 @@
+// The sheet in which a host writes the first-time welcome message, with its own confirmation.
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetTextInput, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Keyboard, Pressable } from 'react-native';
+import { ConfirmBottomSheet } from '../kit/ConfirmBottomSheet';
+import { StyledText } from '../kit/StyledText';
+import { AFFIRMATIVE_FILL_COLOR, AFFIRMATIVE_TEXT_COLOR, FIELD_BORDER_COLOR, MAIN_BLACK, MAIN_DARK_COLOR, MUTED_TEXT_COLOR, borderWidthStyle, shadowStyle } from '../kit/styles';
+
+export interface FirstTimeGuestMessageBottomSheetProps {
+  passedRef: RefObject<BottomSheetModal | null>;
+  initialMessage?: string;
+  onSaveMessage: (message: string) => void;
+}
+
+export const canSaveWelcomeMessage = (text: string) => text.trim() !== '';
+
+export function FirstTimeGuestMessageBottomSheet({ passedRef, initialMessage = '', onSaveMessage }: FirstTimeGuestMessageBottomSheetProps) {
+  const [message, setMessage] = useState(initialMessage);
+  const confirmRef = useRef<BottomSheetModal>(null);
+  useEffect(() => setMessage(initialMessage), [initialMessage]);
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
+    [],
+  );
+  const enabled = canSaveWelcomeMessage(message);
+
+  const handleSavePress = () => {
+    Keyboard.dismiss();
+    confirmRef.current?.present();
+  };
+  const handleConfirmSave = () => {
+    onSaveMessage(message);
+    confirmRef.current?.dismiss();
+    passedRef.current?.dismiss();
+  };
+
+  return (
+    <>
+      <BottomSheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} keyboardBehavior="interactive" keyboardBlurBehavior="restore" style={shadowStyle}>
+        <BottomSheetView style={{ paddingHorizontal: 24, paddingBottom: 36, gap: 12 }}>
+          <StyledText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center' }}>First-Time Welcome Message</StyledText>
+          <StyledText style={{ fontSize: 14, color: MUTED_TEXT_COLOR, textAlign: 'center' }}>
+            This message will be automatically sent to guests booking your yard for the first time
+          </StyledText>
+          <BottomSheetTextInput
+            testID="welcome-message-input"
+            multiline
+            placeholder="Type your welcome message here..."
+            value={message}
+            onChangeText={setMessage}
+            style={[borderWidthStyle, { borderColor: FIELD_BORDER_COLOR, borderRadius: 12, padding: 14, minHeight: 96, maxHeight: 240, fontSize: 16, color: MAIN_BLACK, textAlignVertical: 'top' }]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !enabled }}
+            testID="welcome-message-save"
+            disabled={!enabled}
+            onPress={handleSavePress}
+            style={{ borderRadius: 12, paddingVertical: 14, alignItems: 'center', backgroundColor: enabled ? AFFIRMATIVE_FILL_COLOR : FIELD_BORDER_COLOR }}
+          >
+            <StyledText style={{ fontSize: 16, fontWeight: '600', color: enabled ? AFFIRMATIVE_TEXT_COLOR : MUTED_TEXT_COLOR }}>Save Message</StyledText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="welcome-message-cancel"
+            onPress={() => {
+              setMessage(initialMessage);
+              passedRef.current?.dismiss();
+            }}
+            style={{ alignItems: 'center', paddingVertical: 8 }}
+          >
+            <StyledText style={{ fontSize: 16, fontWeight: '600', color: MAIN_DARK_COLOR }}>Cancel</StyledText>
+          </Pressable>
+        </BottomSheetView>
+      </BottomSheetModal>
+      <ConfirmBottomSheet
+        passedRef={confirmRef}
+        subtitleText="This message will be automatically sent to first-time guests who book your yard."
+        cancelText="Save Message"
+        onCancel={handleConfirmSave}
+        confirmText="Cancel"
+        onConfirm={() => confirmRef.current?.dismiss()}
+      />
+    </>
+  );
+}
+
+export default FirstTimeGuestMessageBottomSheet;
