@@ -126,3 +126,94 @@ export async function checkCachedImages(yardId: string): Promise<{ story?: strin
 export function logMissingInputs(subject: Pick<ImageSubject, 'bannerUrl' | 'yardName' | 'area'>): void {
   console.log('Missing required data for banner generation:', presence(subject));
 }
+
+// ---------------------------------------------------------------------------------------------
+// Preparing the sheet's content, and its actions.
+
+export interface ShareContent {
+  bannerUrl: string;
+  link: string;
+  story: string;
+  post: string;
+}
+
+export interface ShareYard {
+  yardId: string;
+  yardName: string;
+  area: string;
+  /** Object-store key of the banner photo; "" when there is none. */
+  bannerImage: string;
+}
+
+export interface SharePorts {
+  signedBannerUrl(key: string): Promise<string>;
+  createLink(yardId: string, yardName: string, area: string, bannerUrl: string): Promise<string>;
+  sleep?: Sleep;
+}
+
+/** The banner URL and link first, then each image as it comes: cached ones at once, the others generated side by side. */
+export async function prepareShareContent(yard: ShareYard, ports: SharePorts, update: (change: Partial<ShareContent>) => void): Promise<void> {
+  if (!yard.yardId || !yard.yardName || !yard.area) return;
+  try {
+    let bannerUrl = '';
+    if (yard.bannerImage) {
+      try {
+        bannerUrl = await ports.signedBannerUrl(yard.bannerImage);
+      } catch (error) {
+        console.error('Error downloading banner image as base64:', error);
+      }
+    }
+    update({ bannerUrl });
+    const link = await ports.createLink(yard.yardId, yard.yardName, yard.area, bannerUrl);
+    update({ link });
+    const subject = { yardId: yard.yardId, yardName: yard.yardName, area: yard.area, bannerUrl };
+    if (!bannerUrl) {
+      logMissingInputs(subject);
+      return;
+    }
+    const cached = await checkCachedImages(yard.yardId);
+    if (cached.story) update({ story: cached.story });
+    if (cached.post) update({ post: cached.post });
+    await Promise.all([
+      cached.story ? undefined : generateBannerImage(STORY_TEMPLATE_ID, subject, ports.sleep).then((story) => story && update({ story })),
+      cached.post ? undefined : generateBannerImage(POST_TEMPLATE_ID, subject, ports.sleep).then((post) => post && update({ post })),
+    ]);
+  } catch (error) {
+    console.error('Error initializing data:', error);
+  }
+}
+
+export interface ToastLike {
+  type: 'success' | 'error' | 'info';
+  text1: string;
+  text2?: string;
+  position?: 'top' | 'bottom';
+}
+
+export interface SaveImagePorts {
+  requestWritePermission(): Promise<boolean>;
+  saveImage(image: string, fileName: string): Promise<void>;
+  share(request: { title: string; message: string; url: string }): Promise<unknown>;
+  showToast(toast: ToastLike): void;
+  now(): number;
+}
+
+/** Saves to the photo library; after a failed save the share sheet is offered instead. */
+export async function saveShareImage(image: string, yardName: string, area: string, ports: SaveImagePorts): Promise<void> {
+  if (!(await ports.requestWritePermission())) {
+    ports.showToast({ type: 'error', text1: 'Permission needed to save images', text2: 'Please allow photo access in settings', position: 'top' });
+    return;
+  }
+  try {
+    await ports.saveImage(image, savedImageFileName(ports.now()));
+    ports.showToast({ type: 'success', text1: 'Image saved to gallery!', text2: 'Check your Photos app', position: 'top' });
+  } catch (error) {
+    console.error('Error saving image:', error);
+    try {
+      await ports.share({ title: saveFallbackTitle(yardName), message: shareMessage(yardName, area), url: image });
+    } catch (shareError) {
+      console.error('Error sharing:', shareError);
+      ports.showToast({ type: 'error', text1: 'Failed to save or share image', position: 'top' });
+    }
+  }
+}

@@ -12,7 +12,12 @@ export function createReactNativeShareSheet(_options: ShareSheetOptions = {}): S
             request.title ? { dialogTitle: request.title, subject: request.title } : {},
           )
         : await Share.share(
-            { title: request.title, url: request.url, message: Platform.OS === 'android' ? request.url : '' },
+            {
+              title: request.title,
+              url: request.url,
+              message:
+                Platform.OS === 'android' ? [request.message, request.url].filter(Boolean).join(' ') : (request.message ?? ''),
+            },
             { dialogTitle: request.title, subject: request.title },
           );
       return result.action === Share.dismissedAction ? 'dismissed' : 'shared';

@@ -11,7 +11,7 @@ export function createReactNativeShareSheet(options: ShareSheetOptions = {}): Sh
       if (nav && typeof nav.share === 'function') {
         const data: ShareData = isMessageShare(request)
           ? { text: request.message, ...(request.title ? { title: request.title } : {}) }
-          : { title: request.title, url: request.url };
+          : { title: request.title, url: request.url, ...(request.message ? { text: request.message } : {}) };
         try {
           await nav.share(data);
           return 'shared';

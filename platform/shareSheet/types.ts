@@ -2,6 +2,8 @@
 export interface LinkShareRequest {
   title: string;
   url: string;
+  /** Sent with the link in the same share; the title is also the subject. */
+  message?: string;
 }
 
 /** Only a text, such as an invitation carrying a code. */
@@ -27,7 +29,7 @@ export interface ShareSheetOptions {
 }
 
 export function isMessageShare(request: ShareRequest): request is MessageShareRequest {
-  return 'message' in request;
+  return !('url' in request);
 }
 
 /** The text a share hands on: the message, else the link. */

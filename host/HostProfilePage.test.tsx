@@ -1,0 +1,233 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { backendApi } from '../platform/backendApi';
+import { installPorts } from '../platform/registry';
+import { installLocalWorld, type LocalWorld } from '../platform/testing';
+import { AuthProvider } from '../session';
+import HostProfilePage from './HostProfilePage';
+import { hostWorld, iso, YARD_ID } from './testFixture';
+
+const Stack = createNativeStackNavigator();
+let world: LocalWorld;
+
+function OpenedRoute({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function showDashboard(params?: object) {
+  render(
+    <AuthProvider>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="HostProfile">
+          <Stack.Screen name="Home" component={OpenedRoute} />
+          <Stack.Screen name="HostProfile" component={HostProfilePage as never} initialParams={params} />
+          <Stack.Screen name="UserProfile" component={OpenedRoute} />
+          <Stack.Screen name="HostBookingDetails" component={OpenedRoute} />
+          <Stack.Screen name="GuestReferral" component={OpenedRoute} />
+          <Stack.Screen name="CreateYard" component={OpenedRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Toast />
+    </AuthProvider>,
+  );
+}
+
+/** Every operation the app sends, by name, in order. */
+function recordOperations(): string[] {
+  const real = backendApi();
+  const names: string[] = [];
+  installPorts({
+    backendApi: {
+      ...real,
+      graphql: (request: { query: string; variables?: Record<string, unknown> }) => {
+        const match = /^\s*(?:query|mutation)\s+(\w+)/.exec(request.query);
+        names.push(match ? match[1] : '?');
+        return real.graphql(request as never);
+      },
+    } as never,
+  });
+  return names;
+}
+
+beforeEach(() => {
+  world = installLocalWorld();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const stored = async () => {
+  const text = await world.keyValueStore.getItem('currYardInfo');
+  return text ? JSON.parse(text) : null;
+};
+
+describe('loading the dashboard', () => {
+  test('a member sees the yard; the dashboard form is stored', async () => {
+    await hostWorld(world);
+    showDashboard({ yardId: YARD_ID });
+    expect(await screen.findByTestId('tab-earnings', {}, { timeout: 5000 })).toBeTruthy();
+    const record = await stored();
+    expect(record.id).toBe(YARD_ID);
+    expect(record.reservations.items).toHaveLength(2);
+    expect(record.reservations).toHaveProperty('nextToken');
+    expect(screen.getByText('Total Earnings')).toBeTruthy();
+    expect(screen.getByTestId('host-share')).toBeTruthy();
+  });
+
+  test('a foreign yard link stores nothing and reads no reservations', async () => {
+    await hostWorld(world, { role: null });
+    const operations = recordOperations();
+    showDashboard({ yardId: YARD_ID });
+    await screen.findByTestId('tab-earnings', {}, { timeout: 5000 });
+    expect(await stored()).toBeNull();
+    expect(operations).not.toContain('GetReservationsByYard');
+    expect(console.error).toHaveBeenCalledWith('Unable to fetch yard or reservations: ', expect.stringContaining('NotYardMemberError'));
+    expect(screen.getByText('No reservations...yet!')).toBeTruthy();
+  });
+
+  test('open set-up steps put the yard tab first and hide the share icon', async () => {
+    await hostWorld(world, { yard: { payoutEnabled: false, stripeEnabled: true } });
+    showDashboard({ yardId: YARD_ID });
+    expect(await screen.findByText('Finish setting up your yard', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('yard-status').props.children).toBe('Completing yard setup');
+    expect(screen.queryByTestId('host-share')).toBeNull();
+  });
+
+  test('updateOnLoad at the first open: one toast, the refresh waits for no yard, one yard read', async () => {
+    await hostWorld(world);
+    const operations = recordOperations();
+    showDashboard({ yardId: YARD_ID, updateOnLoad: true });
+    expect(await screen.findByText('Updated Yard', {}, { timeout: 5000 })).toBeTruthy();
+    await screen.findByTestId('tab-earnings');
+    await act(async () => undefined);
+    expect(screen.getAllByText('Updated Yard')).toHaveLength(1);
+    expect(operations.filter((name) => name === 'GetReservationsByYard')).toHaveLength(1);
+  });
+});
+
+describe('deleting the yard', () => {
+  async function pressDelete() {
+    fireEvent.press(await screen.findByTestId('tab-settings', {}, { timeout: 5000 }));
+    fireEvent.press(screen.getAllByText('Delete Yard')[0]);
+    await act(async () => {
+      fireEvent.press(screen.getAllByText('Delete Yard').at(-1) as never);
+    });
+  }
+
+  test('a booking ahead refuses the deletion', async () => {
+    await hostWorld(world, {
+      reservations: [{ id: 'r-next', userID: 'guest-a', startDateTime: iso(24), endDateTime: iso(25), subtotal: 20 }],
+    });
+    showDashboard({ yardId: YARD_ID });
+    await pressDelete();
+    expect(await screen.findByText('Please wait till all reservations have completed. Contact us if there are any issues.')).toBeTruthy();
+    expect(world.backend.store.get('Yard', YARD_ID)?.deleted).not.toBe(true);
+  });
+
+  test('marks the yard deleted, unlinks the user, drops the keys, then opens the profile', async () => {
+    const user = await hostWorld(world);
+    showDashboard({ yardId: YARD_ID });
+    await pressDelete();
+    expect(await screen.findByText(/opened UserProfile/)).toBeTruthy();
+    expect(world.backend.store.get('Yard', YARD_ID)?.deleted).toBe(true);
+    expect(world.backend.store.get('User', user.attributes.sub)?.yardID).toBeFalsy();
+    expect(await stored()).toBeNull();
+  });
+
+  test.each([
+    ['marking the yard', 'updateYard', false],
+    ['unlinking the user', 'updateUser', true],
+  ])('a failure while %s keeps the steps done and the dashboard open', async (_name, op, yardDeleted) => {
+    await hostWorld(world);
+    showDashboard({ yardId: YARD_ID });
+    await screen.findByTestId('tab-settings', {}, { timeout: 5000 });
+    world.backend.failNext(op);
+    await pressDelete();
+    expect(await screen.findByText("We're experience difficulties at the moment, please try again.")).toBeTruthy();
+    expect(world.backend.store.get('Yard', YARD_ID)?.deleted === true).toBe(yardDeleted);
+    expect(await stored()).not.toBeNull();
+    expect(screen.getByText('Switch to Guest Mode')).toBeTruthy();
+  });
+});
+
+describe('payouts', () => {
+  const unpaid = { payoutEnabled: false, stripeEnabled: false };
+
+  async function pressSetupPayouts() {
+    await act(async () => {
+      fireEvent.press(await screen.findByText('Automatic (Stripe)', {}, { timeout: 5000 }));
+    });
+  }
+
+  test('the onboarding link opens once the new account id is saved to the yard', async () => {
+    await hostWorld(world, { yard: unpaid });
+    showDashboard({ yardId: YARD_ID });
+    await screen.findByText('Finish setting up your yard', {}, { timeout: 5000 });
+    await pressSetupPayouts();
+    await waitFor(() => expect(world.shell.linking.opened).toHaveLength(1));
+    const [account] = world.backend.ledger.connectedAccounts;
+    expect(account).toMatchObject({ email: 'olive@example.com', firstName: 'Olive', yardName: 'Sunny Meadow' });
+    expect(world.backend.store.get('Yard', YARD_ID)?.stripeConnectedAccountID).toBe(account.id);
+    expect(world.shell.linking.opened[0]).toContain(`/connect/onboarding/${account.id}`);
+  });
+
+  test('after a failed id save nothing opens, and the next press sends that account id', async () => {
+    await hostWorld(world, { yard: unpaid });
+    showDashboard({ yardId: YARD_ID });
+    await screen.findByText('Finish setting up your yard', {}, { timeout: 5000 });
+    world.backend.failNext('updateYard');
+    await pressSetupPayouts();
+    expect(world.shell.linking.opened).toHaveLength(0);
+    expect(world.backend.store.get('Yard', YARD_ID)?.stripeConnectedAccountID).toBeFalsy();
+    await pressSetupPayouts();
+    await waitFor(() => expect(world.shell.linking.opened).toHaveLength(1));
+    expect(world.backend.ledger.connectedAccounts).toHaveLength(1);
+    expect(world.backend.store.get('Yard', YARD_ID)?.stripeConnectedAccountID).toBe(world.backend.ledger.connectedAccounts[0].id);
+  });
+
+  test('a link the system will not open: three tries, then a toast whose tap copies the link', async () => {
+    await hostWorld(world, { yard: unpaid });
+    const tries: number[] = [];
+    world.shell.linking.setCanOpen(() => {
+      tries.push(Date.now());
+      return false;
+    });
+    showDashboard({ yardId: YARD_ID });
+    await screen.findByText('Finish setting up your yard', {}, { timeout: 5000 });
+    await pressSetupPayouts();
+    const toast = await screen.findByText('Could not open Stripe setup', {}, { timeout: 4000 });
+    expect(tries).toHaveLength(3);
+    expect(tries[1] - tries[0]).toBeGreaterThanOrEqual(450);
+    expect(tries[2] - tries[1]).toBeGreaterThanOrEqual(950);
+    await act(async () => {
+      fireEvent.press(toast);
+    });
+    expect(await screen.findByText('Link copied to clipboard')).toBeTruthy();
+    expect(world.clipboard.copied[0]).toContain('/connect/onboarding/');
+  });
+
+  test.each([
+    ['stripeReturn', true, true],
+    ['stripeRefresh', true, true],
+    ['stripeReturn', false, false],
+  ])('the return through %s with an onboarded account %p enables payouts: %p', async (param, onboarded, enabled) => {
+    const answer = await backendApi().graphql<{ createConnectedAccount: string }>({
+      query: 'mutation M($input: CreateConnectedAccountInput!) { createConnectedAccount(input: $input) }',
+      variables: { input: { yardName: 'Sunny Meadow' } },
+    });
+    const accountId = JSON.parse(JSON.parse(answer.data?.createConnectedAccount as string).body).accountID;
+    await hostWorld(world, { yard: { ...unpaid, stripeConnectedAccountID: accountId } });
+    if (onboarded) world.backend.completeOnboarding(accountId);
+    showDashboard({ yardId: YARD_ID, [param]: 'true' });
+    await screen.findByTestId('tab-yard', {}, { timeout: 5000 });
+    await waitFor(() => expect(world.backend.store.get('Yard', YARD_ID)?.payoutEnabled === true).toBe(enabled));
+    if (enabled) {
+      expect(world.backend.store.get('Yard', YARD_ID)).toMatchObject({ stripeEnabled: true, payoutType: 'STRIPE' });
+      expect(await screen.findByText('Live, accepting reservations')).toBeTruthy();
+    }
+  });
+});
