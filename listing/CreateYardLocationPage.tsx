@@ -128,7 +128,9 @@ export default function CreateYardLocationPage({ route, navigation }: ListingPag
       />
       <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={{ padding: 24, paddingBottom: FOOTER_ROOM + 40 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1.5, borderColor: FIELD_BORDER_COLOR, borderRadius: 12, paddingHorizontal: 14 }}>
-          <OutlineIcon name="search" size={20} color={MUTED_TEXT_COLOR} />
+          <View style={{ width: 20, height: 20 }}>
+            <OutlineIcon name="search" size={20} color={MUTED_TEXT_COLOR} />
+          </View>
           <TextInput
             testID="location-search"
             accessibilityLabel="Search for your address"

@@ -36,6 +36,9 @@ export const ACCEPTED_DOCUMENTS_MARKDOWN = [
   'Please remove or black out any sensitive information (account numbers, financial details) before uploading.',
 ].join('\n');
 
+// One cancel-style button: the browser shows it as a plain alert.
+const OK_ONLY = [{ text: 'OK', style: 'cancel' as const }];
+
 export default function CreateYardValidateLocationPage({ route, navigation }: ListingPageProps<'ValidateLocation'>) {
   const [mode] = useState(() => listingPageMode('ValidateLocation', route.params));
   const [uploadedFileName, setUploadedFileName] = useState<string>();
@@ -49,11 +52,11 @@ export default function CreateYardValidateLocationPage({ route, navigation }: Li
   const finish = (upload: ProofUpload, what: 'file' | 'image') => {
     if (upload.kind === 'cancelled') return;
     if (upload.kind === 'failed') {
-      dialog().alert('Error', `An error occurred while uploading the ${what}.`, [{ text: 'OK' }]);
+      dialog().alert('Error', `An error occurred while uploading the ${what}.`, OK_ONLY);
       return;
     }
     setUploadedFileName(upload.fileName);
-    dialog().alert('Success', what === 'file' ? 'File uploaded successfully.' : 'Image uploaded successfully.', [{ text: 'OK' }]);
+    dialog().alert('Success', what === 'file' ? 'File uploaded successfully.' : 'Image uploaded successfully.', OK_ONLY);
     sheetRef.current?.dismiss();
   };
   const handleUploadFile = () => sheetRef.current?.present();

@@ -4,7 +4,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { Pressable } from 'react-native';
 import { StyledText } from '../kit/StyledText';
-import { MAIN_BLACK, MUTED_TEXT_COLOR, shadowStyle } from '../kit/styles';
+import { MAIN_BLACK, MUTED_TEXT_COLOR, ROW_BORDER_COLOR, shadowStyle } from '../kit/styles';
 import { MULTI_DOG_DISCOUNT_OPTIONS, currentDiscountLabel, discountSelection, saveMultiDogDiscount } from './multiDogDiscount';
 
 export interface MultiDogDiscountBottomSheetProps {
@@ -47,7 +47,7 @@ export function MultiDogDiscountBottomSheet({ passedRef, onDismiss, yardId, curr
           mode="dropdown"
           selectedValue={selected}
           onValueChange={(value) => setSelected(Number(value))}
-          style={{ marginVertical: 12 }}
+          style={{ marginVertical: 12, minHeight: 44, borderRadius: 10, borderColor: ROW_BORDER_COLOR, paddingHorizontal: 8, fontFamily: 'Poppins_500Medium', fontSize: 15 }}
         >
           {MULTI_DOG_DISCOUNT_OPTIONS.map((option) => (
             <Picker.Item key={option.value} label={option.label} value={option.value} />

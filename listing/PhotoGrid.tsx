@@ -1,6 +1,6 @@
 // The photos in two columns; a photo dragged to another place reorders the list.
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import Reanimated, { FadeInDown, type AnimatedRef } from 'react-native-reanimated';
 import Sortable, { type SortableGridRenderItem } from 'react-native-sortables';
@@ -34,11 +34,22 @@ export interface PhotoGridProps {
   scrollableRef: AnimatedRef<Reanimated.ScrollView>;
 }
 
+// A browser sends a click when the mouse is let go after a drag; that click is not a tap.
+const PRESS_AFTER_DRAG_MS = 300;
+
 export function PhotoGrid({ items, onReorder, onPressPhoto, scrollableRef }: PhotoGridProps) {
+  const draggedAt = useRef(0);
+  const press = useCallback(
+    (index: number) => {
+      if (draggedAt.current === Infinity || Date.now() - draggedAt.current < PRESS_AFTER_DRAG_MS) return;
+      onPressPhoto(index);
+    },
+    [onPressPhoto],
+  );
   const renderItem = useCallback<SortableGridRenderItem<PhotoItem>>(
     ({ item, index }) => (
       <Reanimated.View entering={FadeInDown.duration(300)}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Photo ${index + 1}`} testID={`photo-cell-${index}`} onPress={() => onPressPhoto(index)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Photo ${index + 1}`} testID={`photo-cell-${index}`} onPress={() => press(index)}>
           <PhotoView uri={item.uri} />
           {index === 0 ? (
             <View style={{ position: 'absolute', left: 6, top: 6, backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 6 }}>
@@ -48,7 +59,7 @@ export function PhotoGrid({ items, onReorder, onPressPhoto, scrollableRef }: Pho
         </Pressable>
       </Reanimated.View>
     ),
-    [onPressPhoto],
+    [press],
   );
   return (
     <Sortable.Grid
@@ -59,7 +70,13 @@ export function PhotoGrid({ items, onReorder, onPressPhoto, scrollableRef }: Pho
       rowGap={12}
       columnGap={12}
       scrollableRef={scrollableRef}
-      onDragEnd={({ data }) => onReorder(data)}
+      onDragStart={() => {
+        draggedAt.current = Infinity;
+      }}
+      onDragEnd={({ data }) => {
+        draggedAt.current = Date.now();
+        onReorder(data);
+      }}
     />
   );
 }
