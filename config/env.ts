@@ -44,6 +44,7 @@ export const serviceEnv = {
   shortLinkApiKey: process.env.EXPO_PUBLIC_SHORT_LINK_API_KEY,
   shortLinkDomain: process.env.EXPO_PUBLIC_SHORT_LINK_DOMAIN,
   productWebsiteUrl: process.env.EXPO_PUBLIC_PRODUCT_WEBSITE_URL,
+  websiteBaseUrl: process.env.EXPO_PUBLIC_WEBSITE_BASE_URL,
   attributionLinkDomain: process.env.EXPO_PUBLIC_ATTRIBUTION_LINK_DOMAIN,
   attributionLinkAlternateDomain: process.env.EXPO_PUBLIC_ATTRIBUTION_LINK_ALTERNATE_DOMAIN,
   androidPackageName: process.env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME,

@@ -47,6 +47,16 @@ const flow: Flow = {
       await page.getByText('Get Started').click();
       await page.getByText('Welcome to Zorva').waitFor();
       await shot('sign-up');
+      // The legal links open the website's page, here the local stand-in.
+      const [terms] = await Promise.all([page.context().waitForEvent('page'), page.getByText('Terms of Service').click()]);
+      await terms.waitForLoadState();
+      const termsUrl = new URL(terms.url());
+      if (termsUrl.origin !== backendUrl || termsUrl.pathname !== '/terms-privacy' || termsUrl.hash !== '#terms') {
+        throw new Error(`Terms of Service opened ${terms.url()}`);
+      }
+      await terms.getByRole('heading', { name: 'Terms of Service', exact: true }).waitFor();
+      await terms.screenshot({ path: 'e2e/screenshots/accounts-02b-terms-stand-in.png' });
+      await terms.close();
 
       await page.getByRole('button', { name: 'Continue with Email' }).click();
       await page.getByText('Create Your Account').waitFor();

@@ -63,6 +63,20 @@ describe('local cloud', () => {
     }
   });
 
+  it('serves the website stand-in pages the app links to, with the legal anchors', async () => {
+    const server = await startLocalCloud({ port: 0, host: '127.0.0.1', dataDir, log: () => undefined });
+    try {
+      const help = await fetch(`${server.url}/help`);
+      expect(help.status).toBe(200);
+      expect(await help.text()).toContain("stands in for the deployment's own page");
+      const legal = await (await fetch(`${server.url}/terms-privacy`)).text();
+      for (const anchor of ['terms', 'privacy', 'waiver-and-release']) expect(legal).toContain(`id="${anchor}"`);
+      expect((await fetch(`${server.url}/helpdesk`)).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('serves a sample picture for every seeded yard photo', async () => {
     const server = await startLocalCloud({ port: 0, host: '127.0.0.1', dataDir });
     try {
