@@ -1,17 +1,9 @@
 // What the yard detail view says about a yard: badges, the summary lines, host names, amenity
 // labels and the reviews it shows.
-import type { Amenities, NoiseLevel, OtherAnimals, RatingStats, Review, UserYard, WeeklyAvailability, Yard } from '../api/models';
+import type { Amenities, RatingStats, Review, UserYard, WeeklyAvailability, Yard } from '../api/models';
 
-export const NOISE_LEVEL_LABELS: Record<NoiseLevel, [label: string, description: string]> = {
-  LOW: ['Low Noise Level', 'Quiet and calm'],
-  MEDIUM: ['Normal Noise Level', 'Typical neighborhood noises'],
-  HIGH: ['High Noise Level', 'Lots of traffic, fairly loud'],
-};
-
-export const OTHER_ANIMALS_LABELS: Record<OtherAnimals, [label: string, description: string]> = {
-  VISIBLE: ['Other Animals Visible', 'Dogs/other animals can be seen'],
-  NOT_VISIBLE: ['No Animals Visible', 'Rarely seen around yard'],
-};
+// The attribute texts are shared with the listing preview.
+export { NOISE_LEVEL_LABELS, OTHER_ANIMALS_LABELS } from '../util/helpers';
 
 /** One decimal, the nearest tenth with a tie going up, computed in decimal (4.25 → 4.3, 4.35 → 4.4). */
 export function formatOneDecimal(value: number): string {

@@ -3,7 +3,7 @@
 // Plain module (no React Native import) so pure logic elsewhere can use it in node tests;
 // `isLargeDevice` and `isSmallMobileScreen` read the window and live in ./screenSize.
 import createTw from 'twrnc/create';
-import type { Fencing } from '../api/generated/models';
+import type { Fencing, NoiseLevel, OtherAnimals } from '../api/generated/models';
 import { twConfig } from '../kit/twConfig';
 import { fileReader } from '../platform/fileReader';
 import { mapsWebApi } from '../platform/mapsWebApi';
@@ -53,6 +53,17 @@ export const formatFencingString: Record<Fencing, [label: string, description: s
   FULL: ['Fully Fenced', 'No openings, entirely enclosed'],
   PARITAL: ['Partially Fenced', 'Might have small openings or breaks'],
   NONE: ['Not Fenced', 'Open area, take caution'],
+};
+
+export const NOISE_LEVEL_LABELS: Record<NoiseLevel, [label: string, description: string]> = {
+  LOW: ['Low Noise Level', 'Quiet and calm'],
+  MEDIUM: ['Normal Noise Level', 'Typical neighborhood noises'],
+  HIGH: ['High Noise Level', 'Lots of traffic, fairly loud'],
+};
+
+export const OTHER_ANIMALS_LABELS: Record<OtherAnimals, [label: string, description: string]> = {
+  VISIBLE: ['Other Animals Visible', 'Dogs/other animals can be seen'],
+  NOT_VISIBLE: ['No Animals Visible', 'Rarely seen around yard'],
 };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
