@@ -3,7 +3,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { LocalServer } from '../server/server';
-import { bearerToken, readBody, RequestTooLarge, sendJson } from '../server/http';
+import { bearerToken, isJsonRequest, readBody, RequestTooLarge, sendJson } from '../server/http';
 import { IDENTITY_OPERATIONS, runIdentityOperation } from './api';
 import { renderHostedSignIn, submitHostedSignIn } from './hostedPage';
 import { createUserPool, type PoolState, type UserPool } from './userPool';
@@ -47,6 +47,10 @@ export function registerIdentityRoutes(
     const operation = url.pathname.slice('/identity/'.length);
     if (!(IDENTITY_OPERATIONS as readonly string[]).includes(operation)) {
       sendJson(res, 404, { ok: false, error: { code: 'InvalidParameterException', message: 'Unknown operation' } });
+      return;
+    }
+    if (!isJsonRequest(req)) {
+      sendJson(res, 403, { ok: false, error: { code: 'InvalidParameterException', message: 'The request must be sent as application/json' } });
       return;
     }
     let body: Record<string, unknown>;

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { SEED_CENTER, SEED_GUEST_IDS, SEED_HOST_IDS, SEED_YARD_IDS, SEEDED_PASSWORD } from '../seed';
-import { startLocalCloud } from './cloud';
+import { rawRequest } from '../testSupport';
+import { startLocalCloud, type LocalCloud } from './cloud';
 
 describe('local cloud', () => {
   let dataDir: string;
@@ -75,6 +76,47 @@ describe('local cloud', () => {
     } finally {
       await server.close();
     }
+  });
+
+  describe('refuses what a foreign page could send to the stand-in services', () => {
+    let server: LocalCloud;
+    // Uploads need a signed-in caller: with a live token, only the origin and host checks can refuse.
+    let bearer: string;
+    beforeEach(async () => {
+      server = await startLocalCloud({ port: 0, host: '127.0.0.1', dataDir, log: () => undefined });
+      bearer = `Bearer ${(await server.userPool.signIn('guest1@example.com', SEEDED_PASSWORD)).token}`;
+    });
+    afterEach(() => server.close());
+    const own = () => `127.0.0.1:${server.port}`;
+    const signIn = JSON.stringify({ username: 'host1@example.com', password: SEEDED_PASSWORD });
+    /** Whether the object store holds a public object, read through a signed URL. */
+    async function storedStatus(key: string): Promise<number> {
+      const signed = await fetch(`${server.url}/objects/sign`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ key, level: 'public', expiresIn: 60 }),
+      });
+      return (await fetch(((await signed.json()) as { url: string }).url)).status;
+    }
+
+    it.each([
+      ['an upload from another site', 'PUT', '/objects/public/forged.png', () => ({ origin: 'https://elsewhere.example', host: own(), 'content-type': 'image/png', authorization: bearer }), 'x'],
+      ['an upload under a rebound name', 'PUT', '/objects/public/forged.png', () => ({ host: `rebind.example:${server.port}`, 'content-type': 'image/png', authorization: bearer }), 'x'],
+      ['a sign-in from another site', 'POST', '/identity/signIn', () => ({ origin: 'https://elsewhere.example', host: own(), 'content-type': 'text/plain' }), signIn],
+      ['a sign-in body not declared JSON', 'POST', '/identity/signIn', () => ({ host: own(), 'content-type': 'text/plain' }), signIn],
+    ])('%s', async (_case, method, target, headers, body) => {
+      const answer = await rawRequest(server.url, { method, path: target, headers: headers(), body });
+      expect(answer.status).toBe(403);
+      expect(server.userPool.events).toHaveLength(1);
+      expect(await storedStatus('forged.png')).toBe(404);
+    });
+
+    it('serves the same requests from the app', async () => {
+      const headers = { origin: 'http://127.0.0.1:8081', host: own(), authorization: bearer };
+      expect((await rawRequest(server.url, { method: 'PUT', path: '/objects/public/ok.png', headers: { ...headers, 'content-type': 'image/png' }, body: 'x' })).status).toBe(200);
+      expect(await storedStatus('ok.png')).toBe(200);
+      expect((await rawRequest(server.url, { path: '/identity/signIn', headers: { ...headers, 'content-type': 'application/json' }, body: signIn })).status).toBe(200);
+    });
   });
 
   it('serves a sample picture for every seeded yard photo', async () => {

@@ -57,6 +57,29 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
   }
 }
 
+/** The Host header names this server on a loopback name with its own port: no rebound DNS name. */
+export function isOwnLoopbackHost(host: string | string[] | undefined, port: number): boolean {
+  if (typeof host !== 'string') return false;
+  return ['127.0.0.1', 'localhost', '[::1]'].some((name) => host.toLowerCase() === `${name}:${port}`);
+}
+
+/** A JSON body, by its declared type: a browser cannot send this cross-site without asking first. */
+export function isJsonRequest(req: Pick<IncomingMessage, 'headers'>): boolean {
+  const type = req.headers['content-type'];
+  return typeof type === 'string' && type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * Why a request must not reach any route, or undefined when it may: a foreign page's `Origin` (a
+ * cross-site form or "simple" POST) or a Host other than this server's loopback name and port.
+ */
+export function foreignRequestRefusal(req: Pick<IncomingMessage, 'headers'>, port: number): string | undefined {
+  const { origin, host } = req.headers;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) return 'Requests from other sites are refused';
+  if (!isOwnLoopbackHost(host, port)) return 'The Host header must name this server on the loopback address';
+  return undefined;
+}
+
 /** The raw token of an `Authorization: Bearer <token>` header. */
 export function bearerToken(header: string | string[] | undefined): string | undefined {
   const value = Array.isArray(header) ? header[0] : header;

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createClient } from 'graphql-ws';
 import WebSocket from 'ws';
+import { rawRequest } from '../testSupport';
 import { createLocalServer, type LocalServer } from './server';
 
 const quiet = () => undefined;
@@ -115,8 +116,37 @@ describe('local server', () => {
     }
   });
 
-  test('a WebSocket from a page of another site is refused', async () => {
-    const socket = new WebSocket(server.url.replace('http', 'ws') + '/graphql', 'graphql-transport-ws', { origin: 'https://elsewhere.example' });
+  describe('a request a foreign page could make is refused before it runs', () => {
+    const mutation = JSON.stringify({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', content: 'forged' } } });
+    const own = () => `127.0.0.1:${server.port}`;
+    test.each([
+      ['a text/plain POST from another site', () => ({ origin: 'https://elsewhere.example', host: own(), 'content-type': 'text/plain' })],
+      ['a JSON POST from another site', () => ({ origin: 'https://elsewhere.example', host: own(), 'content-type': 'application/json' })],
+      ['a POST from a sandboxed page (Origin null)', () => ({ origin: 'null', host: own(), 'content-type': 'application/json' })],
+      ['a POST under a rebound name', () => ({ host: `rebind.example:${server.port}`, 'content-type': 'application/json' })],
+      ['a POST to the loopback name with another port', () => ({ host: '127.0.0.1:1', 'content-type': 'application/json' })],
+      ['a GraphQL body that is not declared JSON', () => ({ host: own(), 'content-type': 'text/plain;charset=UTF-8' })],
+    ])('%s', async (_case, headers) => {
+      const answer = await rawRequest(server.url, { path: '/graphql', headers: headers(), body: mutation });
+      expect(answer.status).toBe(403);
+      expect(server.backend.store.all('Message')).toEqual([]);
+    });
+
+    test.each([
+      ['the app on localhost', { origin: 'http://localhost:8081', 'content-type': 'application/json; charset=utf-8' }],
+      ['a tool without an Origin', { 'content-type': 'application/json' }],
+    ])('%s is served', async (_case, headers) => {
+      const answer = await rawRequest(server.url, { path: '/graphql', headers: { host: `localhost:${server.port}`, ...headers }, body: mutation });
+      expect(answer.status).toBe(200);
+      expect(server.backend.store.all('Message')).toHaveLength(1);
+    });
+  });
+
+  test.each([
+    ['from a page of another site', { origin: 'https://elsewhere.example' }],
+    ['under a rebound name', { headers: { host: 'rebind.example' } }],
+  ])('a WebSocket %s is refused', async (_case, options) => {
+    const socket = new WebSocket(server.url.replace('http', 'ws') + '/graphql', 'graphql-transport-ws', options);
     const status = await new Promise<number | undefined>((resolve) => {
       socket.on('unexpected-response', (_req, res) => resolve(res.statusCode));
       socket.on('open', () => resolve(undefined));

@@ -8,7 +8,17 @@ import { useServer } from 'graphql-ws/use/ws';
 import { WebSocketServer } from 'ws';
 import { createLocalBackend, LOG_PREFIX, type LocalBackend, type LocalResult } from '../backend';
 import type { Fixture } from '../fixture';
-import { bearerToken, escapeHtml, isLoopbackOrigin, readBody, RequestTooLarge, sendHtml, sendJson } from './http';
+import {
+  bearerToken,
+  escapeHtml,
+  foreignRequestRefusal,
+  isJsonRequest,
+  isLoopbackOrigin,
+  readBody,
+  RequestTooLarge,
+  sendHtml,
+  sendJson,
+} from './http';
 
 export type IdentityResolver = (req: { headers: IncomingHttpHeaders }) => string | undefined | Promise<string | undefined>;
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
@@ -71,6 +81,7 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
   const log = options.log ?? ((line: string) => console.log(line));
   let resolveIdentity = options.resolveIdentity ?? defaultIdentityResolver;
   let url = '';
+  let listeningPort = options.port;
 
   let persistPath: string | undefined;
   if (options.dataDir) {
@@ -94,6 +105,11 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
   const identityOf = async (req: { headers: IncomingHttpHeaders }) => resolveIdentity(req);
 
   route('POST', '/graphql', async (req, res) => {
+    // Only JSON: a browser sends text/plain or form bodies across sites without a preflight.
+    if (!isJsonRequest(req)) {
+      sendJson(res, 403, { errors: [{ message: 'GraphQL requests must be sent as application/json' }] });
+      return;
+    }
     let raw: Buffer;
     try {
       raw = await readBody(req, GRAPHQL_BODY_LIMIT);
@@ -142,6 +158,11 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
       res.setHeader('access-control-max-age', '600');
     }
     try {
+      const refusal = foreignRequestRefusal(req, listeningPort);
+      if (refusal) {
+        sendJson(res, 403, { errors: [{ message: refusal }] });
+        return;
+      }
       const requestUrl = new URL(req.url ?? '/', 'http://127.0.0.1');
       const method = (req.method ?? 'GET').toUpperCase();
       if (method === 'OPTIONS') {
@@ -166,8 +187,8 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
   const wss = new WebSocketServer({
     server: http,
     path: '/graphql',
-    // A browser page from another site must not open the live feed.
-    verifyClient: ({ origin }: { origin?: string }) => !origin || isLoopbackOrigin(origin),
+    // A browser page from another site, or one reached by a rebound name, must not open the live feed.
+    verifyClient: ({ req }: { req: IncomingMessage }) => foreignRequestRefusal(req, listeningPort) === undefined,
   });
   const wsServer = useServer(
     {
@@ -191,6 +212,7 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
     });
   });
   const address = http.address() as AddressInfo;
+  listeningPort = address.port;
   const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   url = `http://${urlHost}:${address.port}`;
   log(`${LOG_PREFIX} listening on ${url}${persistPath ? ` (data in ${persistPath})` : ' (memory only)'}`);
