@@ -22,6 +22,8 @@ jest.mock('../session', () => ({ ...jest.requireActual('../session'), useAuth: (
 const Stack = createNativeStackNavigator();
 let world: LocalWorld;
 let openFeeds: number;
+/** False while a feed asked for has not started on the backend yet: its events are lost. */
+let feedLive: boolean;
 
 function signIn(sub: string | undefined) {
   mockAuth.user = sub ? { username: sub, attributes: { sub } } : undefined;
@@ -68,10 +70,11 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // Counts the feeds that are open, to see them closed.
   openFeeds = 0;
+  feedLive = true;
   const api = backendApi();
   const subscribe = api.subscribe.bind(api);
   jest.spyOn(api, 'subscribe').mockImplementation((request, handlers) => {
-    const handle = subscribe(request, handlers);
+    const handle = subscribe(request, { ...handlers, next: (event) => feedLive && handlers.next(event) });
     openFeeds += 1;
     let open = true;
     return {
@@ -130,6 +133,19 @@ describe('opening', () => {
     await act(() => sendFromBackend('chat-1', 'Current'));
     await screen.findByText('Current');
     expect(screen.queryByText('Stale')).toBeNull();
+  });
+
+  test('a message created after the read but before the feed started shows, once', async () => {
+    signIn(GUEST);
+    world.backend.store.insert('Chat', { id: 'chat-1', hostID: HOST, guestID: GUEST, reservationID: RESERVATION });
+    feedLive = false;
+    await openChat({ reservationId: RESERVATION });
+    await act(() => sendFromBackend('chat-1', 'In the gap'));
+    feedLive = true;
+    await screen.findByText('In the gap', {}, { timeout: 3000 });
+    await act(() => sendFromBackend('chat-1', 'After'));
+    await screen.findByText('After');
+    expect(screen.getAllByText('In the gap')).toHaveLength(1);
   });
 
   test('an announcement from the inbox shows its messages read-only', async () => {

@@ -32,6 +32,9 @@ import { ZorvaStyledChat } from './ZorvaStyledChat';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReservationChat'>;
 
+/** Ample time for a feed asked for to be running on the backend. */
+const FEED_START_MS = 1500;
+
 export default function ReservationChatPage({ route, navigation }: Props) {
   const params = route.params ?? { reservationId: '' };
   const { user, isAuthStateInitialized } = useAuth();
@@ -73,6 +76,28 @@ export default function ReservationChatPage({ route, navigation }: Props) {
     [closeFeed],
   );
 
+  const catchUp = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  /**
+   * Reads the open chat's first page into the list. Over a socket the backend starts a feed a round
+   * trip after it was asked for, so a message created between this read and that start would be
+   * lost: one more read, once the feed has surely started, brings it in (the merge drops repeats).
+   */
+  const readMessages = useCallback(async (chatId: string, limit: number, failureLog: string) => {
+    const readInto = async () => {
+      const loaded = await loadChatMessages(chatId, limit);
+      if (alive.current && feed.current?.chatId === chatId) setMessages((list) => mergeMessages(list, loaded));
+    };
+    try {
+      await readInto();
+    } catch (error) {
+      console.error(failureLog, error);
+      return;
+    }
+    clearTimeout(catchUp.current);
+    catchUp.current = setTimeout(() => void readInto().catch((error) => console.error(failureLog, error)), FEED_START_MS);
+  }, []);
+
   const initializeChat = useCallback(async () => {
     const paramParties: ChatParties = { hostID: params.hostId, guestID: params.guestId };
     setIsBusy(true);
@@ -83,13 +108,7 @@ export default function ReservationChatPage({ route, navigation }: Props) {
         openChat(params.id);
       }
       if (!params.reservationId) {
-        if (!feed.current) return;
-        try {
-          const loaded = await loadChatMessages(feed.current.chatId, ANNOUNCEMENT_MESSAGE_LIMIT);
-          if (alive.current) setMessages((list) => mergeMessages(list, loaded));
-        } catch (error) {
-          console.error('Error fetching announcement messages:', error);
-        }
+        if (feed.current) await readMessages(feed.current.chatId, ANNOUNCEMENT_MESSAGE_LIMIT, 'Error fetching announcement messages:');
         return;
       }
 
@@ -111,12 +130,7 @@ export default function ReservationChatPage({ route, navigation }: Props) {
       if (opened.kind === 'none') return;
       parties.current = opened.chat;
       openChat(opened.chat.id);
-      try {
-        const loaded = await loadChatMessages(opened.chat.id, RESERVATION_CHAT_MESSAGE_LIMIT);
-        if (alive.current) setMessages((list) => mergeMessages(list, loaded));
-      } catch (error) {
-        console.error('Error fetching messages:', error);
-      }
+      await readMessages(opened.chat.id, RESERVATION_CHAT_MESSAGE_LIMIT, 'Error fetching messages:');
     } finally {
       if (alive.current) setIsBusy(false);
     }
@@ -128,6 +142,7 @@ export default function ReservationChatPage({ route, navigation }: Props) {
     alive.current = true;
     return () => {
       alive.current = false;
+      clearTimeout(catchUp.current);
       closeFeed();
     };
   }, [closeFeed]);

@@ -1,0 +1,137 @@
+// Live chat between two phones in the browser build: the time from pressing Send on one to the
+// message drawn on the other, 20 messages each way, over the served local backend. Not a test: it
+// prints the figures. Usage: node -r sucrase/register scripts/bench-chat.ts [--no-build] [--count N]
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { UserType } from '../api/models';
+import { newConfirmedAccount, signInAs } from '../e2e/accountSteps';
+import { launchChromium } from '../e2e/chromium';
+import { serveStatic } from '../e2e/staticServer';
+import { exportWeb, newLocalContext } from '../e2e/web';
+import { startLocalCloud } from '../local/server/cloud';
+
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4330);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4331);
+const root = path.resolve(__dirname, '..');
+const outDir = process.env.E2E_OUT_DIR ? path.resolve(process.env.E2E_OUT_DIR) : path.join(root, 'e2e', 'out', 'bench-chat-web');
+const RESERVATION_ID = 'bench-chat-reservation';
+const GOAL_MS = 150;
+
+// Runs in each page before its scripts: when Send is pressed, what the composer held; when a bench
+// message is first drawn, its text. Both in epoch milliseconds, one clock for both pages. Plain
+// syntax only: the runner's compiler turns "?." and "??" into helpers the page does not have.
+function watchChat() {
+  const w = window as unknown as { __sent: Record<string, number>; __seen: Record<string, number> };
+  w.__sent = {};
+  w.__seen = {};
+  const at = () => performance.timeOrigin + performance.now();
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const target = event.target as Element | null;
+      if (!target || !target.closest || !target.closest('[data-testid="chat-send"]')) return;
+      const composer = document.querySelector('textarea[placeholder="Write a message"]') as HTMLTextAreaElement | null;
+      if (composer && composer.value) w.__sent[composer.value.trim()] = at();
+    },
+    true,
+  );
+  const note = (node: Node) => {
+    const matches = (node.textContent || '').match(/bench-\d+-[ab]/g) || [];
+    for (const text of matches) if (w.__seen[text] === undefined) w.__seen[text] = at();
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach(note);
+      if (record.type === 'characterData') note(record.target);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function openChat(page: Page, appUrl: string, email: string, password: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('announcement-close').click({ timeout: 60000 });
+  await signInAs(page, appUrl, email, password);
+  await page.goto(`${appUrl}/reservation/${RESERVATION_ID}/chat`);
+  await page.getByPlaceholder('Write a message').waitFor({ timeout: 30000 });
+  await page.getByTestId('busy-overlay').waitFor({ state: 'hidden', timeout: 30000 });
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const countAt = args.indexOf('--count');
+  const count = countAt >= 0 ? Math.max(1, Number(args[countAt + 1]) || 20) : 20;
+  if (!args.includes('--no-build')) exportWeb(outDir, BACKEND_PORT);
+
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-bench-chat-'));
+  const server = await startLocalCloud({ port: BACKEND_PORT, host: '127.0.0.1', dataDir });
+  const web = await serveStatic(outDir, APP_PORT);
+  const browser = await launchChromium();
+  const appUrl = `http://127.0.0.1:${APP_PORT}`;
+  try {
+    const host = await newConfirmedAccount(server, {
+      email: 'bench.host@example.com',
+      password: 'Bench#Host1',
+      firstName: 'Bench',
+      lastName: 'Host',
+      userType: UserType.HOST,
+    });
+    const guest = await newConfirmedAccount(server, { email: 'bench.guest@example.com', password: 'Bench#Guest1', firstName: 'Bench', lastName: 'Guest' });
+    server.backend.store.insert('Yard', { id: 'bench-chat-yard', name: 'Bench Yard', price: 10 });
+    server.backend.store.insert('UserYard', { userID: host.sub, yardID: 'bench-chat-yard', isPrimaryOwner: true, role: 'OWNER' });
+    server.backend.store.insert('Reservations', {
+      id: RESERVATION_ID,
+      userID: guest.sub,
+      yardID: 'bench-chat-yard',
+      startDateTime: new Date(Date.now() + 3600_000).toISOString(),
+      endDateTime: new Date(Date.now() + 7200_000).toISOString(),
+    });
+
+    const pages: Page[] = [];
+    for (const account of [guest, host]) {
+      const context = await newLocalContext(browser);
+      const page = await context.newPage();
+      await page.addInitScript(watchChat);
+      await openChat(page, appUrl, account.email, account.password);
+      pages.push(page);
+    }
+
+    // One message each way first, so both feeds are running before anything is timed.
+    for (const [sender, receiver, text] of [[pages[0], pages[1], 'warm-up a'], [pages[1], pages[0], 'warm-up b']] as const) {
+      await sender.getByPlaceholder('Write a message').fill(text);
+      await sender.getByTestId('chat-send').click();
+      await receiver.getByText(text, { exact: true }).waitFor({ timeout: 15000 });
+    }
+
+    const latencies: Record<'a' | 'b', number[]> = { a: [], b: [] };
+    for (let i = 0; i < count * 2; i += 1) {
+      const direction = i % 2 === 0 ? 'a' : 'b';
+      const [sender, receiver] = direction === 'a' ? pages : [pages[1], pages[0]];
+      const text = `bench-${i}-${direction}`;
+      await sender.getByPlaceholder('Write a message').fill(text);
+      await sender.getByTestId('chat-send').click();
+      await receiver.getByText(text, { exact: true }).waitFor({ timeout: 15000 });
+      const sent = await sender.evaluate((t) => (window as unknown as { __sent: Record<string, number> }).__sent[t], text);
+      const seen = await receiver.evaluate((t) => (window as unknown as { __seen: Record<string, number> }).__seen[t], text);
+      if (sent === undefined || seen === undefined) throw new Error(`No timing for ${text}: sent ${sent}, seen ${seen}`);
+      latencies[direction].push(seen - sent);
+    }
+
+    const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+    const all = [...latencies.a, ...latencies.b];
+    console.log(`Chat between two browser contexts, ${count} messages each way, from Send to drawn on the other phone:`);
+    console.log(`  guest → host median ${median(latencies.a).toFixed(0)} ms, host → guest median ${median(latencies.b).toFixed(0)} ms`);
+    console.log(`  all: median ${median(all).toFixed(0)} ms, slowest ${Math.max(...all).toFixed(0)} ms (goal < ${GOAL_MS} ms)`);
+  } finally {
+    await browser.close();
+    web.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
