@@ -14,7 +14,7 @@ function hourIn(zone: string, at: number): number {
 }
 
 export function daytimeZone(at: number): string {
-  return ZONES.find((zone) => hourIn(zone, at) >= 3 && hourIn(zone, at) <= 19) ?? 'UTC';
+  return ZONES.find((zone) => hourIn(zone, at) >= 7 && hourIn(zone, at) <= 19) ?? 'UTC';
 }
 
 export interface ReservationPlan {

@@ -41,7 +41,7 @@ import {
 } from './guestBooking';
 import { AccessCodeSection, LocationSection, type TroubleStep } from './GuestSections';
 import { stars } from './HostReviewCell';
-import { addToCalendar, cancelReservation, extendReservation, unlockDoor } from './reservationActions';
+import { addToCalendar, cancelReservation, extendedToast, extendReservation, unlockDoor } from './reservationActions';
 import { clockTime, longDate, reservationZone, timeRange } from './reservationFormat';
 import { readDetailsYard, readGuestRecord, readReservation, readReviews, type GuestRecord } from './reservationReads';
 import ReviewBottomSheet from './ReviewBottomSheet';
@@ -210,6 +210,7 @@ export default function GuestBookingDetailsPage({ route, navigation }: Props) {
       if (outcome === 'extended') {
         extensionSheet.current?.dismiss();
         await getCurrentReservation();
+        showToast(extendedToast(selectedMinutes));
       }
     } finally {
       setBusy(false);

@@ -97,6 +97,22 @@ describe('guest page', () => {
   });
 
   test.each([
+    ['rejected', false],
+    ['lost', true],
+  ])('a reload after extending that is %s leaves the extension and its one charge', async (_label, lost) => {
+    await show('maya@example.com', 'GuestBookingDetails', { reservationId: 'now' });
+    fireEvent.press(await screen.findByLabelText('Extend'));
+    fireEvent.press(await screen.findByText('15 min'));
+    // The re-check reads the reservation first; the reload after the payment is the next read.
+    world.backend.failNext('getReservations', undefined, { after: 1, lost });
+    fireEvent.press(screen.getByRole('button', { name: 'Extend Reservation' }));
+    await screen.findByText('Reservation Extended');
+    expect(world.backend.store.get('Reservations', 'now')!.subtotal).toBe(25);
+    expect(world.backend.ledger.paymentIntents.filter((p) => p.status === 'succeeded' && p.amount === 601)).toHaveLength(1);
+    expect(world.backend.ledger.refunds).toHaveLength(0);
+  });
+
+  test.each([
     ['saved', 'SAVED' as const, true],
     ['cancelled', 'CANCELED' as const, false],
   ])('a calendar dialog %s tells %p', async (_label, outcome, told) => {

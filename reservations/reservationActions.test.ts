@@ -79,13 +79,14 @@ interface ExtensionRow {
   payment: 'none' | 'unpaid' | 'paid' | 'refunded';
   /** Every transfer of the extension's payment is taken back. */
   transfersBack?: boolean;
-  toast: string;
+  /** The toast the step shows; none for an extension, whose page tells it after reloading. */
+  toast?: string;
 }
 
 const NO_CHARGE = { extended: false, payment: 'unpaid', outcome: 'notCharged' } as const;
 const REFUNDED = { outcome: 'refunded', extended: false, payment: 'refunded', transfersBack: true, toast: 'Error' } as const;
 const CRITICAL = { outcome: 'refundFailed', extended: false, toast: 'Critical Booking Error' } as const;
-const EXTENDED = { outcome: 'extended', extended: true, payment: 'paid', toast: 'Reservation Extended' } as const;
+const EXTENDED = { outcome: 'extended', extended: true, payment: 'paid' } as const;
 
 describe('extension: each step fails in turn', () => {
   test.each<[string, Arrange, ExtensionRow]>([
@@ -124,7 +125,8 @@ describe('extension: each step fails in turn', () => {
     if (row.extended) expect(newTransfers()).toEqual([expect.objectContaining({ subtotal: 1000, reversed: false })]);
     // The booked payment is never touched.
     expect(world.backend.ledger.paymentIntents.find((p) => p.id === before.paymentIntentId)?.status).toBe('succeeded');
-    expect(texts()).toContain(row.toast);
+    if (row.toast) expect(texts()).toContain(row.toast);
+    else expect(toasts).toEqual([]);
   });
 
   test('a refunded extension tells the error and the refund together', async () => {

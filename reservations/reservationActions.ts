@@ -31,6 +31,11 @@ export const RETRY_DELAY_MS = 1000;
 export const EXTEND_ERROR_TOAST = { type: 'error', text1: 'Error', text2: 'Unable to extend reservation. Please try again.' } as const;
 const REFUND_NOTE = 'A refund has been initiated (5-7 business days).';
 
+/** Shown by the page once it has loaded the extended reservation again. */
+export function extendedToast(minutes: number) {
+  return { type: 'success', text1: 'Reservation Extended', text2: `Your reservation has been extended by ${minutes} minutes.` } as const;
+}
+
 export interface ExtensionRequest {
   reservation: Reservations;
   yard: Yard;
@@ -165,7 +170,6 @@ export async function extendReservation(request: ExtensionRequest): Promise<Exte
       return refund(transferId, 'Error updating reservation after extension payment.');
     }
   }
-  toast({ type: 'success', text1: 'Reservation Extended', text2: `Your reservation has been extended by ${minutes} minutes.` });
   return 'extended';
 }
 

@@ -1,0 +1,142 @@
+// The reservation pages in the browser on a partner yard with paid reservations placed around now.
+// The guest sees the door code, extends by 30 minutes in the stand-in payment sheet, adds the
+// booking to the calendar, cancels another (refunded, lands on the profile) and reviews a past one.
+// The yard's owner gets the refusal on the guest link, then replies from the host link.
+import type { Page } from 'playwright-core';
+import { UserType } from '../../api/models';
+import { buildReservationFixture, insertFixture } from '../../local/reservationFixture';
+import { SEED_GUEST_IDS } from '../../local/seed';
+import { newConfirmedAccount, signInAs, signOut } from '../accountSteps';
+import type { Flow } from '../run';
+
+const GUEST_EMAIL = 'guest1@example.com';
+const CODE = '482915';
+
+async function toastWith(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20000 });
+}
+
+function check(condition: unknown, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+const flow: Flow = {
+  name: 'reservations',
+  async run({ page, appUrl, backendUrl, server, shot }) {
+    const { backend } = server;
+    const owner = await newConfirmedAccount(server, {
+      email: 'olga.halvet@example.com',
+      password: 'Yard#Owner1',
+      firstName: 'Olga',
+      lastName: 'Halvet',
+      userType: UserType.HOST,
+    });
+    const fixture = buildReservationFixture({
+      now: Date.now(),
+      guestId: SEED_GUEST_IDS[0],
+      ownerId: owner.sub,
+      reservations: [
+        { id: 'fx-now', startInMinutes: -10, minutes: 60, subtotal: 20, accessCode: CODE },
+        { id: 'fx-later', startInMinutes: 2 * 24 * 60, minutes: 60, subtotal: 20 },
+        { id: 'fx-past', startInMinutes: -2 * 24 * 60, minutes: 60, subtotal: 10.1 },
+      ],
+    });
+    insertFixture(backend, fixture);
+    const record = (id: string) => backend.store.get('Reservations', id) as Record<string, any>;
+    const before = record('fx-now');
+
+    await page.goto(appUrl);
+    await page.getByTestId('announcement-close').click({ timeout: 30000 });
+    await signInAs(page, appUrl, GUEST_EMAIL);
+
+    // The partner yard's code, from the load on; the trouble link once the slot has begun.
+    await page.goto(`${appUrl}/reservation/fx-now`);
+    await page.getByText(CODE, { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByText('Having issues with your code?').waitFor();
+    await page.waitForTimeout(800);
+    await shot('guest-code');
+
+    // Extend by 30 minutes through the stand-in sheet.
+    await page.getByRole('button', { name: 'Extend', exact: true }).click();
+    await page.getByText('30 min', { exact: true }).click();
+    await page.getByText('$12.03', { exact: true }).waitFor();
+    await page.waitForTimeout(700);
+    await shot('extension-sheet');
+    await page.getByRole('button', { name: 'Extend Reservation', exact: true }).click();
+    await page.getByTestId('local-payment-pay').waitFor({ timeout: 20000 });
+    check((await page.getByTestId('local-payment-amount').innerText()).includes('$12.03'), 'The sheet shows another amount');
+    await page.waitForTimeout(700);
+    await shot('payment-sheet');
+    await page.getByTestId('local-payment-pay').click();
+    await toastWith(page, 'Reservation Extended');
+    await page.getByText('Choose how much additional time to add to your reservation').waitFor({ state: 'hidden' });
+    await shot('extended');
+    const extended = record('fx-now');
+    check(Date.parse(extended.endDateTime) === Date.parse(before.endDateTime) + 30 * 60_000, 'The end did not move by 30 minutes');
+    check(extended.subtotal === 30, `Subtotal ${extended.subtotal}`);
+    const paid = backend.ledger.paymentIntents.filter((p) => p.id === extended.paymentIntentId);
+    check(paid.length === 1 && paid[0].amount === 1203 && paid[0].status === 'succeeded', 'The extension was not paid once');
+    const transfers = backend.ledger.transfers.filter((t) => t.paymentIntentId === extended.paymentIntentId);
+    check(transfers.length === 1 && transfers[0].subtotal === 1000, 'The host was not paid the added time');
+
+    // The calendar's stand-in asks Save or Cancel.
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByText('Add to Calendar', { exact: true }).click();
+    await toastWith(page, 'Reservation added to Calendar');
+    await shot('calendar-saved');
+
+    // Cancel another: refunded, marked deleted, and on to the profile.
+    await page.goto(`${appUrl}/reservation/fx-later`);
+    await page.getByRole('button', { name: 'Cancel Reservation', exact: true }).first().click({ timeout: 30000 });
+    await page.getByText('Keep Reservation', { exact: true }).waitFor();
+    await page.waitForTimeout(700);
+    await shot('cancel-sheet');
+    await page.getByRole('button', { name: 'Cancel Reservation', exact: true }).last().click();
+    await page.waitForURL(/\/user(\?|$)/, { timeout: 20000 });
+    await page.waitForTimeout(800);
+    await shot('profile-after-cancel');
+    const cancelled = record('fx-later');
+    check(cancelled.deleted === true, 'The reservation was not marked deleted');
+    const refunds = backend.ledger.refunds.filter((r) => r.paymentIntentId === cancelled.paymentIntentId);
+    check(refunds.length === 1, `${refunds.length} refunds of the cancelled payment`);
+    check(backend.ledger.transfers.find((t) => t.id === cancelled.transferToHostId)?.reversed === true, 'The host transfer stayed');
+
+    // Review the past one: four stars and a line.
+    await page.goto(`${appUrl}/reservation/fx-past`);
+    await page.getByRole('button', { name: 'Leave a review', exact: true }).click({ timeout: 30000 });
+    await page.getByRole('button', { name: '4 stars', exact: true }).click();
+    await page.getByLabel('Share your experience (optional)').fill('  Lovely park, friendly staff.  ');
+    await page.waitForTimeout(700);
+    await shot('review-sheet');
+    await page.getByRole('button', { name: 'Submit Review', exact: true }).click();
+    await toastWith(page, 'Review Submitted!');
+    await page.getByText('Your Review', { exact: true }).waitFor();
+    await page.getByText('Rate your experience', { exact: true }).waitFor({ state: 'hidden' });
+    await shot('reviewed');
+    const reviews = backend.store.all('Review').filter((r) => r.reservationID === 'fx-past');
+    check(reviews.length === 1 && reviews[0].rating === 4 && reviews[0].review === 'Lovely park, friendly staff.' && reviews[0].status === 'PENDING', 'The review was not stored as given');
+
+    // The owner: no code on the guest link; the reply on the host link.
+    await signOut(page, backendUrl);
+    await signInAs(page, appUrl, owner.email, owner.password);
+    await page.goto(`${appUrl}/reservation/fx-now`);
+    await page.getByText('Looks like this reservation does not belong to you, try another one!').waitFor({ timeout: 30000 });
+    check((await page.getByText(CODE).count()) === 0, 'The owner saw the door code on the guest page');
+    await shot('owner-refused');
+
+    await page.goto(`${appUrl}/host/reservation/fx-past`);
+    await page.getByText('Paid to you', { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByText('$8.59', { exact: true }).waitFor();
+    await page.getByText('-$1.51', { exact: true }).waitFor();
+    await shot('host-page');
+    await page.getByRole('button', { name: 'Respond to Review', exact: true }).click();
+    await page.getByPlaceholder('Type your response here...').fill('Thank you, come again!');
+    await page.getByRole('button', { name: 'Submit Response', exact: true }).click();
+    await page.getByText('Your Response:', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByPlaceholder('Type your response here...').waitFor({ state: 'hidden' });
+    await shot('host-replied');
+    check(backend.store.get('Review', reviews[0].id as string)?.response === 'Thank you, come again!', 'The reply was not stored');
+  },
+};
+
+export default flow;
