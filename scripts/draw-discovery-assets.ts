@@ -235,8 +235,8 @@ export const CORAL = hex('#FF7C70');
 export const WHITE = hex('#ffffff');
 export const SHADOW = hex('#000000', 60);
 
-/** A map pin: a round head over a point, with a paw-pad dot. Unit box: width 1, height 1.3. */
-function drawMarker(widthPt: number, selected: boolean, scale: number): Canvas {
+/** A map pin with its shadow and rim: a round head over a point. Unit box: width 1, height 1.3. */
+export function drawPin(widthPt: number, scale: number, body: RGBA, rim: RGBA): { canvas: Canvas; cx: number; cy: number; r: number } {
   const u = widthPt * scale;
   const canvas = new Canvas(Math.round(u), Math.round(u * 1.3));
   const r = u * 0.42;
@@ -244,8 +244,14 @@ function drawMarker(widthPt: number, selected: boolean, scale: number): Canvas {
   const cy = u * 0.47;
   const pin = union(circle(cx, cy, r), polygon([[cx - r * 0.72, cy + r * 0.7], [cx + r * 0.72, cy + r * 0.7], [cx, u * 1.27]]));
   canvas.fill(scaled(pin, 1, u * 0.02, u * 0.03), SHADOW);
-  canvas.fill(pin, selected ? CORAL : WHITE);
-  canvas.fill(minus(pin, scaled(pin, 1 - 0.12, cx * 0.12, cy * 0.12)), selected ? WHITE : CORAL);
+  canvas.fill(pin, body);
+  canvas.fill(minus(pin, scaled(pin, 1 - 0.12, cx * 0.12, cy * 0.12)), rim);
+  return { canvas, cx, cy, r };
+}
+
+/** The home map's pin, with a paw-pad dot. */
+function drawMarker(widthPt: number, selected: boolean, scale: number): Canvas {
+  const { canvas, cx, cy, r } = drawPin(widthPt, scale, selected ? CORAL : WHITE, selected ? WHITE : CORAL);
   const pad = selected ? WHITE : CORAL;
   canvas.fill(circle(cx, cy + r * 0.18, r * 0.3), pad);
   for (const [dx, dy] of [[-0.36, -0.3], [-0.12, -0.46], [0.12, -0.46], [0.36, -0.3]]) canvas.fill(circle(cx + dx * r, cy + dy * r, r * 0.12), pad);

@@ -3,19 +3,11 @@
 // Usage: node -r sucrase/register scripts/draw-listing-assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { CORAL, Canvas, SHADOW, WHITE, circle, hex, minus, polygon, scaled, stroke, union, webp, type Shape } from './draw-discovery-assets';
+import { CORAL, Canvas, WHITE, circle, drawPin, hex, polygon, stroke, union, webp, type Shape } from './draw-discovery-assets';
 
-/** A plain pin: a round head over a point with a white dot, no paw label. Unit box: width 1, height 1.3. */
+/** A plain pin with a white dot, no paw label. */
 function drawPlainMarker(widthPt: number, scale: number): Canvas {
-  const u = widthPt * scale;
-  const canvas = new Canvas(Math.round(u), Math.round(u * 1.3));
-  const r = u * 0.42;
-  const cx = u / 2;
-  const cy = u * 0.47;
-  const pin = union(circle(cx, cy, r), polygon([[cx - r * 0.72, cy + r * 0.7], [cx + r * 0.72, cy + r * 0.7], [cx, u * 1.27]]));
-  canvas.fill(scaled(pin, 1, u * 0.02, u * 0.03), SHADOW);
-  canvas.fill(pin, CORAL);
-  canvas.fill(minus(pin, scaled(pin, 1 - 0.12, cx * 0.12, cy * 0.12)), WHITE);
+  const { canvas, cx, cy, r } = drawPin(widthPt, scale, CORAL, WHITE);
   canvas.fill(circle(cx, cy, r * 0.36), WHITE);
   return canvas;
 }
