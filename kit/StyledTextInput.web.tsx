@@ -50,6 +50,9 @@ export const StyledTextInput = forwardRef<TextInput, StyledTextInputProps>(funct
     textContentType,
     customShowPasswordComponent,
     customHidePasswordComponent,
+    rightComponent,
+    customHeight,
+    returnKeyType,
   },
   ref,
 ) {
@@ -82,7 +85,13 @@ export const StyledTextInput = forwardRef<TextInput, StyledTextInputProps>(funct
           autoCorrect={autoCorrect}
           autoComplete={autoComplete}
           textContentType={textContentType}
-          style={[FIELD, isMultiline ? { minHeight: 80, textAlignVertical: 'top' } : null, isPassword ? { paddingRight: 48 } : null, inputStyles]}
+          returnKeyType={returnKeyType}
+          style={[
+            FIELD,
+            isMultiline ? { minHeight: customHeight ?? 80, textAlignVertical: 'top' } : null,
+            isPassword || rightComponent ? { paddingRight: 72 } : null,
+            inputStyles,
+          ]}
         />
         {isPassword ? (
           <Pressable
@@ -95,6 +104,7 @@ export const StyledTextInput = forwardRef<TextInput, StyledTextInputProps>(funct
             {toggle}
           </Pressable>
         ) : null}
+        {!isPassword && rightComponent ? <View style={{ position: 'absolute', right: 8 }}>{rightComponent}</View> : null}
       </View>
     </View>
   );
