@@ -175,10 +175,15 @@ describe('message feed', () => {
     expect(received).toEqual(['hello']);
   });
 
-  it('each subscription document opens a feed', () => {
-    for (const [, text] of docs(subscriptions)) {
-      const handle = backendApi().subscribe({ query: text }, { next: () => undefined, error: (e) => { throw e; } });
-      handle.unsubscribe();
-    }
+  it('each subscription document opens a feed', async () => {
+    const failures: string[] = [];
+    const handles = docs(subscriptions).map(([name, text]) =>
+      backendApi().subscribe({ query: text }, { next: () => undefined, error: (e) => void failures.push(`${name}: ${JSON.stringify(e)}`) }),
+    );
+    // A refused document is reported a moment later: wait for it before closing the feeds.
+    await new Promise((r) => setTimeout(r, 0));
+    handles.forEach((handle) => handle.unsubscribe());
+    expect(failures).toEqual([]);
+    expect(handles.length).toBeGreaterThan(0);
   });
 });
