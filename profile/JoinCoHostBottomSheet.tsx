@@ -25,6 +25,7 @@ export function JoinCoHostBottomSheet({ onSubmit, loading }: JoinCoHostBottomShe
         value={code}
         onChangeText={(text) => setCode(normalizeInviteCode(text))}
         placeholder="ABCXYZ"
+        placeholderTextColor={MUTED_TEXT_COLOR}
         autoCapitalize="characters"
         autoCorrect={false}
         maxLength={INVITE_CODE_LENGTH}

@@ -11,7 +11,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { linking } from '../platform/linking';
 import { useAuth } from '../session/AuthProvider';
 import { updateCachedCurrUserInfo, type CachedUserRecord } from '../session/cachedUser';
-import { phoneDigits, shownPhoneNumber, submitSmsConsent, switchStatesOf, toggleNotificationSwitch, SMS_DIGITS } from './notificationSettings';
+import { phoneDigits, shownPhoneNumber, submitSmsConsent, switchStatesOf, toggleNotificationSwitch } from './notificationSettings';
 import { ProfileSheet, type SheetRef } from './ProfileSheet';
 
 const SWITCH_TRACK = { false: '#e7e5e4', true: MAIN_COLOR };
@@ -56,6 +56,7 @@ export function NotificationSettingsBottomSheet(props: NotificationSettingsBotto
           onValueChange={props.handleEmailToggle}
           disabled
           trackColor={SWITCH_TRACK}
+          thumbColor="white"
         />
       </Row>
       <Row
@@ -67,6 +68,7 @@ export function NotificationSettingsBottomSheet(props: NotificationSettingsBotto
           value={props.pushNotificationsEnabled}
           onValueChange={props.handlePushToggle}
           trackColor={SWITCH_TRACK}
+          thumbColor="white"
         />
       </Row>
       {phone === '' ? (
@@ -85,6 +87,7 @@ export function NotificationSettingsBottomSheet(props: NotificationSettingsBotto
             value={props.smsNotificationsEnabled}
             onValueChange={props.handleSmsToggle}
             trackColor={SWITCH_TRACK}
+          thumbColor="white"
           />
         </Row>
       )}
@@ -119,12 +122,13 @@ export function SMSEnrollmentBottomSheet({ smsPhoneNumber, handleSmsConsentSubmi
         <TextInput
           accessibilityLabel="Mobile Number"
           value={digits}
+          // No length cap on the raw text: a pasted, written-out number is filtered, not cut short first.
           onChangeText={(text) => setDigits(phoneDigits(text))}
           placeholder="5551234567"
+          placeholderTextColor={MUTED_TEXT_COLOR}
           keyboardType="phone-pad"
           textContentType="telephoneNumber"
           autoComplete="tel"
-          maxLength={SMS_DIGITS}
           style={{ flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 }}
         />
       </View>
@@ -221,7 +225,7 @@ export function NotificationSettingsSheets({ notificationSettingsSheetRef, smsEn
       <ProfileSheet passedRef={notificationSettingsSheetRef}>
         <NotificationSettingsBottomSheet currUserInfo={currUserInfo} {...settings} />
       </ProfileSheet>
-      <ProfileSheet passedRef={smsEnrollmentSheetRef} scrollable>
+      <ProfileSheet passedRef={smsEnrollmentSheetRef} scrollable stackBehavior="push">
         <SMSEnrollmentBottomSheet smsPhoneNumber={settings.smsPhoneNumber} handleSmsConsentSubmit={settings.handleSmsConsentSubmit} />
       </ProfileSheet>
     </>

@@ -18,12 +18,14 @@ export interface ProfileSheetProps {
   /** Content that scrolls inside the sheet, for forms used with the keyboard open. */
   scrollable?: boolean;
   onDismiss?: () => void;
+  /** "push" keeps the sheet underneath shown, so it is there again when this one closes. */
+  stackBehavior?: 'push' | 'switch' | 'replace';
   testID?: string;
 }
 
 const CONTENT_STYLE = { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36 } as const;
 
-export function ProfileSheet({ passedRef, children, scrollable, onDismiss, testID }: ProfileSheetProps) {
+export function ProfileSheet({ passedRef, children, scrollable, onDismiss, stackBehavior, testID }: ProfileSheetProps) {
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
     [],
@@ -37,6 +39,7 @@ export function ProfileSheet({ passedRef, children, scrollable, onDismiss, testI
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       style={shadowStyle}
+      {...(stackBehavior ? { stackBehavior } : {})}
       {...(onDismiss ? { onDismiss } : {})}
     >
       {scrollable ? (
