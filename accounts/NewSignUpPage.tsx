@@ -6,7 +6,8 @@ import { StyledText } from '../kit/StyledText';
 import { tw } from '../kit/tw';
 import { deviceInfo } from '../platform/deviceInfo';
 import { OutlineIcon } from '../kit/icons/OutlineIcon';
-import { WelcomeBackground, WelcomeHeadline, ZorvaWordmark } from './welcomeArt';
+import { WelcomeVideo } from './WelcomeVideo';
+import { WelcomeHeadline, ZorvaWordmark } from './welcomeArt';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewSignUp'>;
 
@@ -19,7 +20,7 @@ export default function NewSignUpPage({ navigation }: Props) {
 
   return (
     <View style={tw`flex-1 bg-black`} testID="NewSignUpPage">
-      <WelcomeBackground />
+      <WelcomeVideo />
       <View style={[tw`absolute inset-0`, { backgroundColor: 'rgba(0,0,0,0.4)' }]} />
       <View style={[tw`flex-row items-center justify-between px-5`, { marginTop: topGap }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" testID="welcome-close" onPress={() => navigation.goBack()} hitSlop={12}>

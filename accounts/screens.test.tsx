@@ -61,6 +61,14 @@ test('the welcome screen replaces itself with the sign-up or the sign-in screen,
   expect(navigation.navigate).not.toHaveBeenCalled();
 });
 
+test('the welcome clip plays muted and looping; its poster shows until it plays', async () => {
+  show(NewSignUpPage, fakeNavigation());
+  expect(screen.getByTestId('welcome-poster', { includeHiddenElements: true })).toBeTruthy();
+  const player = screen.getByTestId('welcome-video', { includeHiddenElements: true }).props.player;
+  expect(player).toMatchObject({ loop: true, muted: true, playing: true });
+  await waitFor(() => expect(screen.queryByTestId('welcome-poster', { includeHiddenElements: true })).toBeNull());
+});
+
 test('the code field takes six digits only, and the sixth enables the next button', () => {
   show(ConfirmEmailPage, fakeNavigation(), { firstName: 'Kim', lastName: 'Ray', email: 'kim@example.test' });
   const field = screen.getByLabelText('Confirmation code');

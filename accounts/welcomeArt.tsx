@@ -1,34 +1,8 @@
-// The welcome screen's pictures, drawn rather than shipped as files: the poster behind the screen,
-// the white wordmark and the headline.
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+// The welcome screen's pictures, drawn rather than shipped as files: the white wordmark and the
+// headline.
+import { View } from 'react-native';
 import Svg, { Text as SvgText } from 'react-native-svg';
-import { MAIN_COLOR, MAIN_DARK_COLOR } from '../kit/styles';
 import { SvgZorvaMark } from './icons';
-
-const PAW_SPOTS: readonly { top: `${number}%`; left: `${number}%`; size: number; rotate: string }[] = [
-  { top: '8%', left: '62%', size: 120, rotate: '-18deg' },
-  { top: '24%', left: '6%', size: 90, rotate: '12deg' },
-  { top: '42%', left: '58%', size: 150, rotate: '-6deg' },
-  { top: '60%', left: '14%', size: 110, rotate: '20deg' },
-];
-
-/** Fills the screen behind the welcome texts. */
-export function WelcomeBackground() {
-  return (
-    <View style={StyleSheet.absoluteFill} testID="welcome-poster">
-      <LinearGradient colors={[MAIN_COLOR, MAIN_DARK_COLOR, '#3b0a05']} style={StyleSheet.absoluteFill} />
-      {PAW_SPOTS.map((spot) => (
-        <View
-          key={`${spot.top}-${spot.left}`}
-          style={{ position: 'absolute', top: spot.top, left: spot.left, opacity: 0.18, transform: [{ rotate: spot.rotate }] }}
-        >
-          <SvgZorvaMark size={spot.size} />
-        </View>
-      ))}
-    </View>
-  );
-}
 
 export function ZorvaWordmark({ width, height }: { width: number; height: number }) {
   return (

@@ -25,6 +25,7 @@ import type { Yard, YardLocation } from '../api/models';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { DEFAULT_ZIP_CODE, FALLBACK_LOCATION } from '../config/settings';
 import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
+import { LottiePlayer } from '../kit/LottiePlayer';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, mapUserShadowStyle } from '../kit/styles';
 import { showToast } from '../kit/toast';
@@ -157,6 +158,8 @@ function RoundButton({ icon, onPress, testID, label }: { icon: React.ComponentPr
   );
 }
 
+const SPLASH_ANIMATION = require('../assets/animations/splash.json');
+
 function Splash({ visible }: { visible: boolean }) {
   const opacity = useRef(new RNAnimated.Value(0)).current;
   const [shown, setShown] = useState(true);
@@ -171,6 +174,7 @@ function Splash({ visible }: { visible: boolean }) {
   return (
     <RNAnimated.View testID="home-splash" pointerEvents={visible ? 'auto' : 'none'} style={[StyleSheet.absoluteFill, styles.splash, { opacity }]}>
       <Image source={LOGO} contentFit="contain" style={{ width: 300, height: 100 }} accessibilityLabel="Zorva" />
+      <LottiePlayer testID="home-splash-animation" source={SPLASH_ANIMATION} style={styles.splashAnimation} />
     </RNAnimated.View>
   );
 }
@@ -694,5 +698,6 @@ function SearchButton({ text, onPress, testID }: { text: string; onPress(): void
 
 const styles = StyleSheet.create({
   splash: { backgroundColor: '#FF9283', alignItems: 'center', justifyContent: 'center' },
+  splashAnimation: { position: 'absolute', left: 0, right: 0, bottom: -48, height: 192 },
   header: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
 });

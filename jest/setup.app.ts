@@ -48,3 +48,36 @@ jest.mock('react-native-share', () => {
   };
   return { __esModule: true, default: Share, Social };
 });
+
+// The welcome clip: jest-expo's mock has no player; this one starts playing at once.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const useVideoPlayer = (_source: unknown, setup?: (player: Record<string, unknown>) => void) => {
+    const player = React.useMemo(() => {
+      const listeners: Record<string, ((payload: unknown) => void)[]> = {};
+      const p: Record<string, unknown> = {
+        loop: false,
+        muted: false,
+        playing: false,
+        play() {
+          p.playing = true;
+          setTimeout(() => listeners.playingChange?.forEach((l) => l({ isPlaying: true })), 0);
+        },
+        pause() {
+          p.playing = false;
+        },
+        addListener(event: string, listener: (payload: unknown) => void) {
+          (listeners[event] ??= []).push(listener);
+          return { remove: () => (listeners[event] = listeners[event].filter((l) => l !== listener)) };
+        },
+        release() {},
+      };
+      return p;
+    }, []);
+    React.useEffect(() => setup?.(player), [player]);
+    return player;
+  };
+  const VideoView = (props: Record<string, unknown>) => React.createElement(View, { testID: props.testID, player: props.player });
+  return { __esModule: true, useVideoPlayer, VideoView };
+});

@@ -1,7 +1,7 @@
 // Full-screen busy overlay: a looping animation over half-transparent white that takes every touch
 // while it shows. It offers no way to cancel; the screen that raised it clears it.
-import LottieView from 'lottie-react-native';
 import { Modal, View } from 'react-native';
+import { LottiePlayer } from './LottiePlayer';
 
 const loadingAnimation = require('../assets/animations/loading.json');
 
@@ -19,7 +19,7 @@ export function LottieLoadingScreen({ isModalVisible }: LottieLoadingScreenProps
       onRequestClose={() => undefined}
     >
       <View testID="busy-overlay" style={{ flex: 1, backgroundColor: 'rgba(255,255,255,.5)' }}>
-        <LottieView source={loadingAnimation} autoPlay loop resizeMode="contain" style={{ flex: 1 }} />
+        <LottiePlayer testID="busy-animation" source={loadingAnimation} style={{ flex: 1 }} />
       </View>
     </Modal>
   );
