@@ -102,3 +102,20 @@ export async function newConfirmedAccount(
   if (answer.errors?.length) throw new Error(`Creating the User record of ${email} failed: ${answer.errors[0].message}`);
   return { email, password, sub };
 }
+
+/** Polls until what the backend holds meets the check; fails with the last value seen. */
+export async function until<T>(what: string, read: () => T, ok: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Closes the sheet on top by a tap on its backdrop. */
+export async function closeSheet(page: Page): Promise<void> {
+  await page.mouse.click(200, 60);
+  await page.waitForTimeout(500);
+}

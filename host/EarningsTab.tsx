@@ -137,7 +137,7 @@ export function EarningsTab({ yardId, reservations, takeRate, refreshing, onRefr
             curved
             width={chartWidth}
             height={160}
-            adjustToWidth
+            spacing={points.length > 1 ? (chartWidth - 12) / (points.length - 1) : chartWidth}
             disableScroll
             initialSpacing={0}
             endSpacing={0}
