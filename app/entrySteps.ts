@@ -10,7 +10,7 @@ import { configureBackendClients } from '../platform/backendClients';
 import { supportMessenger } from '../platform/supportMessenger';
 import { installConsoleErrorFilter } from './consoleFilter';
 import type { StartupSteps } from './startup';
-import { urlOpener } from './urlOpener';
+import { urlOpener } from '../platform/identityService/urlOpener';
 
 export function entrySteps(platformSteps: Pick<StartupSteps, 'installRandomValues' | 'installUrlParser' | 'loadRoot' | 'register'>): StartupSteps {
   return {

@@ -1,5 +1,5 @@
 import { startupAwsConfig } from '../../api/awsConfig';
-import { urlOpener } from '../../app/urlOpener';
+import { urlOpener } from './urlOpener';
 import { SEED_GUEST_IDS, SEEDED_PASSWORD } from '../../local/seed';
 import { configureBackendClients } from '../backendClients';
 import { installLocalWorld, type LocalWorld } from '../testing';

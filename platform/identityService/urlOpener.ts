@@ -1,5 +1,5 @@
-import { inAppBrowser } from '../platform/inAppBrowser';
-import { linking } from '../platform/linking';
+import { inAppBrowser } from '../inAppBrowser';
+import { linking } from '../linking';
 
 /** Shows the hosted sign-in page in an ephemeral in-app browser and hands its answer back as a link. */
 export async function urlOpener(url: string, redirectUrl: string): Promise<void> {
