@@ -2,7 +2,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
-import Reanimated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
+import Reanimated, { FadeInDown } from 'react-native-reanimated';
 import { OutlineIcon } from '../kit/icons';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_COLOR } from '../kit/styles';
@@ -89,8 +89,9 @@ export default function CreateYardLoadingPage({ route, navigation }: ListingPage
   return (
     <Reanimated.View testID="CreateYardLoadingPage" sharedTransitionTag={CREATE_YARD_HEADER_SHARED} style={{ flex: 1, backgroundColor: MAIN_COLOR }}>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 }}>
+        {/* Only the new panel animates, so two panels never stand over each other. */}
         {panel ? (
-          <Reanimated.View key={stage} testID={`loading-panel-${stage}`} entering={FadeInDown.duration(200)} exiting={FadeOutUp.duration(200)} style={{ alignItems: 'center' }}>
+          <Reanimated.View key={stage} testID={`loading-panel-${stage}`} entering={FadeInDown.duration(200)} style={{ alignItems: 'center' }}>
             <StyledText style={{ fontSize: 64 }}>{panel.emoji}</StyledText>
             <StyledText style={{ fontSize: 24, fontWeight: '600', color: 'white', textAlign: 'center', marginTop: 16 }}>{panel.title}</StyledText>
             {panel.body ? <StyledText style={{ fontSize: 16, fontWeight: '500', color: 'white', textAlign: 'center', marginTop: 8 }}>{panel.body}</StyledText> : null}
