@@ -12,8 +12,13 @@ import { fakeListingNavigation, renderListingPage } from './listingTestPage';
 
 jest.mock('react-native-sortables', () => {
   const { View } = jest.requireActual('react-native');
-  const Grid = ({ data, renderItem, keyExtractor }: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => unknown; keyExtractor: (item: unknown) => string }) => (
-    <View testID="photo-grid">{data.map((item, index) => <View key={keyExtractor(item)}>{renderItem({ item, index }) as never}</View>)}</View>
+  const { Pressable } = jest.requireActual('react-native');
+  // A drag is played as "the last photo dropped on the first place".
+  const Grid = ({ data, renderItem, keyExtractor, onDragEnd }: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => unknown; keyExtractor: (item: unknown) => string; onDragEnd: (p: { data: unknown[] }) => void }) => (
+    <View testID="photo-grid">
+      {data.map((item, index) => <View key={keyExtractor(item)}>{renderItem({ item, index }) as never}</View>)}
+      <Pressable testID="drag-last-to-first" onPress={() => onDragEnd({ data: [data[data.length - 1], ...data.slice(0, -1)] })} />
+    </View>
   );
   return { __esModule: true, default: { Grid } };
 });
@@ -197,6 +202,15 @@ describe('photos page', () => {
     await act(async () => fireEvent.press(next()));
     expect(navigation.popTo).toHaveBeenCalledWith('HostProfile', { yardId: 'y1', updateOnLoad: false });
     expect(await world.keyValueStore.getItem(YARD_CREATION_DATA_KEY)).toBeNull();
+  });
+
+  test('edit mode, only the order changed: no upload, the same keys in the new order, the new banner', async () => {
+    const { navigation } = await openEdit([storedKey(1), storedKey(2), storedKey(3)]);
+    fireEvent.press(screen.getByTestId('drag-last-to-first'));
+    await act(async () => fireEvent.press(next()));
+    expect(yard()).toMatchObject({ images: [storedKey(3), storedKey(1), storedKey(2)], bannerImage: storedKey(3) });
+    expect(world.files.reads).toEqual([]);
+    expect(navigation.popTo).toHaveBeenCalledWith('HostProfile', { yardId: 'y1', updateOnLoad: true });
   });
 
   test('edit mode, a stored photo replaced: the new one is uploaded in its place, the other key kept', async () => {
