@@ -104,7 +104,7 @@ export const IOS_STORE_LISTING_URL = text(serviceEnv.iosStoreListingUrl, `${WEB_
 export const ANDROID_STORE_URL = ANDROID_STORE_LISTING_URL;
 export const IOS_STORE_URL = IOS_STORE_LISTING_URL;
 /** Page a link opens on a desktop. */
-export const DESKTOP_FALLBACK_URL = text(serviceEnv.desktopFallbackUrl, `${WEBSITE_BASE_URL}/#download`);
+export const DESKTOP_FALLBACK_URL = text(serviceEnv.desktopFallbackUrl, `${PRODUCT_WEBSITE_URL}/#download`);
 
 // Support and web pages.
 /** Recipient of every support mail link. */
