@@ -6,14 +6,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Reservations, Review, Yard } from '../api/models';
 import { checkReservationExtendability } from '../booking/availability';
 import { ReservationCell } from '../booking/ReservationCell';
 import { ConfirmBottomSheet } from '../kit/ConfirmBottomSheet';
 import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
-import { MAIN_COLOR, MUTED_TEXT_COLOR } from '../kit/styles';
 import { showToast } from '../kit/toast';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { haptics } from '../platform/haptics';
@@ -23,7 +21,7 @@ import { useAuth } from '../session';
 import { now } from '../util/clock';
 import { yardCellSubtitleDateString } from '../util/helpers';
 import { APP_STORE_REVIEW_SUBMITTED_KEY, getStoredText, setStoredJson } from '../util/storage';
-import { DetailsPlaceholder, Divider, Heading, Label, Line, PageHeader, RowButton, TextLink, type SheetRef } from './detailsKit';
+import { DetailsFrame, Divider, Heading, Label, Line, RowButton, TextLink, type SheetRef } from './detailsKit';
 import { ExtensionSheet } from './ExtensionSheet';
 import {
   adjustParams,
@@ -40,7 +38,7 @@ import {
   type GuestFlags,
 } from './guestBooking';
 import { AccessCodeSection, LocationSection, type TroubleStep } from './GuestSections';
-import { stars } from './HostReviewCell';
+import { ReviewBody } from './HostReviewCell';
 import { addToCalendar, cancelReservation, extendedToast, extendReservation, unlockDoor } from './reservationActions';
 import { clockTime, longDate, reservationZone, timeRange } from './reservationFormat';
 import { readDetailsYard, readGuestRecord, readReservation, readReviews, type GuestRecord } from './reservationReads';
@@ -247,11 +245,8 @@ export default function GuestBookingDetailsPage({ route, navigation }: Props) {
 
   const keyboardOffset = Platform.OS === 'ios' ? 128 : height * 0.4;
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: 'white' }} edges={['top']}>
-      <PageHeader title="Reservation Details" onBack={() => navigation.goBack()} />
-      {isLoading ? (
-        <DetailsPlaceholder />
-      ) : held ? (
+    <DetailsFrame onBack={() => navigation.goBack()} isLoading={isLoading}>
+      {held ? (
         <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset}>
           <ScrollView
             testID="guest-booking-details"
@@ -311,7 +306,7 @@ export default function GuestBookingDetailsPage({ route, navigation }: Props) {
         onConfirm={() => void deleteCurrentReservation()}
       />
       <LottieLoadingScreen isModalVisible={busy} />
-    </SafeAreaView>
+    </DetailsFrame>
   );
 }
 
@@ -402,14 +397,7 @@ function GuestContent(props: GuestContentProps) {
       {isPast && !isCancelled && review ? (
         <View testID="your-review">
           <Heading>Your Review</Heading>
-          <StyledText style={{ fontSize: 20, color: MAIN_COLOR }}>{stars(review.rating)}</StyledText>
-          {review.review ? <StyledText style={{ fontSize: 15, marginTop: 6 }}>{review.review}</StyledText> : null}
-          {review.response ? (
-            <View style={{ alignItems: 'flex-end', marginTop: 10 }}>
-              <StyledText style={{ fontSize: 13, color: MUTED_TEXT_COLOR }}>Host Response:</StyledText>
-              <StyledText style={{ fontSize: 15, textAlign: 'right' }}>{review.response}</StyledText>
-            </View>
-          ) : null}
+          <ReviewBody review={review} responseLabel="Host Response:" />
           <Divider />
         </View>
       ) : null}

@@ -3,7 +3,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { updateReview } from '../api/generated/mutations';
 import type { Reservations, Review, Yard } from '../api/models';
 import { StyledText } from '../kit/StyledText';
@@ -13,7 +12,7 @@ import type { RootStackParamList } from '../navigation/routeParams';
 import { backendApi } from '../platform/backendApi';
 import { supportMessenger } from '../platform/supportMessenger';
 import { useAuth } from '../session';
-import { DetailsPlaceholder, Divider, Heading, Label, Line, PageHeader, RowButton, TextLink, type SheetRef } from './detailsKit';
+import { DetailsFrame, Divider, Heading, Label, Line, RowButton, TextLink, type SheetRef } from './detailsKit';
 import { firstReview, reviewResponseInput } from './guestBooking';
 import { guestDisplayName, hostCalendarEvent, hostChatParams, hostLines, hostRole } from './hostBooking';
 import { HostReviewCell } from './HostReviewCell';
@@ -99,11 +98,8 @@ export default function HostBookingDetailsPage({ route, navigation }: Props) {
 
   const role = held ? hostRole(held.yard, userId) : 'outsider';
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: 'white' }} edges={['top']}>
-      <PageHeader title="Reservation Details" onBack={() => navigation.goBack()} />
-      {isLoading ? (
-        <DetailsPlaceholder />
-      ) : held ? (
+    <DetailsFrame onBack={() => navigation.goBack()} isLoading={isLoading}>
+      {held ? (
         <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 48 }} testID="host-booking-details">
           <HostDetails
             held={held}
@@ -114,7 +110,7 @@ export default function HostBookingDetailsPage({ route, navigation }: Props) {
         </ScrollView>
       ) : null}
       <ReviewResponseBottomSheet review={held?.review} onSubmit={(text) => void handleReviewResponse(text)} bottomSheetModalRef={responseSheet} />
-    </SafeAreaView>
+    </DetailsFrame>
   );
 }
 

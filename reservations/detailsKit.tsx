@@ -1,20 +1,17 @@
 // The pieces both reservation pages and both lists are built of: header, modal sheet, loading
 // placeholder, headings, lines and row buttons.
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Animated, Pressable, View, type StyleProp, type TextStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, View, type StyleProp, type TextStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ContentSheet, type ContentSheetRef } from '../kit/ContentSheet';
 import { OutlineIcon } from '../kit/icons/OutlineIcon';
 import type { GlyphName } from '../kit/icons/glyphs';
 import { StyledSettingsButton } from '../kit/StyledSettingsButton';
 import { StyledText } from '../kit/StyledText';
-import { MAIN_BLACK, MUTED_TEXT_COLOR, ROW_BORDER_COLOR, shadowStyle } from '../kit/styles';
+import { SkeletonBlock } from '../kit/SkeletonBlock';
+import { MAIN_BLACK, MUTED_TEXT_COLOR, ROW_BORDER_COLOR } from '../kit/styles';
 
-export type SheetRef = RefObject<BottomSheetModal | null>;
+export type SheetRef = ContentSheetRef;
 
 const BACK_SIZE = 28;
 
@@ -32,54 +29,30 @@ export function PageHeader({ title, onBack }: { title: string; onBack: () => voi
   );
 }
 
-/** A modal sheet sized to its content over a 0.33 backdrop; the page owns the handle. */
-export function DetailsSheet({ passedRef, children, testID }: { passedRef: SheetRef; children: ReactNode; testID?: string }) {
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
-    [],
-  );
-  return (
-    <BottomSheetModal
-      ref={passedRef}
-      enableDynamicSizing
-      backdropComponent={renderBackdrop}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      style={shadowStyle}
-    >
-      <BottomSheetView style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36 }} testID={testID}>
-        {children}
-      </BottomSheetView>
-    </BottomSheetModal>
-  );
-}
+/** The reservation pages' modal sheet. */
+export const DetailsSheet = ContentSheet;
 
 /** Grey blocks with a running shimmer while a page loads. */
 export function DetailsPlaceholder() {
-  const opacity = useRef(new Animated.Value(0.4)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
-  const block = (height: number, width: `${number}%` = '100%') => (
-    <View style={{ height, width, borderRadius: 12, backgroundColor: '#e7e5e4', marginBottom: 14 }} />
-  );
   return (
-    <Animated.View testID="details-placeholder" style={{ opacity, paddingHorizontal: 20, paddingTop: 12 }}>
-      {block(112)}
-      {block(48)}
-      {block(24, '40%')}
-      {block(192)}
-      {block(24, '60%')}
-      {block(24, '80%')}
-    </Animated.View>
+    <View testID="details-placeholder" style={{ paddingHorizontal: 20, paddingTop: 12, gap: 14 }}>
+      <SkeletonBlock width="100%" height={112} radius={12} />
+      <SkeletonBlock width="100%" height={48} radius={12} />
+      <SkeletonBlock width="40%" height={24} radius={12} />
+      <SkeletonBlock width="100%" height={192} radius={12} />
+      <SkeletonBlock width="60%" height={24} radius={12} />
+      <SkeletonBlock width="80%" height={24} radius={12} />
+    </View>
+  );
+}
+
+/** Both reservation pages: header, then the placeholder while loading, the content once held. */
+export function DetailsFrame({ onBack, isLoading, children }: { onBack: () => void; isLoading: boolean; children: ReactNode }) {
+  return (
+    <SafeAreaView style={{ flex: 1, backgroundColor: 'white' }} edges={['top']}>
+      <PageHeader title="Reservation Details" onBack={onBack} />
+      {isLoading ? <DetailsPlaceholder /> : children}
+    </SafeAreaView>
   );
 }
 
