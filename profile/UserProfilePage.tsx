@@ -95,7 +95,7 @@ export default function UserProfilePage({ route, navigation }: Props) {
     let live = true;
     setLoading(true);
     if (user === undefined) return; // the session is still being restored
-    void (async () => {
+    const getUserProfile = async () => {
       try {
         const stored = await getStoredCachedUser();
         const record = stored ?? (user ? await updateCachedCurrUserInfo(user) : null);
@@ -105,7 +105,8 @@ export default function UserProfilePage({ route, navigation }: Props) {
       } finally {
         if (live) setLoading(false);
       }
-    })();
+    };
+    void getUserProfile();
     return () => {
       live = false;
     };
