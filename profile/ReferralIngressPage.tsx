@@ -58,7 +58,8 @@ export default function ReferralIngressPage({ route, navigation }: Props) {
       </Pressable>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
         <StyledText style={styles.label}>REFERRAL PROGRAM</StyledText>
-        <StyledText style={styles.heading}>{referrerName} invited you to join Zorva</StyledText>
+        {/* Shown once the inviter's name is known ("Someone" when it cannot be read). */}
+        <StyledText style={styles.heading}>{referrerName ? `${referrerName} invited you to join Zorva` : ' '}</StyledText>
         <StyledText style={styles.grey}>
           Join Zorva and get $5 off your first booking! You can book a yard as a guest or create your own yard as a host.
         </StyledText>

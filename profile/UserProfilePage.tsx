@@ -276,9 +276,11 @@ export default function UserProfilePage({ route, navigation }: Props) {
                     <StyledText style={{ fontSize: 13, color: '#57534e' }}>{'Start earning in minutes.\nCompletely free.'}</StyledText>
                   </View>
                 </ScalePressable>
-                <View style={{ marginTop: 10 }}>
-                  <StyledSettingsButton title="Join Yard as Co-Host" icon={rowIcon('user-plus')} onPress={() => joinRef.current?.present()} />
-                </View>
+                {userId ? (
+                  <View style={{ marginTop: 10 }}>
+                    <StyledSettingsButton title="Join Yard as Co-Host" icon={rowIcon('user-plus')} onPress={() => joinRef.current?.present()} />
+                  </View>
+                ) : null}
               </>
             ) : null}
             {userId ? (

@@ -67,7 +67,11 @@ export default function YardCoHostsPage({ route, navigation }: Props) {
   const invitingNow = useRef(false);
 
   const fetchUserYards = useCallback(async () => {
-    if (!yardId) return;
+    // Without a yard there is nothing to load: the indicator must not spin for good.
+    if (!yardId) {
+      setRefreshing(false);
+      return;
+    }
     setRefreshing(true);
     try {
       const team = await fetchYardTeam(yardId);
