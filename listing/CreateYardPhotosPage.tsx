@@ -17,7 +17,7 @@ import { editYardId, listingPageMode, ringValue } from './listingModes';
 import type { ListingPageProps } from './listingPageProps';
 import { PhotoGrid, PhotoView, type PhotoItem } from './PhotoGrid';
 import { PhotoViewer } from './PhotoViewer';
-import { addPickedPhotos, downloadPicsFromS3, MAX_PHOTOS, nonEmpty, photosUnchanged, remainingPhotoSlots, uploadUpdatedPicturesToS3 } from './photosPage';
+import { addPickedPhotos, downloadPicsFromS3, isUnloadedKey, MAX_PHOTOS, nonEmpty, photosUnchanged, remainingPhotoSlots, uploadUpdatedPicturesToS3 } from './photosPage';
 import { useYardCreation } from './YardCreationProvider';
 import { returnToDashboard, saveYardEdit } from './yardEdit';
 
@@ -155,7 +155,7 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
       <BottomSheetModal ref={sheetRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
         <BottomSheetView style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36, gap: 12 }}>
           {selected ? (
-            <Pressable accessibilityRole="imagebutton" accessibilityLabel="View photo" testID="photo-sheet-image" onPress={() => setViewerOpen(true)}>
+            <Pressable accessibilityRole="imagebutton" accessibilityLabel="View photo" testID="photo-sheet-image" disabled={isUnloadedKey(selected.uri)} onPress={() => setViewerOpen(true)}>
               <PhotoView uri={selected.uri} />
             </Pressable>
           ) : null}
