@@ -163,17 +163,19 @@ export default function GuestBookingDetailsPage({ route, navigation }: Props) {
 
   // The offer follows each load.
   const heldReservation = held?.reservation;
-  useEffect(() => {
+  const checkCanExtendBooking = useCallback(async () => {
     const seq = ++offerSeq.current;
     if (!heldReservation) {
       setOffer({ isExtendable: false, minutes: [] });
       return;
     }
     if (isExtensionExcluded(heldReservation.yardID)) return;
-    void checkReservationExtendability(heldReservation.id, isFavoriteGuest).then((answer) => {
-      if (seq === offerSeq.current) setOffer({ isExtendable: answer.isExtendable, minutes: answer.availableExtensionMinutes });
-    });
-  }, [heldReservation, held?.yard, isFavoriteGuest]);
+    const answer = await checkReservationExtendability(heldReservation.id, isFavoriteGuest);
+    if (seq === offerSeq.current) setOffer({ isExtendable: answer.isExtendable, minutes: answer.availableExtensionMinutes });
+  }, [heldReservation, isFavoriteGuest]);
+  useEffect(() => {
+    void checkCanExtendBooking();
+  }, [checkCanExtendBooking, held?.yard]);
 
   const isPast = held?.flags.isPast ?? false;
   const checkReview = useCallback(async () => {
@@ -375,7 +377,7 @@ function GuestContent(props: GuestContentProps) {
           <Divider />
         </View>
       ) : null}
-      <Heading right={live ? <TextLink title="Add to Calendar" onPress={() => void addToCalendar(guestCalendarEvent(reservation), showToast)} /> : undefined}>
+      <Heading right={live ? <TextLink title="Add to Calendar" onPress={() => void onPressAddToCalendar(reservation)} /> : undefined}>
         Your Reservation
       </Heading>
       <Label title="Date" value={longDate(reservation.startDateTime)} />
@@ -410,6 +412,10 @@ function GuestContent(props: GuestContentProps) {
       ) : null}
     </View>
   );
+}
+
+function onPressAddToCalendar(reservation: Reservations): Promise<boolean> {
+  return addToCalendar(guestCalendarEvent(reservation), showToast);
 }
 
 function Tile({ title, onPress }: { title: string; onPress: () => void }) {

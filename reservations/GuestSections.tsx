@@ -106,7 +106,7 @@ export function LocationSection({ yard, yardName }: { yard: Yard; yardName: Rese
       .then(() => showToast({ type: 'success', text1: 'Copied Address' }))
       .catch((error) => console.warn('Error copying address:', error));
   };
-  const openDirections = () => {
+  const onPressGetDirections = () => {
     void linking()
       .openURL(directionsUrl(deviceInfo().os, yard, yardName))
       .catch(() => undefined);
@@ -128,7 +128,7 @@ export function LocationSection({ yard, yardName }: { yard: Yard; yardName: Rese
         <StyledText style={{ fontSize: 15 }}>{yard.address ?? ''}</StyledText>
       </Pressable>
       <View style={{ marginTop: 8 }}>
-        <TextLink title="Get Directions" onPress={openDirections} />
+        <TextLink title="Get Directions" onPress={onPressGetDirections} />
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
 // The host's public reply to a review. The sheet hands the text over and closes at once.
 import { useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { Review } from '../api/models';
+import { SheetTextInput } from '../kit/SheetTextInput';
 import { StyledText } from '../kit/StyledText';
 import { FIELD_BORDER_COLOR, MAIN_COLOR, MUTED_TEXT_COLOR } from '../kit/styles';
 import { DetailsSheet, type SheetRef } from './detailsKit';
@@ -27,7 +28,7 @@ export function ReviewResponseBottomSheet({ review, onSubmit, bottomSheetModalRe
           <StyledText style={{ fontSize: 15 }}>{review.review}</StyledText>
         </View>
       ) : null}
-      <TextInput
+      <SheetTextInput
         accessibilityLabel="Response"
         value={text}
         onChangeText={setText}
