@@ -3,6 +3,7 @@
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
+  BottomSheetScrollView,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
@@ -15,9 +16,16 @@ export interface ContentSheetProps {
   passedRef: ContentSheetRef;
   children: ReactNode;
   testID?: string;
+  /** Content that scrolls inside the sheet, for forms used with the keyboard open. */
+  scrollable?: boolean;
+  onDismiss?: () => void;
+  /** "push" keeps the sheet underneath shown, so it is there again when this one closes. */
+  stackBehavior?: 'push' | 'switch' | 'replace';
 }
 
-export function ContentSheet({ passedRef, children, testID }: ContentSheetProps) {
+const CONTENT_STYLE = { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36 } as const;
+
+export function ContentSheet({ passedRef, children, testID, scrollable, onDismiss, stackBehavior }: ContentSheetProps) {
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
     [],
@@ -31,10 +39,18 @@ export function ContentSheet({ passedRef, children, testID }: ContentSheetProps)
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       style={shadowStyle}
+      {...(stackBehavior ? { stackBehavior } : {})}
+      {...(onDismiss ? { onDismiss } : {})}
     >
-      <BottomSheetView style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36 }} testID={testID}>
-        {children}
-      </BottomSheetView>
+      {scrollable ? (
+        <BottomSheetScrollView contentContainerStyle={CONTENT_STYLE} keyboardShouldPersistTaps="handled" testID={testID}>
+          {children}
+        </BottomSheetScrollView>
+      ) : (
+        <BottomSheetView style={CONTENT_STYLE} testID={testID}>
+          {children}
+        </BottomSheetView>
+      )}
     </BottomSheetModal>
   );
 }

@@ -11,7 +11,7 @@ import { MAIN_BLACK, MAIN_DARK_COLOR, MAIN_LIGHT_COLOR } from '../kit/styles';
 import { showToast } from '../kit/toast';
 import { useAuth } from '../session/AuthProvider';
 import { onSubmitChangeUserDetailsPress, onSubmitChangeUserPasswordPress, showsChangePassword } from './accountSettings';
-import { ProfileSheet, type SheetRef } from './ProfileSheet';
+import { ContentSheet, type ContentSheetRef as SheetRef } from '../kit/ContentSheet';
 
 export interface UserDetails {
   firstName: string;
@@ -59,14 +59,14 @@ export function ChangeUserDetailsBottomSheet({ passedRef, userDetails, onRefresh
     );
 
   return (
-    <ProfileSheet passedRef={passedRef} scrollable testID="ChangeUserDetailsSheet">
+    <ContentSheet passedRef={passedRef} scrollable testID="ChangeUserDetailsSheet">
       <SheetTitle>Update your personal information</SheetTitle>
       <View style={{ gap: 12 }}>
         <StyledTextInput label="First Name" hint="Jane" value={firstName} onChangeText={setFirstName} autoCapitalize="none" autoCorrect={false} />
         <StyledTextInput label="Last Name" value={lastName} onChangeText={setLastName} autoCapitalize="none" autoCorrect={false} />
       </View>
       <SaveButton onPress={onSave} />
-    </ProfileSheet>
+    </ContentSheet>
   );
 }
 
@@ -116,7 +116,7 @@ export function ChangePasswordBottomSheet({ passedRef, onRefresh, clearSignal }:
     );
 
   return (
-    <ProfileSheet passedRef={passedRef} scrollable testID="ChangePasswordSheet">
+    <ContentSheet passedRef={passedRef} scrollable testID="ChangePasswordSheet">
       <SheetTitle>Update your password</SheetTitle>
       <View style={{ gap: 12 }}>
         <StyledTextInput
@@ -145,7 +145,7 @@ export function ChangePasswordBottomSheet({ passedRef, onRefresh, clearSignal }:
         </Animated.View>
       ) : null}
       <SaveButton onPress={onSave} />
-    </ProfileSheet>
+    </ContentSheet>
   );
 }
 
@@ -175,7 +175,7 @@ export function ProfileAccountSettingsBottomSheet({
   const { clearSignal, openPasswordSheet } = usePasswordSheetOpener(passedChangePasswordBottomSheetRef);
   return (
     <>
-      <ProfileSheet passedRef={passedAccountSettingsBottomSheetRef} testID="AccountSettingsSheet">
+      <ContentSheet passedRef={passedAccountSettingsBottomSheetRef} testID="AccountSettingsSheet">
         <SheetTitle>Account Settings</SheetTitle>
         <View style={{ gap: 10 }}>
           <StyledSettingsButton
@@ -192,7 +192,7 @@ export function ProfileAccountSettingsBottomSheet({
             onPress={() => passedNotificationSettingsBottomSheetRef.current?.present()}
           />
         </View>
-      </ProfileSheet>
+      </ContentSheet>
       <ChangeUserDetailsBottomSheet passedRef={passedChangeUserDetailsBottomSheetRef} userDetails={userDetails} onRefresh={onRefresh} />
       <ChangePasswordBottomSheet passedRef={passedChangePasswordBottomSheetRef} onRefresh={onRefresh} clearSignal={clearSignal} />
     </>

@@ -12,7 +12,7 @@ import { linking } from '../platform/linking';
 import { useAuth } from '../session/AuthProvider';
 import { updateCachedCurrUserInfo, type CachedUserRecord } from '../session/cachedUser';
 import { phoneDigits, shownPhoneNumber, submitSmsConsent, switchStatesOf, toggleNotificationSwitch } from './notificationSettings';
-import { ProfileSheet, type SheetRef } from './ProfileSheet';
+import { ContentSheet, type ContentSheetRef as SheetRef } from '../kit/ContentSheet';
 
 const SWITCH_TRACK = { false: '#e7e5e4', true: MAIN_COLOR };
 
@@ -222,12 +222,12 @@ export interface NotificationSettingsSheetsProps {
 export function NotificationSettingsSheets({ notificationSettingsSheetRef, smsEnrollmentSheetRef, currUserInfo, settings }: NotificationSettingsSheetsProps) {
   return (
     <>
-      <ProfileSheet passedRef={notificationSettingsSheetRef}>
+      <ContentSheet passedRef={notificationSettingsSheetRef}>
         <NotificationSettingsBottomSheet currUserInfo={currUserInfo} {...settings} />
-      </ProfileSheet>
-      <ProfileSheet passedRef={smsEnrollmentSheetRef} scrollable stackBehavior="push">
+      </ContentSheet>
+      <ContentSheet passedRef={smsEnrollmentSheetRef} scrollable stackBehavior="push">
         <SMSEnrollmentBottomSheet smsPhoneNumber={settings.smsPhoneNumber} handleSmsConsentSubmit={settings.handleSmsConsentSubmit} />
-      </ProfileSheet>
+      </ContentSheet>
     </>
   );
 }

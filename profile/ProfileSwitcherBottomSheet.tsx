@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { ScalePressable } from '../kit/ScalePressable';
 import { StyledText } from '../kit/StyledText';
 import { AFFIRMATIVE_FILL_COLOR, AFFIRMATIVE_TEXT_COLOR, MAIN_DARK_COLOR } from '../kit/styles';
-import { ProfileSheet, type SheetRef } from './ProfileSheet';
+import { ContentSheet, type ContentSheetRef as SheetRef } from '../kit/ContentSheet';
 
 export interface ProfileSwitcherBottomSheetProps {
   passedRef: SheetRef;
@@ -15,7 +15,7 @@ export interface ProfileSwitcherBottomSheetProps {
 
 export function ProfileSwitcherBottomSheet({ passedRef, titleText, onPressSwitch, onPressCancel, onDismiss }: ProfileSwitcherBottomSheetProps) {
   return (
-    <ProfileSheet passedRef={passedRef} {...(onDismiss ? { onDismiss } : {})} testID="ProfileSwitcherSheet">
+    <ContentSheet passedRef={passedRef} {...(onDismiss ? { onDismiss } : {})} testID="ProfileSwitcherSheet">
       <StyledText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 20 }}>{titleText}</StyledText>
       <View style={{ gap: 8 }}>
         <ScalePressable
@@ -30,6 +30,6 @@ export function ProfileSwitcherBottomSheet({ passedRef, titleText, onPressSwitch
           <StyledText style={{ fontSize: 16, fontWeight: '600', color: MAIN_DARK_COLOR }}>Cancel</StyledText>
         </Pressable>
       </View>
-    </ProfileSheet>
+    </ContentSheet>
   );
 }

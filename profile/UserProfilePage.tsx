@@ -28,7 +28,7 @@ import { handleJoinCoHostSubmit, joinConfirmationText, onConfirmJoinCoHostAction
 import { JoinCoHostBottomSheet } from './JoinCoHostBottomSheet';
 import { NotificationSettingsSheets, useNotificationSettings } from './NotificationSheets';
 import { ProfileCarousel } from './ProfileCarousel';
-import { ProfileSheet } from './ProfileSheet';
+import { ContentSheet } from '../kit/ContentSheet';
 import { ProfileSupportLegalOptionButtons, SectionHeading } from './ProfileSupportLegalOptionButtons';
 import { ProfileSwitcherBottomSheet } from './ProfileSwitcherBottomSheet';
 import { carouselReservations, upcomingHeading } from './userProfile';
@@ -350,9 +350,9 @@ export default function UserProfilePage({ route, navigation }: Props) {
         confirmText="Delete my account"
         onConfirm={deleteAccount}
       />
-      <ProfileSheet passedRef={joinRef} scrollable testID="JoinCoHostSheet">
+      <ContentSheet passedRef={joinRef} scrollable testID="JoinCoHostSheet">
         <JoinCoHostBottomSheet onSubmit={submitJoinCode} loading={joinLoading} />
-      </ProfileSheet>
+      </ContentSheet>
       {/* The kit's upper, green button is its "cancel" slot: here it is the join. */}
       <ConfirmBottomSheet
         passedRef={joinConfirmRef}
