@@ -1,12 +1,12 @@
 // A guest's options: VIP status, the latest reservation, and support.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { BottomSheetBackdrop, BottomSheetModal as Sheet, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { View } from 'react-native';
+import { ContentSheet } from '../kit/ContentSheet';
 import { StyledSettingsButton } from '../kit/StyledSettingsButton';
 import { StyledText } from '../kit/StyledText';
-import { MAIN_BLACK, MUTED_TEXT_COLOR, shadowStyle } from '../kit/styles';
+import { MAIN_BLACK, MUTED_TEXT_COLOR } from '../kit/styles';
 
 export interface GuestOptionsBottomSheetProps {
   passedRef: RefObject<BottomSheetModal | null>;
@@ -25,18 +25,14 @@ export function memberSinceText(createdAt: string): string {
 
 export function GuestOptionsBottomSheet(props: GuestOptionsBottomSheetProps) {
   const { passedRef, guestName, createdAt, isVIP } = props;
-  const renderBackdrop = useCallback(
-    (backdrop: BottomSheetBackdropProps) => <BottomSheetBackdrop {...backdrop} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
-    [],
-  );
   const then = (handler: () => void) => () => {
     passedRef.current?.dismiss();
     handler();
   };
   const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap) => <MaterialCommunityIcons name={name} size={22} color={MAIN_BLACK} />;
   return (
-    <Sheet ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
-      <BottomSheetView style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36, gap: 10 }}>
+    <ContentSheet passedRef={passedRef} testID="guest-options-sheet">
+      <View style={{ gap: 10 }}>
         {guestName !== '' ? (
           <View style={{ alignItems: 'center', marginBottom: 6 }}>
             <StyledText style={{ fontSize: 18, fontWeight: '700' }}>{guestName}</StyledText>
@@ -46,7 +42,7 @@ export function GuestOptionsBottomSheet(props: GuestOptionsBottomSheetProps) {
         <StyledSettingsButton icon={icon('diamond-stone')} title={isVIP ? 'Remove as VIP Guest' : 'Set as VIP Guest'} onPress={then(props.onMakeVIP)} />
         <StyledSettingsButton icon={icon('calendar-blank-outline')} title="See Recent Reservation" onPress={then(props.onSeeMostRecentReservation)} />
         <StyledSettingsButton icon={icon('face-agent')} title="Contact Support" onPress={then(props.onContactSupport)} />
-      </BottomSheetView>
-    </Sheet>
+      </View>
+    </ContentSheet>
   );
 }

@@ -231,3 +231,45 @@ describe('payouts', () => {
     }
   });
 });
+
+describe('return check and tabs', () => {
+  test('a return for a yard already enabled asks the payment service nothing', async () => {
+    await hostWorld(world, { yard: { stripeEnabled: true, stripeConnectedAccountID: 'acct_x' } });
+    const operations = recordOperations();
+    showDashboard({ yardId: YARD_ID, stripeReturn: 'true' });
+    await screen.findByTestId('tab-earnings', {}, { timeout: 5000 });
+    await act(async () => undefined);
+    expect(operations).not.toContain('RetrieveConnectedAccount');
+  });
+
+  test('a failed account read is rechecked with the next yard record', async () => {
+    const answer = await backendApi().graphql<{ createConnectedAccount: string }>({
+      query: 'mutation M($input: CreateConnectedAccountInput!) { createConnectedAccount(input: $input) }',
+      variables: { input: { yardName: 'Sunny Meadow' } },
+    });
+    const accountId = JSON.parse(JSON.parse(answer.data?.createConnectedAccount as string).body).accountID;
+    world.backend.completeOnboarding(accountId);
+    await hostWorld(world, { yard: { payoutEnabled: false, stripeEnabled: false, stripeConnectedAccountID: accountId } });
+    world.backend.failNext('retrieveConnectedAccount');
+    const operations = recordOperations();
+    showDashboard({ yardId: YARD_ID, stripeReturn: 'true' });
+    await screen.findByTestId('tab-yard', {}, { timeout: 5000 });
+    await waitFor(() => expect(operations).toContain('RetrieveConnectedAccount'));
+    expect(world.backend.store.get('Yard', YARD_ID)?.payoutEnabled).toBe(false);
+    // A pull-to-refresh brings a new record, which runs the check again.
+    await act(async () => {
+      fireEvent.press(screen.getByText('Block New Reservations'));
+    });
+    await waitFor(() => expect(world.backend.store.get('Yard', YARD_ID)?.payoutEnabled).toBe(true), { timeout: 5000 });
+    await act(async () => undefined);
+    expect(operations.filter((name) => name === 'RetrieveConnectedAccount')).toHaveLength(2);
+  });
+
+  test('with the yard tab first, pressing "Earnings" shows it, with a haptic', async () => {
+    await hostWorld(world, { yard: { payoutEnabled: false } });
+    showDashboard({ yardId: YARD_ID });
+    fireEvent.press(await screen.findByTestId('tab-earnings', {}, { timeout: 5000 }));
+    expect(await screen.findByText('Total Earnings')).toBeTruthy();
+    expect(world.haptics.impacts).toBe(1);
+  });
+});

@@ -1,11 +1,11 @@
 // The advance-notice and minimum-duration sheets: pick one option, "Confirm" writes it to the yard.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { BottomSheetBackdrop, BottomSheetModal as Sheet, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { Pressable } from 'react-native';
+import { ContentSheet } from '../kit/ContentSheet';
 import { StyledText } from '../kit/StyledText';
-import { MAIN_BLACK, MUTED_TEXT_COLOR, shadowStyle } from '../kit/styles';
+import { MAIN_BLACK, MUTED_TEXT_COLOR } from '../kit/styles';
 import { writeYardFields } from './dashboardActions';
 import {
   ADVANCE_NOTICE_OPTIONS,
@@ -38,10 +38,6 @@ function MinutePickerSheet({ passedRef, onDismiss, yardId, current, config }: Pi
     const minutes = toMinutes(current);
     if (minutes !== undefined) setSelected(minutes);
   }, [current]);
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
-    [],
-  );
 
   const handleConfirm = async () => {
     const input = pickerWriteInput(config.field, yardId, selected);
@@ -56,8 +52,7 @@ function MinutePickerSheet({ passedRef, onDismiss, yardId, current, config }: Pi
   };
 
   return (
-    <Sheet ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
-      <BottomSheetView testID={config.testID} style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36 }}>
+    <ContentSheet passedRef={passedRef} testID={config.testID}>
         <StyledText style={{ fontSize: 20, fontWeight: '700', textAlign: 'center' }}>{config.title}</StyledText>
         <StyledText style={{ fontSize: 14, color: MUTED_TEXT_COLOR, textAlign: 'center', marginTop: 4 }}>
           {`${config.subtitle}${currentLabel(config.options, current)}`}
@@ -80,8 +75,7 @@ function MinutePickerSheet({ passedRef, onDismiss, yardId, current, config }: Pi
         >
           <StyledText style={{ color: '#ffffff', fontSize: 16, fontWeight: '600' }}>Confirm</StyledText>
         </Pressable>
-      </BottomSheetView>
-    </Sheet>
+    </ContentSheet>
   );
 }
 

@@ -3,11 +3,11 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type RefObject } from 'react';
 import { Pressable } from 'react-native';
+import { ContentSheet } from '../kit/ContentSheet';
 import { StyledSettingsButton } from '../kit/StyledSettingsButton';
 import { StyledText } from '../kit/StyledText';
 import { StyledTextInput } from '../kit/StyledTextInput';
 import { MAIN_BLACK, MUTED_TEXT_COLOR } from '../kit/styles';
-import { ProfileSheet } from '../profile/ProfileSheet';
 
 export interface YardProfilePayoutBottomSheetProps {
   passedAccountSettingsBottomSheetRef: RefObject<BottomSheetModal | null>;
@@ -28,7 +28,7 @@ export function YardProfilePayoutBottomSheet({
   const [venmoName, setVenmoName] = useState('@');
   return (
     <>
-      <ProfileSheet passedRef={passedAccountSettingsBottomSheetRef} testID="payout-sheet">
+      <ContentSheet passedRef={passedAccountSettingsBottomSheetRef} testID="payout-sheet">
         <StyledText style={{ fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 }}>Setup Payouts</StyledText>
         <StyledSettingsButton
           title="Automatic (Stripe)"
@@ -42,8 +42,8 @@ export function YardProfilePayoutBottomSheet({
           Stripe is our preferred payout method, they are the most secure partner. Zorva has no access to your banking information. Your yard
           won't be bookable until you've set up payouts.
         </StyledText>
-      </ProfileSheet>
-      <ProfileSheet passedRef={venmoRef} scrollable testID="venmo-sheet">
+      </ContentSheet>
+      <ContentSheet passedRef={venmoRef} scrollable testID="venmo-sheet">
         <StyledText style={{ fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 }}>Link Venmo Account</StyledText>
         <StyledTextInput label="Venmo Username" value={venmoName} onChangeText={setVenmoName} autoCapitalize="none" autoCorrect={false} />
         <Pressable
@@ -56,7 +56,7 @@ export function YardProfilePayoutBottomSheet({
         >
           <StyledText style={{ color: '#ffffff', fontSize: 16, fontWeight: '600' }}>Save</StyledText>
         </Pressable>
-      </ProfileSheet>
+      </ContentSheet>
     </>
   );
 }

@@ -265,6 +265,7 @@ export function YardSharingBottomSheet({ passedRef, yardId, yardName, locationAr
           showsHorizontalScrollIndicator={false}
           keyExtractor={(item) => item.id}
           onMomentumScrollEnd={onMomentumScrollEnd}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           renderItem={({ item }) => (
             <View testID={`share-page-${item.id}`} style={{ width, alignItems: 'center' }}>
               {renderPreview(item.id)}
@@ -284,7 +285,7 @@ export function YardSharingBottomSheet({ passedRef, yardId, yardName, locationAr
               accessibilityLabel={`Show ${item.title}`}
               testID={`share-dot-${item.id}`}
               onPress={() => {
-                pager.current?.scrollToIndex({ index, animated: true });
+                pager.current?.scrollToOffset({ offset: index * width, animated: true });
                 setPage(index);
               }}
               style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: index === page ? MAIN_BLACK : '#d6d3d1' }}

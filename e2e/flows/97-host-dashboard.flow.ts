@@ -171,29 +171,34 @@ const flow: Flow = {
     const onboarding = await popup;
     await onboarding.getByText('Payout account ready').waitFor({ timeout: 15000 });
     const accountId = await until('the saved account id', yard, (y) => typeof y.stripeConnectedAccountID === 'string').then((y) => y.stripeConnectedAccountID as string);
-    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-onboarding.png' });
+    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-10-onboarding.png' });
     await onboarding.getByRole('link', { name: 'Return to Zorva' }).click();
     await onboarding.getByText('Live, accepting reservations').waitFor({ timeout: 30000 });
     const enabled = await until('payouts enabled', yard, (y) => y.payoutEnabled === true && y.stripeEnabled === true);
     if (enabled.payoutType !== 'STRIPE' || enabled.stripeConnectedAccountID !== accountId) throw new Error('Payouts stored wrongly');
     if (!server.backend.ledger.connectedAccounts.find((a) => a.id === accountId)?.chargesEnabled) throw new Error('The account was not onboarded');
-    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-payouts-done.png' });
+    await onboarding.getByTestId('busy-overlay').waitFor({ state: 'hidden' }).catch(() => undefined);
+    await onboarding.waitForTimeout(500);
+    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-11-payouts-done.png' });
 
-    // Reopened: the share icon, the link, then both generated images.
+    // Reopened (the set-up state is read when the dashboard opens): the share icon, the link, then
+    // both generated images.
+    await onboarding.goto(`${appUrl}/HostProfile`);
+    await onboarding.getByText('Total Earnings').waitFor({ timeout: 30000 });
     await onboarding.getByTestId('host-share').click({ timeout: 15000 });
     await onboarding.getByText('Share Your Yard').waitFor();
     await onboarding.getByText('Maple Run').last().waitFor();
-    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-share-link.png' });
+    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-12-share-link.png' });
     await onboarding.getByTestId('share-dot-story').click();
     await onboarding.getByTestId('share-story-image').waitFor({ timeout: 20000 });
     await onboarding.waitForTimeout(600);
-    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-share-story.png' });
+    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-13-share-story.png' });
     await onboarding.getByTestId('share-dot-post').click();
     await onboarding.getByTestId('share-post-image').waitFor({ timeout: 20000 });
     await onboarding.waitForTimeout(600);
-    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-share-post.png' });
+    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-14-share-post.png' });
     const storedImages = await onboarding.evaluate(
-      (id) => Object.keys(localStorage).filter((key) => key.startsWith(`share_${id}_`) && localStorage.getItem(key)?.startsWith('data:image/png')),
+      (id) => Object.keys(localStorage).filter((key) => key.startsWith(`share_${id}_`) && (localStorage.getItem(key) || '').startsWith('data:image/png')),
       YARD_ID,
     );
     if (storedImages.length !== 2) throw new Error(`Stored share images: ${storedImages.join(', ')}`);
