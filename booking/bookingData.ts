@@ -5,7 +5,6 @@ import {
   getAvailabilityOverridesByYard,
   getCouponByCode,
   getReservations,
-  getReservationsByYard,
   getWeeklyAvailabilityByYard,
   getYard,
 } from '../api/generated/queries';
@@ -16,6 +15,20 @@ import { guestAvailability, isFavoriteOfYard } from './bookingForm';
 import type { CouponRecord } from './price';
 
 export const PAGE_LIMIT = 1000;
+
+// Only what the start times need: the yard's full reservation records make the pre-payment re-read slow.
+const reservationTimesByYard = /* GraphQL */ `query BookingReservationTimesByYard($yardID: ID!, $filter: ModelReservationsFilterInput, $limit: Int, $nextToken: String) {
+  getReservationsByYard(yardID: $yardID, filter: $filter, limit: $limit, nextToken: $nextToken) {
+    items {
+      id
+      startDateTime
+      endDateTime
+      deleted
+    }
+    nextToken
+  }
+}
+`;
 /** A runaway list (a backend that keeps answering a token) stops here. */
 const MAX_PAGES = 100;
 
@@ -45,7 +58,7 @@ export type ReservationTimes = Pick<Reservations, 'id' | 'startDateTime' | 'endD
 
 /** Every reservation of the yard that is not cancelled, except the one being modified. */
 export function fetchYardReservations(yardId: string, excludeReservationId = ''): Promise<ReservationTimes[]> {
-  return readAllPages<ReservationTimes>(getReservationsByYard, 'getReservationsByYard', {
+  return readAllPages<ReservationTimes>(reservationTimesByYard, 'getReservationsByYard', {
     yardID: yardId,
     filter: { deleted: { ne: true }, id: { ne: excludeReservationId } },
   });

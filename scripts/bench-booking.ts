@@ -1,0 +1,205 @@
+// The booking screen in the browser build, for a yard with 1000 reservations over 90 days and 200
+// overrides: from the Reserve press to the first start time drawn, and the re-check of the day's
+// bookings before a payment (from the pay press to the payment request). Not a test: it prints
+// medians. Usage: node -r sucrase/register scripts/bench-booking.ts [--no-build] [--runs N]
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { signInAs, waitUntilGone } from '../e2e/accountSteps';
+import { launchChromium } from '../e2e/chromium';
+import { serveStatic } from '../e2e/staticServer';
+import { exportWeb, newLocalContext } from '../e2e/web';
+import type { Fixture } from '../local/fixture';
+import { SEED_CENTER, seedFixture } from '../local/seed';
+import { startLocalCloud } from '../local/server/cloud';
+import { WEEKDAY_NAMES } from '../util/zoneTime';
+
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4330);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4331);
+const RESERVATIONS = 1000;
+const OVERRIDES = 200;
+const DAYS = 90;
+const HOUR = 3_600_000;
+const root = path.resolve(__dirname, '..');
+const outDir = process.env.E2E_OUT_DIR ? path.resolve(process.env.E2E_OUT_DIR) : path.join(root, 'e2e', 'out', 'bench-booking-web');
+
+let seed = 20250702;
+function random(): number {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return seed / 2147483648;
+}
+
+/** The sample world, its first yard open all day every day and crowded with bookings and overrides. */
+function busyWorld(yardId: string): Fixture {
+  const start = Date.now() - (Date.now() % HOUR);
+  const reservations = Array.from({ length: RESERVATIONS }, (_, i) => {
+    const at = start + Math.floor(random() * DAYS * 24) * HOUR + (i % 4) * 15 * 60_000;
+    return {
+      id: `bench-res-${i}`,
+      yardID: yardId,
+      userID: 'bench-guest',
+      startDateTime: new Date(at).toISOString(),
+      endDateTime: new Date(at + 30 * 60_000).toISOString(),
+      timezone: 'America/Los_Angeles',
+      numberOfDogs: 1,
+      duration: 30,
+      subtotal: 10,
+      deleted: false,
+    };
+  });
+  const overrides = Array.from({ length: OVERRIDES }, (_, i) => {
+    const at = start + Math.floor(random() * DAYS * 24) * HOUR;
+    return {
+      id: `bench-ov-${i}`,
+      yardID: yardId,
+      startDateTime: new Date(at).toISOString(),
+      endDateTime: new Date(at + 2 * HOUR).toISOString(),
+      status: i % 3 === 0 ? 'AVAILABLE' : 'UNAVAILABLE',
+      isForFavoriteGuestsOnly: i % 7 === 0,
+      createdAt: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(),
+    };
+  });
+  const weekly = WEEKDAY_NAMES.map((dayOfWeek, i) => ({
+    id: `bench-wa-${i}`,
+    yardID: yardId,
+    dayOfWeek,
+    startHour: '00:00:00.000',
+    endHour: '23:59:00.000',
+    isForFavoriteGuestsOnly: false,
+  }));
+  const records = seedFixture.records;
+  return {
+    ...seedFixture,
+    records: {
+      ...records,
+      Reservations: [...(records.Reservations ?? []), ...reservations],
+      AvailabilityOverrides: [...(records.AvailabilityOverrides ?? []), ...overrides],
+      WeeklyAvailability: [...(records.WeeklyAvailability ?? []), ...weekly],
+    },
+  };
+}
+
+// Runs in the page before its scripts (no optional chaining here: the page has no helper for it): notes the Reserve press and the first start time drawn.
+function watchBooking() {
+  const marks: Record<string, number> = {};
+  (window as unknown as { __bookingMarks: typeof marks }).__bookingMarks = marks;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if ((event.target as HTMLElement).closest('[data-testid="reserve-button"]')) {
+        marks.press = performance.now();
+        delete marks.start;
+      }
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if ((event.target as HTMLElement).closest('[data-testid="pay-button"]')) {
+        marks.pay = performance.now();
+        delete marks.payment;
+      }
+    },
+    true,
+  );
+  // The payment request leaves once the re-check has passed.
+  const send = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    if (marks.pay !== undefined && marks.payment === undefined && String((init && init.body) || '').includes('createPaymentSheet')) {
+      marks.payment = performance.now();
+    }
+    return send(input, init);
+  };
+  new MutationObserver(() => {
+    if (marks.press !== undefined && marks.start === undefined && document.querySelector('[data-testid^="time-chip-"]')) {
+      marks.start = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function openBooking(page: Page, yardId: string): Promise<number> {
+  await page.locator(`[data-testid="yard-card-${yardId}"]`).click({ timeout: 30000 });
+  await page.getByTestId('yard-detail-name').waitFor();
+  await page.getByTestId('reserve-button').click();
+  await page.waitForFunction(() => {
+    const marks = (window as unknown as { __bookingMarks?: Record<string, number> }).__bookingMarks;
+    return !!marks && marks.start !== undefined;
+  }, undefined, { timeout: 60000 });
+  return page.evaluate(() => {
+    const marks = (window as unknown as { __bookingMarks: Record<string, number> }).__bookingMarks;
+    return marks.start - marks.press;
+  });
+}
+
+/** From the pay press to the payment request: the re-read and recomputation of the day's starts. */
+async function recheck(page: Page): Promise<number> {
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-testid="pay-button"]');
+    return !!button && button.getAttribute('aria-disabled') !== 'true';
+  });
+  await page.getByTestId('pay-button').click();
+  await page.waitForFunction(() => {
+    const marks = (window as unknown as { __bookingMarks?: Record<string, number> }).__bookingMarks;
+    return !!marks && marks.payment !== undefined;
+  }, undefined, { timeout: 60000 });
+  const ms = await page.evaluate(() => {
+    const marks = (window as unknown as { __bookingMarks: Record<string, number> }).__bookingMarks;
+    return marks.payment - marks.pay;
+  });
+  await page.getByTestId('local-payment-cancel').click({ timeout: 20000 });
+  return ms;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const runsAt = args.indexOf('--runs');
+  const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 1) : 5;
+  if (!args.includes('--no-build')) {
+    exportWeb(outDir, BACKEND_PORT, { EXPO_PUBLIC_BROWSER_DEVICE_POSITION: `${SEED_CENTER.latitude},${SEED_CENTER.longitude}` });
+  }
+  const yardId = String(seedFixture.records.Yard?.[0]?.id);
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-bench-'));
+  const server = await startLocalCloud({ port: BACKEND_PORT, host: '127.0.0.1', dataDir, seed: busyWorld(yardId), log: () => undefined });
+  const web = await serveStatic(outDir, APP_PORT);
+  const browser = await launchChromium();
+  const appUrl = `http://127.0.0.1:${APP_PORT}`;
+  const opens: number[] = [];
+  const rechecks: number[] = [];
+  try {
+    const context = await newLocalContext(browser);
+    const page = await context.newPage();
+    await page.addInitScript(watchBooking);
+    await page.goto(appUrl);
+    await page.getByTestId('announcement-close').click({ timeout: 30000 });
+    await signInAs(page, appUrl, 'guest1@example.com');
+    await page.goto(appUrl);
+    await page.getByTestId('survey-dismiss').click({ timeout: 30000 });
+    await waitUntilGone(page, 'How did you hear');
+    for (let run = 0; run < runs; run += 1) {
+      if (run > 0) await page.goto(appUrl);
+      const open = await openBooking(page, yardId);
+      const check = await recheck(page);
+      opens.push(open);
+      rechecks.push(check);
+      console.log(`run ${run + 1}: Reserve to first start ${open.toFixed(0)} ms, re-check before paying ${check.toFixed(0)} ms`);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    web.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  console.log(
+    `Booking screen, ${RESERVATIONS} reservations and ${OVERRIDES} overrides over ${DAYS} days, median of ${opens.length} runs: ` +
+      `Reserve to first start ${median(opens).toFixed(0)} ms (goal 500), re-check before paying ${median(rechecks).toFixed(0)} ms (goal 200)`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
