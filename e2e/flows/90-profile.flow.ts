@@ -2,29 +2,19 @@
 // consent), shares the referral link, joins a yard as co-host by a lower-case code, sees the host
 // mode switch, and logs out to Home. Each step is checked against what the backend holds.
 import type { Page } from 'playwright-core';
-import { newConfirmedAccount, signInAs, storedJson, SESSION_KEY } from '../accountSteps';
+import { newConfirmedAccount, signInAs, storedJson, SESSION_KEY, until } from '../accountSteps';
 import type { Flow } from '../run';
 
 const YARD_ID = 'e2e-cohost-yard';
 const INVITE_CODE = 'JN4X7Q';
 
-/** Polls until what the backend holds meets the check; fails with the last value seen. */
-async function until<T>(what: string, read: () => T, ok: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** Closes every open sheet by tapping its backdrop, one at a time. */
 async function closeSheets(page: Page): Promise<void> {
   const backdrop = page.getByRole('button', { name: 'Bottom sheet backdrop' });
+  // A sheet under the closed one comes back as it slides out: give each close its time.
   for (let i = 0; i < 6 && (await backdrop.count()) > 0; i += 1) {
     await page.mouse.click(200, 60);
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(800);
   }
   if (await backdrop.count()) throw new Error('A sheet stayed open');
 }
