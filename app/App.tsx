@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import appManifest from '../app.json';
 import { APPLE_PAY_MERCHANT_ID } from '../config/settings';
-import { release_publishableKey } from '../config/keys';
+import { paymentPublishableKey } from '../config/keys';
 import { Toast, toastConfig } from '../kit/toast';
 import { paymentClient } from '../platform/paymentClient';
 import { productAnalytics } from '../platform/productAnalytics';
@@ -70,7 +70,7 @@ export default function App({ includeDebug = __DEV__ }: AppProps) {
   };
 
   return (
-    <PaymentProvider publishableKey={release_publishableKey} merchantIdentifier={APPLE_PAY_MERCHANT_ID}>
+    <PaymentProvider publishableKey={paymentPublishableKey(!__DEV__)} merchantIdentifier={APPLE_PAY_MERCHANT_ID}>
       <AuthProvider>
         <GestureHandlerRootView style={{ flex: 1 }}>
           <KeyboardProvider>

@@ -9,6 +9,8 @@ export const env = {
   localBackendUrl: text(process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL, 'http://127.0.0.1:4000'),
 
   awsRegion: text(process.env.EXPO_PUBLIC_AWS_REGION, 'us-west-2'),
+  /** The region as set ('' when unset): the default above serves local builds only. */
+  awsRegionSetting: text(process.env.EXPO_PUBLIC_AWS_REGION),
   graphqlEndpoint: text(process.env.EXPO_PUBLIC_GRAPHQL_ENDPOINT),
   identityPoolId: text(process.env.EXPO_PUBLIC_IDENTITY_POOL_ID),
   userPoolId: text(process.env.EXPO_PUBLIC_USER_POOL_ID),
@@ -16,6 +18,7 @@ export const env = {
   oauthDomain: text(process.env.EXPO_PUBLIC_OAUTH_DOMAIN),
   oauthDevRedirect: text(process.env.EXPO_PUBLIC_OAUTH_DEV_REDIRECT, 'http://localhost:8081/'),
   webAppUrl: text(process.env.EXPO_PUBLIC_WEB_APP_URL, 'http://127.0.0.1:8081/'),
+  webAppUrlSetting: text(process.env.EXPO_PUBLIC_WEB_APP_URL),
   userFilesBucket: text(process.env.EXPO_PUBLIC_USER_FILES_BUCKET),
   pinpointAppId: text(process.env.EXPO_PUBLIC_PINPOINT_APP_ID),
   contentDeliveryBucket: text(process.env.EXPO_PUBLIC_CONTENT_DELIVERY_BUCKET),

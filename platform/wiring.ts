@@ -4,6 +4,7 @@
 // test, which the bundler folds: a local build then drops their SDKs altogether. A test through a
 // variable or a function would keep them.
 import { env } from '../config/env';
+import { assertManagedSettings, managedSettingValues } from '../config/managedSettings';
 import { installPorts } from './registry';
 import { createLocalHttpBackendApi } from './backendApi/localHttp';
 import { createAsyncStorageKeyValueStore } from './keyValueStore/asyncStorage';
@@ -33,6 +34,8 @@ import { createReactNativeSocialShare } from './socialShare/reactNativeShare';
 import { createExpoSecureRandom } from './secureRandom/expoCrypto';
 
 export function installAppPlatform(): void {
+  // Before any adapter exists, so a missing setting stops the start instead of a request to nowhere.
+  if (process.env.EXPO_PUBLIC_BACKEND_MODE === 'aws') assertManagedSettings(managedSettingValues(), !__DEV__);
   installPorts({
     keyValueStore: createAsyncStorageKeyValueStore(),
     backendApi:

@@ -17,6 +17,20 @@ export const PLACEHOLDER_MANAGED_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_OAUTH_DOMAIN: 'placeholder.auth.us-west-2.amazoncognito.com',
   EXPO_PUBLIC_USER_FILES_BUCKET: 'placeholder-bucket',
   EXPO_PUBLIC_PINPOINT_APP_ID: 'placeholderappid',
+  EXPO_PUBLIC_WEB_APP_URL: 'https://app.placeholder.invalid/',
+  EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID: 'merchant.invalid.placeholder',
+  EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY_LIVE: 'pk_live_placeholder',
+  EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY_TEST: 'pk_test_placeholder',
+  EXPO_PUBLIC_MAPS_WEB_API_URL: 'https://maps.placeholder.invalid',
+  EXPO_PUBLIC_MAPS_WEB_API_KEY: 'placeholder-maps-key',
+  EXPO_PUBLIC_SHORT_LINK_API_URL: 'https://links-api.placeholder.invalid',
+  EXPO_PUBLIC_SHORT_LINK_API_KEY: 'placeholder-short-link-key',
+  EXPO_PUBLIC_SHORT_LINK_DOMAIN: 'links.placeholder.invalid',
+  EXPO_PUBLIC_IMAGE_GENERATION_API_URL: 'https://images.placeholder.invalid',
+  EXPO_PUBLIC_IMAGE_GENERATION_API_KEY: 'placeholder-image-key',
+  EXPO_PUBLIC_SHARE_STORY_TEMPLATE_ID: 'placeholder-story-template',
+  EXPO_PUBLIC_SHARE_POST_TEMPLATE_ID: 'placeholder-post-template',
+  EXPO_PUBLIC_SUPPORT_EMAIL_ADDRESS: 'support@placeholder.invalid',
 };
 
 function jsFiles(dir: string): string[] {
