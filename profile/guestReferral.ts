@@ -6,7 +6,7 @@ import { getReferralsByReferrer } from '../api/generated/queries';
 import type { ModelConnection, Referral } from '../api/models';
 import { backendApi } from '../platform/backendApi';
 import type { IdentityUser } from '../platform/identityService';
-import type { LinkShareRequest } from '../platform/shareSheet';
+import type { ShareRequest } from '../platform/shareSheet';
 import { createReferralLink } from '../util/shortLinks';
 
 export type ReferralRow = Referral & { referredUserName: string };
@@ -59,7 +59,7 @@ export function referralDate(instant: string | null | undefined, zone?: string):
   return date.isValid ? date.toFormat('MM/dd/yyyy') : '';
 }
 
-export function referralShareRequest(accountName: string | undefined, link: string): LinkShareRequest {
+export function referralShareRequest(accountName: string | undefined, link: string): ShareRequest {
   return { title: `${accountName ?? ''} invited you to Zorva`, url: link };
 }
 

@@ -1,17 +1,15 @@
 import { showToast } from '../../kit/toast';
-import { isMessageShare, sharedText, type ShareSheet, type ShareSheetOptions } from './types';
+import { sharedText, type ShareSheet, type ShareSheetOptions } from './types';
 
 // The browser's share sheet where it has one (the user backing out rejects with "AbortError");
 // elsewhere the text goes on the clipboard, the user is told, and that counts as shared.
 export function createReactNativeShareSheet(options: ShareSheetOptions = {}): ShareSheet {
   const onCopied = options.onCopied ?? tellCopied;
   return {
-    async share(request) {
+    async share({ title, message, url }) {
       const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator;
       if (nav && typeof nav.share === 'function') {
-        const data: ShareData = isMessageShare(request)
-          ? { text: request.message, ...(request.title ? { title: request.title } : {}) }
-          : { title: request.title, url: request.url, ...(request.message ? { text: request.message } : {}) };
+        const data: ShareData = { ...(title ? { title } : {}), ...(message ? { text: message } : {}), ...(url ? { url } : {}) };
         try {
           await nav.share(data);
           return 'shared';
@@ -20,7 +18,7 @@ export function createReactNativeShareSheet(options: ShareSheetOptions = {}): Sh
           throw error;
         }
       }
-      const text = sharedText(request);
+      const text = sharedText({ message, url });
       if (!nav?.clipboard || typeof nav.clipboard.writeText !== 'function') {
         throw new Error('No share sheet and no clipboard in this browser');
       }

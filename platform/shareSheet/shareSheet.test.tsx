@@ -18,6 +18,7 @@ describe('browser share sheet', () => {
   test.each([
     ['a message', message, { text: message.message }],
     ['a link', link, { title: link.title, url: link.url }],
+    ['a message with a link', { ...link, message: 'Come along' }, { title: link.title, text: 'Come along', url: link.url }],
   ])('hands %s to navigator.share and reports it shared', async (_label, request, expected) => {
     const share = jest.fn(async () => undefined);
     withNavigator({ share });
@@ -39,8 +40,9 @@ describe('browser share sheet', () => {
     withNavigator({ clipboard: { writeText } });
     await expect(createWebShareSheet({ onCopied }).share(message)).resolves.toBe('shared');
     await expect(createWebShareSheet({ onCopied }).share(link)).resolves.toBe('shared');
-    expect(writeText.mock.calls).toEqual([[message.message], [link.url]]);
-    expect(onCopied).toHaveBeenCalledTimes(2);
+    await expect(createWebShareSheet({ onCopied }).share({ message: 'Come along', url: link.url })).resolves.toBe('shared');
+    expect(writeText.mock.calls).toEqual([[message.message], [link.url], [`Come along\n${link.url}`]]);
+    expect(onCopied).toHaveBeenCalledTimes(3);
   });
 });
 
@@ -52,6 +54,18 @@ describe('phone share sheet', () => {
     const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action } as never);
     await expect(createReactNativeShareSheet().share(message)).resolves.toBe(outcome);
     expect(spy).toHaveBeenCalledWith({ message: message.message }, {});
+    spy.mockRestore();
+  });
+
+  test('iOS takes the link beside the text; with only a link the text is empty', async () => {
+    const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction } as never);
+    const sheet = createReactNativeShareSheet();
+    await sheet.share({ ...link, message: 'Come along' });
+    await sheet.share(link);
+    expect(spy.mock.calls.map(([content]) => content)).toEqual([
+      { url: link.url, message: 'Come along', title: link.title },
+      { url: link.url, message: '', title: link.title },
+    ]);
     spy.mockRestore();
   });
 });

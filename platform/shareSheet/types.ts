@@ -1,18 +1,12 @@
-/** A link with a title (the caller's message rides with the link where the platform wants one). */
-export interface LinkShareRequest {
-  title: string;
-  url: string;
-  /** Sent with the link in the same share; the title is also the subject. */
-  message?: string;
-}
-
-/** Only a text, such as an invitation carrying a code. */
-export interface MessageShareRequest {
-  message: string;
+/**
+ * What the sheet shares: a link, a text, or a text with a link. At least one of `message` and `url`.
+ * The title names the share where the platform shows one.
+ */
+export interface ShareRequest {
   title?: string;
+  message?: string;
+  url?: string;
 }
-
-export type ShareRequest = LinkShareRequest | MessageShareRequest;
 
 /** "shared": the user finished the sheet (on Android every close counts); "dismissed": they backed out. */
 export type ShareOutcome = 'shared' | 'dismissed';
@@ -28,11 +22,7 @@ export interface ShareSheetOptions {
   onCopied?: (text: string) => void;
 }
 
-export function isMessageShare(request: ShareRequest): request is MessageShareRequest {
-  return !('url' in request);
-}
-
-/** The text a share hands on: the message, else the link. */
+/** The whole text, for a platform that takes one: the message, then the link on its own line. */
 export function sharedText(request: ShareRequest): string {
-  return isMessageShare(request) ? request.message : request.url;
+  return [request.message, request.url].filter((part): part is string => Boolean(part)).join('\n');
 }
