@@ -1,5 +1,6 @@
 // The create sheet of the coupons page: code, discount type and value, expiry and max uses.
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetTextInput, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { SheetTextInput } from '../kit/SheetTextInput';
 import { useCallback, type RefObject } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 import { StyledText } from '../kit/StyledText';
@@ -49,7 +50,7 @@ export function CouponCreateSheet({ passedRef, form, valid, endDateText, onChang
         <StyledText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center' }}>Create New Coupon</StyledText>
         <View>
           <Label text="Coupon Code" />
-          <BottomSheetTextInput
+          <SheetTextInput
             testID="coupon-code"
             style={fieldStyle}
             placeholder="4-8 character code"
@@ -70,7 +71,7 @@ export function CouponCreateSheet({ passedRef, form, valid, endDateText, onChang
         </View>
         <View>
           <Label text={`Discount Value ${percentage ? '(%)' : '($)'}`} />
-          <BottomSheetTextInput
+          <SheetTextInput
             testID="coupon-value"
             style={fieldStyle}
             placeholder={percentage ? 'Enter percentage' : 'Enter dollar amount'}
@@ -90,7 +91,7 @@ export function CouponCreateSheet({ passedRef, form, valid, endDateText, onChang
         </View>
         <View>
           <Label text="Max Uses (Optional)" />
-          <BottomSheetTextInput
+          <SheetTextInput
             testID="coupon-max-uses"
             style={fieldStyle}
             placeholder="Leave empty for unlimited uses"

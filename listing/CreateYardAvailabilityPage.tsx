@@ -153,7 +153,7 @@ export default function CreateYardAvailabilityPage({ route, navigation }: Listin
         }
         backOnPress={() => navigation.goBack()}
       />
-      <StyledScrollView contentContainerStyle={{ alignItems: 'center', paddingBottom: 80 + 96 }}>
+      <StyledScrollView contentContainerStyle={{ paddingBottom: 80 + 96 }}>
         <View style={{ width: '83.33%' as const, alignSelf: 'center', paddingTop: 24 }}>
           <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
             {week.map((day, index) => (

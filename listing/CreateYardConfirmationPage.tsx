@@ -58,7 +58,7 @@ export default function CreateYardConfirmationPage({ route, navigation }: Listin
   const fencingIcon = fencingIconMap[params.fencing ?? 'NONE'];
 
   return (
-    <View style={{ flex: 1, backgroundColor: 'white' }} testID="confirmation-page">
+    <View style={{ flex: 1, backgroundColor: 'white' }} testID="CreateYardConfirmationPage">
       <SharedCreateYardHeader
         headerText="Preview Your Yard"
         subHeadingText="Review your yard details before publishing and confirm everything looks correct"

@@ -1,5 +1,6 @@
 // The sheet in which a host writes the first-time welcome message, with its own confirmation.
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetTextInput, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { SheetTextInput } from '../kit/SheetTextInput';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Pressable } from 'react-native';
 import { ConfirmBottomSheet } from '../kit/ConfirmBottomSheet';
@@ -42,7 +43,7 @@ export function FirstTimeGuestMessageBottomSheet({ passedRef, initialMessage = '
           <StyledText style={{ fontSize: 14, color: MUTED_TEXT_COLOR, textAlign: 'center' }}>
             This message will be automatically sent to guests booking your yard for the first time
           </StyledText>
-          <BottomSheetTextInput
+          <SheetTextInput
             testID="welcome-message-input"
             multiline
             placeholder="Type your welcome message here..."

@@ -1,8 +1,8 @@
 // Modal pickers of a time of day and of a calendar date. They hand back wall-clock parts (minutes
 // of the day, "YYYY-MM-DD"); the caller places them in the yard's zone.
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { useEffect, useState } from 'react';
 import { PickerCard } from './PickerCard';
+import { usePickedValue } from './usePickedValue';
 import { clampDate, clampMinutes } from './pickerValues';
 import type { CalendarDatePickerProps, TimeOfDayPickerProps } from './wallClockPickerProps';
 
@@ -12,10 +12,7 @@ const dateOf = (text: string) => new Date(Number(text.slice(0, 4)), Number(text.
 const textOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 export function TimeOfDayPicker({ visible, value, min = 0, max = 24 * 60 - 1, minuteInterval = 15, confirmLabel = 'Confirm', onConfirm, onCancel, testID }: TimeOfDayPickerProps) {
-  const [picked, setPicked] = useState(value);
-  useEffect(() => {
-    if (visible) setPicked(value);
-  }, [visible, value]);
+  const [picked, setPicked] = usePickedValue(visible, value);
   return (
     <PickerCard visible={visible} confirmLabel={confirmLabel} testID={testID} onCancel={onCancel} onConfirmPress={() => onConfirm(clampMinutes(picked, min, max, minuteInterval))}>
       {visible ? (
@@ -36,10 +33,7 @@ export function TimeOfDayPicker({ visible, value, min = 0, max = 24 * 60 - 1, mi
 }
 
 export function CalendarDatePicker({ visible, value, min, confirmLabel = 'Confirm', onConfirm, onCancel, testID }: CalendarDatePickerProps) {
-  const [picked, setPicked] = useState(value);
-  useEffect(() => {
-    if (visible) setPicked(value);
-  }, [visible, value]);
+  const [picked, setPicked] = usePickedValue(visible, value);
   return (
     <PickerCard visible={visible} confirmLabel={confirmLabel} testID={testID} onCancel={onCancel} onConfirmPress={() => onConfirm(clampDate(picked, min))}>
       {visible ? (

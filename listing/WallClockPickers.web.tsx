@@ -1,6 +1,7 @@
 // The browser's own time and date inputs in the pickers' card; values stay wall-clock parts.
-import { createElement, useEffect, useState } from 'react';
+import { createElement } from 'react';
 import { PickerCard } from './PickerCard';
+import { usePickedValue } from './usePickedValue';
 import type { CalendarDatePickerProps, TimeOfDayPickerProps } from './wallClockPickerProps';
 import { clampDate, clampMinutes, hhmmToMinutes, minutesToHHmm } from './pickerValues';
 
@@ -8,10 +9,7 @@ import { clampDate, clampMinutes, hhmmToMinutes, minutesToHHmm } from './pickerV
 const inputStyle = { fontSize: 20, padding: 8, border: '1px solid #e5e5e5', borderRadius: 8 };
 
 export function TimeOfDayPicker({ visible, value, min = 0, max = 24 * 60 - 1, minuteInterval = 15, confirmLabel = 'Confirm', onConfirm, onCancel, testID }: TimeOfDayPickerProps) {
-  const [picked, setPicked] = useState(minutesToHHmm(value));
-  useEffect(() => {
-    if (visible) setPicked(minutesToHHmm(value));
-  }, [visible, value]);
+  const [picked, setPicked] = usePickedValue(visible, minutesToHHmm(value));
   const confirm = () => {
     const minutes = hhmmToMinutes(picked);
     if (Number.isNaN(minutes)) return onCancel();
@@ -34,10 +32,7 @@ export function TimeOfDayPicker({ visible, value, min = 0, max = 24 * 60 - 1, mi
 }
 
 export function CalendarDatePicker({ visible, value, min, confirmLabel = 'Confirm', onConfirm, onCancel, testID }: CalendarDatePickerProps) {
-  const [picked, setPicked] = useState(value);
-  useEffect(() => {
-    if (visible) setPicked(value);
-  }, [visible, value]);
+  const [picked, setPicked] = usePickedValue(visible, value);
   const confirm = () => (/^\d{4}-\d{2}-\d{2}$/.test(picked) ? onConfirm(clampDate(picked, min)) : onCancel());
   return (
     <PickerCard visible={visible} confirmLabel={confirmLabel} testID={testID} onCancel={onCancel} onConfirmPress={confirm}>

@@ -1,20 +1,21 @@
 import { installLocalWorld } from '../platform/testing';
-import { PROFANITY_NOTICE, createDebounced, profanityNoticeFor } from './profanityNotice';
+import { createTrailingTimer } from '../util/trailingTimer';
+import { PROFANITY_NOTICE, profanityNoticeFor } from './profanityNotice';
 
 beforeEach(() => installLocalWorld());
 
 test('the check runs once, 500 ms after the last change, with the latest text', () => {
   jest.useFakeTimers();
   const seen: string[] = [];
-  const d = createDebounced((text: string) => seen.push(profanityNoticeFor(text)), 500);
-  d.push('shit');
+  const d = createTrailingTimer((text: string) => seen.push(profanityNoticeFor(text)), 500);
+  d.schedule('shit');
   jest.advanceTimersByTime(400);
-  d.push('a lovely yard');
+  d.schedule('a lovely yard');
   jest.advanceTimersByTime(499);
   expect(seen).toEqual([]);
   jest.advanceTimersByTime(1);
   expect(seen).toEqual(['']);
-  d.push('Bring the SHIT.');
+  d.schedule('Bring the SHIT.');
   jest.advanceTimersByTime(500);
   expect(seen).toEqual(['', PROFANITY_NOTICE]);
   jest.useRealTimers();

@@ -7,21 +7,3 @@ export const PROFANITY_DEBOUNCE_MS = 500;
 export function profanityNoticeFor(text: string): string {
   return containsProfanity(text) ? PROFANITY_NOTICE : '';
 }
-
-/** Runs `run` with the latest value once no new value has come for `ms`. */
-export function createDebounced<T>(run: (value: T) => void, ms: number) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return {
-    push(value: T) {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = undefined;
-        run(value);
-      }, ms);
-    },
-    cancel() {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    },
-  };
-}
