@@ -1,6 +1,8 @@
 // A new user signs up with e-mail, confirms with the code from the local user pool, picks a type,
 // answers the survey and lands on Home signed in; then signs out and signs in again. A seeded host and
-// an account made confirmed by the flow's own step sign in through the same screen.
+// an account made confirmed by the flow's own step sign in through the same screen; an account never
+// confirmed gets a new code at sign-in. The legal links open the local website stand-in.
+import path from 'node:path';
 import { SEED_HOST_IDS } from '../../local/seed';
 import { newConfirmedAccount, openWelcomeFromHome, signInAs, signOut, storedJson, userRecord, waitUntilGone } from '../accountSteps';
 import type { Flow } from '../run';
@@ -55,7 +57,7 @@ const flow: Flow = {
         throw new Error(`Terms of Service opened ${terms.url()}`);
       }
       await terms.getByRole('heading', { name: 'Terms of Service', exact: true }).waitFor();
-      await terms.screenshot({ path: 'e2e/screenshots/accounts-02b-terms-stand-in.png' });
+      await terms.screenshot({ path: path.join(__dirname, '..', 'screenshots', 'accounts-02b-terms-stand-in.png') });
       await terms.close();
 
       await page.getByRole('button', { name: 'Continue with Email' }).click();
@@ -141,6 +143,33 @@ const flow: Flow = {
       await signInAs(page, appUrl, made.email, made.password);
       const record = await userRecord(page, backendUrl);
       if (record?.id !== made.sub || record?.firstName !== 'Made') throw new Error(`Not signed in as the new account: ${JSON.stringify(record)}`);
+
+      // An account that never confirmed its address gets a new code at sign-in and its confirmation.
+      await signOut(page, backendUrl);
+      const late = `late.${Date.now()}@example.com`;
+      const { sub: lateSub } = await server.userPool.signUp(late, PASSWORD, { name: 'Lee Late', email: late });
+      const firstCode = server.userPool.lastCodeFor(late);
+      await page.goto(`${appUrl}/socialSignUp`);
+      await page.getByRole('link', { name: 'Sign In' }).click({ timeout: 30000 });
+      await page.getByLabel('Email Address').fill(late);
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByText('Confirm Email Address').waitFor();
+      // The pool's "e-mail" is its log; a new code replaces the one sign-up sent.
+      let resent = server.userPool.lastCodeFor(late);
+      for (let i = 0; i < 50 && resent === firstCode; i += 1) {
+        await page.waitForTimeout(100);
+        resent = server.userPool.lastCodeFor(late);
+      }
+      if (!resent || resent === firstCode || codes.codeFor('confirmation') !== resent) throw new Error('No new confirmation code was sent');
+      await shot('unconfirmed-sign-in-confirms');
+      await page.getByLabel('Confirmation code').fill(resent);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByText('What brings you to Zorva?').waitFor();
+      const lateRecord = await userRecord(page, backendUrl);
+      if (lateRecord?.id !== lateSub || lateRecord?.firstName !== 'Lee' || lateRecord?.lastName !== 'Late') {
+        throw new Error(`Unexpected record after the resumed confirmation: ${JSON.stringify(lateRecord)}`);
+      }
     } finally {
       codes.stop();
     }
