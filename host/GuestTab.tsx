@@ -98,7 +98,7 @@ export function GuestTab({ yardId, reservations, favoriteGuests, refreshing, onR
       onRefresh();
     } catch (error) {
       console.error('Error setting guest as favorite:', error);
-      dialog().alert('Error', 'Could not set guest as favorite. Please try again.', [{ text: 'OK' }]);
+      dialog().alert('Error', 'Could not set guest as favorite. Please try again.', [{ text: 'OK', style: 'cancel' }]);
     } finally {
       writing.current = false;
       confirmRef.current?.dismiss();
@@ -109,7 +109,7 @@ export function GuestTab({ yardId, reservations, favoriteGuests, refreshing, onR
     if (!selected || writing.current) return;
     const record = favoriteRecordOf(selected.id, favoriteGuests ?? []);
     if (!record) {
-      dialog().alert('Error', 'Could not find favorite record to remove.', [{ text: 'OK' }]);
+      dialog().alert('Error', 'Could not find favorite record to remove.', [{ text: 'OK', style: 'cancel' }]);
       confirmRef.current?.dismiss();
       return;
     }
@@ -120,7 +120,7 @@ export function GuestTab({ yardId, reservations, favoriteGuests, refreshing, onR
       onRefresh();
     } catch (error) {
       console.error('Error removing guest as favorite:', error);
-      dialog().alert('Error', 'Could not remove guest as favorite. Please try again.', [{ text: 'OK' }]);
+      dialog().alert('Error', 'Could not remove guest as favorite. Please try again.', [{ text: 'OK', style: 'cancel' }]);
     } finally {
       writing.current = false;
       confirmRef.current?.dismiss();

@@ -5,7 +5,7 @@ import { useEffect, useState, type RefObject } from 'react';
 import { Pressable } from 'react-native';
 import { ContentSheet } from '../kit/ContentSheet';
 import { StyledText } from '../kit/StyledText';
-import { MAIN_BLACK, MUTED_TEXT_COLOR } from '../kit/styles';
+import { MAIN_BLACK, MUTED_TEXT_COLOR, ROW_BORDER_COLOR } from '../kit/styles';
 import { writeYardFields } from './dashboardActions';
 import {
   ADVANCE_NOTICE_OPTIONS,
@@ -62,7 +62,7 @@ function MinutePickerSheet({ passedRef, onDismiss, yardId, current, config }: Pi
           mode="dropdown"
           selectedValue={selected}
           onValueChange={(value) => setSelected(Number(value))}
-          style={{ marginVertical: 12 }}
+          style={{ marginVertical: 12, minHeight: 44, borderRadius: 10, borderColor: ROW_BORDER_COLOR, paddingHorizontal: 8, fontSize: 16 }}
         >
           {config.options.map((option) => (
             <Picker.Item key={option.value} label={option.label} value={option.value} />

@@ -115,6 +115,8 @@ const flow: Flow = {
     await page.getByTestId('minimum-duration-sheet').getByRole('button', { name: 'Confirm' }).click();
     await until('minimum duration', yard, (y) => y.minimumDuration === 60);
     await page.getByText('Your yard minimum duration has been updated.').waitFor();
+    await page.getByRole('button', { name: 'Minimum Duration' }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(700);
     await shot('minimum-duration');
 
     // Bookings with the host's share.
