@@ -1,15 +1,10 @@
 // The booking screen's sheets: date, dog count, fees and a partner yard's agreement.
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, type ReactNode, type RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
+import { ContentSheet } from '../kit/ContentSheet';
 import { OutlineIcon } from '../kit/icons/OutlineIcon';
 import { StyledMarkdown } from '../kit/StyledMarkdown';
 import { StyledText } from '../kit/StyledText';
@@ -19,24 +14,6 @@ import type { CalendarMarking } from './calendar';
 import { dollarText } from './price';
 
 type SheetRef = RefObject<BottomSheetModal | null>;
-
-function Sheet({ passedRef, children, snapPoints }: { passedRef: SheetRef; children: ReactNode; snapPoints?: string[] }) {
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
-    [],
-  );
-  return (
-    <BottomSheetModal
-      ref={passedRef}
-      enableDynamicSizing={!snapPoints}
-      snapPoints={snapPoints}
-      backdropComponent={renderBackdrop}
-      style={shadowStyle}
-    >
-      {children}
-    </BottomSheetModal>
-  );
-}
 
 export function CheckRow({ checked, text, onPress, testID }: { checked: boolean; text: string; onPress(): void; testID?: string }) {
   return (
@@ -71,8 +48,8 @@ export function DateSheet({
   }
   marked[selectedDate] = { ...(marked[selectedDate] ?? {}), selected: true, selectedColor: MAIN_COLOR, disableTouchEvent: true };
   return (
-    <Sheet passedRef={passedRef}>
-      <BottomSheetView style={tw`px-4 pb-10 pt-2`}>
+    <ContentSheet passedRef={passedRef}>
+      <View>
         <StyledText style={tw`mb-2 text-center text-lg font-semibold`}>Select a Date</StyledText>
         <Calendar
           testID="booking-calendar"
@@ -87,8 +64,8 @@ export function DateSheet({
           }}
           theme={{ todayTextColor: MAIN_COLOR, arrowColor: MAIN_BLACK }}
         />
-      </BottomSheetView>
-    </Sheet>
+      </View>
+    </ContentSheet>
   );
 }
 
@@ -106,8 +83,8 @@ export function DogSheet({
   onContact(): void;
 }) {
   return (
-    <Sheet passedRef={passedRef}>
-      <BottomSheetView style={tw`px-6 pb-10 pt-2`}>
+    <ContentSheet passedRef={passedRef}>
+      <View>
         <StyledText style={tw`text-center text-lg font-semibold`}>Select Number of Dogs</StyledText>
         <Picker testID="dog-wheel" selectedValue={value} onValueChange={(v) => onChange(Number(v))}>
           {counts.map((n) => (
@@ -130,15 +107,15 @@ export function DogSheet({
         >
           <StyledText style={tw`text-base font-semibold text-white`}>Confirm</StyledText>
         </Pressable>
-      </BottomSheetView>
-    </Sheet>
+      </View>
+    </ContentSheet>
   );
 }
 
 export function FeeSheet({ passedRef, fees, taxes }: { passedRef: SheetRef; fees: number; taxes: number }) {
   return (
-    <Sheet passedRef={passedRef}>
-      <BottomSheetView style={tw`px-6 pb-10 pt-2`}>
+    <ContentSheet passedRef={passedRef}>
+      <View>
         <View style={tw`items-center`}>
           <OutlineIcon name="info-circle" size={28} />
         </View>
@@ -156,8 +133,8 @@ export function FeeSheet({ passedRef, fees, taxes }: { passedRef: SheetRef; fees
             <StyledText style={tw`text-base`}>{right}</StyledText>
           </View>
         ))}
-      </BottomSheetView>
-    </Sheet>
+      </View>
+    </ContentSheet>
   );
 }
 
@@ -174,8 +151,12 @@ export function AgreementSheet({
   accepted: boolean;
   onToggle(): void;
 }) {
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
+    [],
+  );
   return (
-    <Sheet passedRef={passedRef} snapPoints={['90%']}>
+    <BottomSheetModal ref={passedRef} snapPoints={['90%']} enableDynamicSizing={false} backdropComponent={renderBackdrop} style={shadowStyle}>
       <BottomSheetScrollView contentContainerStyle={tw`px-6 pb-16 pt-2`}>
         <StyledText style={tw`mb-3 text-lg font-semibold`}>{`${businessName} Agreement`}</StyledText>
         <StyledMarkdown text={text} />
@@ -188,6 +169,6 @@ export function AgreementSheet({
           }}
         />
       </BottomSheetScrollView>
-    </Sheet>
+    </BottomSheetModal>
   );
 }

@@ -204,7 +204,8 @@ export async function createStripePaymentSheet(request: CheckoutRequest, effects
   }
 }
 
-function sheetSetup(sheet: PaymentSheetBody) {
+/** The card sheet's set-up for a prepared payment; the extension's payment uses it too. */
+export function paymentSheetSetup(sheet: PaymentSheetBody) {
   return {
     merchantDisplayName: MERCHANT_DISPLAY_NAME,
     customerId: sheet.customer,
@@ -225,61 +226,63 @@ async function paidDespite(error: PaymentError, sheet: PaymentSheetBody): Promis
   return paid;
 }
 
-export async function handleCreditCardPayment(request: CheckoutRequest, effects: CheckoutEffects): Promise<void> {
+/** The card sheet, set up and presented: true when the money was taken; otherwise the guest was told. */
+export async function payWithCardSheet(sheet: PaymentSheetBody, toast: ShowToast): Promise<boolean> {
+  const init = await paymentClient().initPaymentSheet(paymentSheetSetup(sheet));
+  if (init.error) {
+    if (await paidDespite(init.error, sheet)) return true;
+    toast(errorToast('Payment Error', `Payment sheet initialization failed: ${init.error.message}`));
+    return false;
+  }
+  const presented = await paymentClient().presentPaymentSheet();
+  if (!presented.error) return true;
+  if (await paidDespite(presented.error, sheet)) return true;
+  console.log(`Payment sheet presentation error: ${presented.error.code} ${presented.error.message}`);
+  toast(errorToast('Payment Error', presented.error.message));
+  return false;
+}
+
+async function payWithPlatformPay(request: CheckoutRequest, sheet: PaymentSheetBody, toast: ShowToast): Promise<boolean> {
+  const result = await paymentClient().confirmPlatformPayPayment(sheet.paymentIntent, {
+    applePay: {
+      cartItems: [{ label: `Zorva Reservation at ${request.yardName}`, amount: twoDecimalText(request.price.total), paymentType: 'Immediate' }],
+      merchantCountryCode: 'US',
+      currencyCode: 'USD',
+    },
+  });
+  if (!result.error || (await paidDespite(result.error, sheet))) return true;
+  console.log('Apple Pay error:', JSON.stringify(result.error));
+  toast(errorToast('Payment Error', result.error.message));
+  return false;
+}
+
+/** Both ways to pay: re-check the start, prepare the payment, collect it, then book. */
+async function payAndBook(
+  request: CheckoutRequest,
+  effects: CheckoutEffects,
+  collect: (sheet: PaymentSheetBody) => Promise<boolean>,
+  failureLog: string,
+): Promise<void> {
   effects.setBusy(true);
   try {
     if (!(await startStillFree(effects))) return;
     const sheet = await createStripePaymentSheet(request, effects);
-    if (!sheet) return;
-    const init = await paymentClient().initPaymentSheet(sheetSetup(sheet));
-    if (init.error && !(await paidDespite(init.error, sheet))) {
-      effects.toast(errorToast('Payment Error', `Payment sheet initialization failed: ${init.error.message}`));
-      return;
-    }
-    if (!init.error) {
-      const presented = await paymentClient().presentPaymentSheet();
-      if (presented.error && !(await paidDespite(presented.error, sheet))) {
-        console.log(`Payment sheet presentation error: ${presented.error.code} ${presented.error.message}`);
-        effects.toast(errorToast('Payment Error', presented.error.message));
-        return;
-      }
-    }
+    if (!sheet || !(await collect(sheet))) return;
     await handleSuccessfulPayment(request, sheet, effects);
   } catch (error) {
-    console.error('Credit card payment error:', error);
+    console.error(failureLog, error);
     effects.toast(errorToast('Payment Error', messageOf(error, 'An unexpected error occurred during payment')));
   } finally {
     effects.setBusy(false);
   }
 }
 
-export async function handleApplePayment(request: CheckoutRequest, effects: CheckoutEffects): Promise<void> {
-  effects.setBusy(true);
-  try {
-    if (!(await startStillFree(effects))) return;
-    const sheet = await createStripePaymentSheet(request, effects);
-    if (!sheet) return;
-    const result = await paymentClient().confirmPlatformPayPayment(sheet.paymentIntent, {
-      applePay: {
-        cartItems: [
-          { label: `Zorva Reservation at ${request.yardName}`, amount: twoDecimalText(request.price.total), paymentType: 'Immediate' },
-        ],
-        merchantCountryCode: 'US',
-        currencyCode: 'USD',
-      },
-    });
-    if (result.error && !(await paidDespite(result.error, sheet))) {
-      console.log('Apple Pay error:', JSON.stringify(result.error));
-      effects.toast(errorToast('Payment Error', result.error.message));
-      return;
-    }
-    await handleSuccessfulPayment(request, sheet, effects);
-  } catch (error) {
-    console.error('Apple Pay payment error:', error);
-    effects.toast(errorToast('Payment Error', messageOf(error, 'An unexpected error occurred during payment')));
-  } finally {
-    effects.setBusy(false);
-  }
+export function handleCreditCardPayment(request: CheckoutRequest, effects: CheckoutEffects): Promise<void> {
+  return payAndBook(request, effects, (sheet) => payWithCardSheet(sheet, effects.toast), 'Credit card payment error:');
+}
+
+export function handleApplePayment(request: CheckoutRequest, effects: CheckoutEffects): Promise<void> {
+  return payAndBook(request, effects, (sheet) => payWithPlatformPay(request, sheet, effects.toast), 'Apple Pay payment error:');
 }
 
 // ---- after the payment -----------------------------------------------------------------------
@@ -529,19 +532,7 @@ export async function saveModification(request: CheckoutRequest, effects: Checko
       effects.toast(UPDATE_FAILED);
       return;
     }
-    const init = await paymentClient().initPaymentSheet(sheetSetup(sheet));
-    if (init.error && !(await paidDespite(init.error, sheet))) {
-      effects.toast(errorToast('Payment Error', `Payment sheet initialization failed: ${init.error.message}`));
-      return;
-    }
-    if (!init.error) {
-      const presented = await paymentClient().presentPaymentSheet();
-      if (presented.error && !(await paidDespite(presented.error, sheet))) {
-        console.log(`Error code: ${presented.error.code}`, presented.error.message);
-        effects.toast(errorToast('Payment Error', presented.error.message));
-        return;
-      }
-    }
+    if (!(await payWithCardSheet(sheet, effects.toast))) return;
 
     const { paymentIntentId } = sheet;
     try {

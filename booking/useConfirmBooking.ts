@@ -163,8 +163,9 @@ export function useConfirmBooking(params: ConfirmBookingParams, toast: ShowToast
     const id = params.reservationId;
     if (!id || !timeZone) return;
     let live = true;
+    const fetchReservationDetails = () => fetchReservation(id);
     setBusy(true);
-    fetchReservation(id)
+    fetchReservationDetails()
       .then((record) => {
         if (!live || !record) return;
         const n = record.numberOfDogs ?? 1;
