@@ -57,17 +57,14 @@ describe('the root', () => {
     expect(await screen.findByTestId('ResetPasswordPage')).toBeTruthy();
     act(() => navigationRef.navigate('CreateYard', { screen: 'Location', params: {} }));
     expect(await screen.findByTestId('CreateYardLocationPage')).toBeTruthy();
-    act(() =>
-      navigationRef.navigate('ReservationChat', { reservationId: 'r1', hostId: 'h1', guestId: 'g1', titleText: 'Dana Reyes' }),
-    );
-    expect(await screen.findByTestId('ReservationChatPage')).toBeTruthy();
-
+    act(() => navigationRef.navigate('HostBookingDetails', { reservationId: 'r1', titleText: 'Dana Reyes' }));
+    expect(await screen.findByTestId('HostBookingDetailsPage')).toBeTruthy();
     await waitFor(() =>
       expect(world.shell.productAnalytics.events.map((e) => [e.name, e.properties])).toEqual([
         ['Home', {}],
         ['ResetPassword', {}],
         ['Location', {}],
-        ['ReservationChat', { reservationId: 'r1', hostId: 'h1', guestId: 'g1' }],
+        ['HostBookingDetails', { reservationId: 'r1' }],
       ]),
     );
   });
@@ -77,7 +74,8 @@ describe('the root', () => {
       data: { deepLink: 'zorva://ReservationChat', chatID: 'c1', reservationId: 'r1', hostId: 'h1', guestId: 'g1' },
     });
     const view = render(<App includeDebug={false} />);
-    expect(await screen.findByTestId('ReservationChatPage')).toBeTruthy();
+    // Signed out, the chat replaces itself with the welcome screen as soon as it opens.
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'NewSignUp']));
 
     view.unmount();
     const token = jest.spyOn(world.keyValueStore, 'setItem');

@@ -1,48 +1,47 @@
-// Every screen of the route table, loaded at once with the root.
-import type { ComponentType } from 'react';
+// Every screen of the route table. Home, the first screen, comes with the root; the others load as
+// lazyScreen says.
 import AnimatedHome from '../discovery/AnimatedHome';
-import YardDetailPage from '../discovery/YardDetailPage';
-import CityComingSoonPage from '../discovery/CityComingSoonPage';
-import AnnouncementSlidesPage from '../discovery/AnnouncementSlidesPage';
-import ConfirmBookingPage from '../booking/ConfirmBookingPage';
-import HostBookingDetailsPage from '../reservations/HostBookingDetailsPage';
-import HostBookingListPage from '../reservations/HostBookingListPage';
-import GuestBookingDetailsPage from '../reservations/GuestBookingDetailsPage';
-import GuestBookingListPage from '../reservations/GuestBookingListPage';
-import NewSignUpPage from '../accounts/NewSignUpPage';
-import SignInPage from '../accounts/SignInPage';
-import SignUpPage from '../accounts/SignUpPage';
-import SignUpWithEmailPage from '../accounts/SignUpWithEmailPage';
-import ConfirmEmailPage from '../accounts/ConfirmEmailPage';
-import ForgotPasswordPage from '../accounts/ForgotPasswordPage';
-import ResetPasswordPage from '../accounts/ResetPasswordPage';
-import SelectUserTypePage from '../accounts/SelectUserTypePage';
-import HostProfilePage from '../host/HostProfilePage';
-import UserProfilePage from '../profile/UserProfilePage';
-import GuestReferralPage from '../profile/GuestReferralPage';
-import ReferralIngressPage from '../profile/ReferralIngressPage';
-import YardCoHostsPage from '../profile/YardCoHostsPage';
-import ReservationChatPage from '../messaging/ReservationChatPage';
-import ChatInboxPage from '../messaging/ChatInboxPage';
-import CreateYardPromoPage from '../listing/CreateYardPromoPage';
-import CreateYardMainOptionsPage from '../listing/CreateYardMainOptionsPage';
-import CreateYardAmenitiesPage from '../listing/CreateYardAmenitiesPage';
-import CreateYardPhotosPage from '../listing/CreateYardPhotosPage';
-import CreateYardDetailsPage from '../listing/CreateYardDetailsPage';
-import CreateYardLocationPage from '../listing/CreateYardLocationPage';
-import CreateYardValidateLocationPage from '../listing/CreateYardValidateLocationPage';
-import CreateYardAvailabilityPage from '../listing/CreateYardAvailabilityPage';
-import CreateYardInstructionsPage from '../listing/CreateYardInstructionsPage';
-import CreateYardPricingPage from '../listing/CreateYardPricingPage';
-import CreateYardConfirmationPage from '../listing/CreateYardConfirmationPage';
-import CreateYardLoadingPage from '../listing/CreateYardLoadingPage';
-import CreateYardAvailabilityOverridesPage from '../listing/CreateYardAvailabilityOverridesPage';
-import CreateYardCouponPage from '../listing/CreateYardCouponPage';
-import DebugPage from './DebugPage';
 import type { AuthStackParamList, CreateYardStackParamList, RootRouteName } from '../navigation/routeParams';
+import { lazyScreen, type Screen } from './lazyScreen';
 
-// Screens take their own typed props; the navigator hands each the props of its route.
-type Screen = ComponentType<any>;
+const YardDetailPage = lazyScreen(() => import('../discovery/YardDetailPage'));
+const CityComingSoonPage = lazyScreen(() => import('../discovery/CityComingSoonPage'));
+const AnnouncementSlidesPage = lazyScreen(() => import('../discovery/AnnouncementSlidesPage'));
+const ConfirmBookingPage = lazyScreen(() => import('../booking/ConfirmBookingPage'));
+const HostBookingDetailsPage = lazyScreen(() => import('../reservations/HostBookingDetailsPage'));
+const HostBookingListPage = lazyScreen(() => import('../reservations/HostBookingListPage'));
+const GuestBookingDetailsPage = lazyScreen(() => import('../reservations/GuestBookingDetailsPage'));
+const GuestBookingListPage = lazyScreen(() => import('../reservations/GuestBookingListPage'));
+const NewSignUpPage = lazyScreen(() => import('../accounts/NewSignUpPage'));
+const SignInPage = lazyScreen(() => import('../accounts/SignInPage'));
+const SignUpPage = lazyScreen(() => import('../accounts/SignUpPage'));
+const SignUpWithEmailPage = lazyScreen(() => import('../accounts/SignUpWithEmailPage'));
+const ConfirmEmailPage = lazyScreen(() => import('../accounts/ConfirmEmailPage'));
+const ForgotPasswordPage = lazyScreen(() => import('../accounts/ForgotPasswordPage'));
+const ResetPasswordPage = lazyScreen(() => import('../accounts/ResetPasswordPage'));
+const SelectUserTypePage = lazyScreen(() => import('../accounts/SelectUserTypePage'));
+const HostProfilePage = lazyScreen(() => import('../host/HostProfilePage'));
+const UserProfilePage = lazyScreen(() => import('../profile/UserProfilePage'));
+const GuestReferralPage = lazyScreen(() => import('../profile/GuestReferralPage'));
+const ReferralIngressPage = lazyScreen(() => import('../profile/ReferralIngressPage'));
+const YardCoHostsPage = lazyScreen(() => import('../profile/YardCoHostsPage'));
+const ReservationChatPage = lazyScreen(() => import('../messaging/ReservationChatPage'));
+const ChatInboxPage = lazyScreen(() => import('../messaging/ChatInboxPage'));
+const CreateYardPromoPage = lazyScreen(() => import('../listing/CreateYardPromoPage'));
+const CreateYardMainOptionsPage = lazyScreen(() => import('../listing/CreateYardMainOptionsPage'));
+const CreateYardAmenitiesPage = lazyScreen(() => import('../listing/CreateYardAmenitiesPage'));
+const CreateYardPhotosPage = lazyScreen(() => import('../listing/CreateYardPhotosPage'));
+const CreateYardDetailsPage = lazyScreen(() => import('../listing/CreateYardDetailsPage'));
+const CreateYardLocationPage = lazyScreen(() => import('../listing/CreateYardLocationPage'));
+const CreateYardValidateLocationPage = lazyScreen(() => import('../listing/CreateYardValidateLocationPage'));
+const CreateYardAvailabilityPage = lazyScreen(() => import('../listing/CreateYardAvailabilityPage'));
+const CreateYardInstructionsPage = lazyScreen(() => import('../listing/CreateYardInstructionsPage'));
+const CreateYardPricingPage = lazyScreen(() => import('../listing/CreateYardPricingPage'));
+const CreateYardConfirmationPage = lazyScreen(() => import('../listing/CreateYardConfirmationPage'));
+const CreateYardLoadingPage = lazyScreen(() => import('../listing/CreateYardLoadingPage'));
+const CreateYardAvailabilityOverridesPage = lazyScreen(() => import('../listing/CreateYardAvailabilityOverridesPage'));
+const CreateYardCouponPage = lazyScreen(() => import('../listing/CreateYardCouponPage'));
+const DebugPage = lazyScreen(() => import('./DebugPage'));
 
 export const ROOT_SCREENS: Record<Exclude<RootRouteName, 'Auth' | 'CreateYard'>, Screen> = {
   Home: AnimatedHome,

@@ -100,7 +100,7 @@ export default function ChatInboxPage({ navigation }: Props) {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: 'white', paddingTop: insets.top }}>
+    <View testID="ChatInboxPage" style={{ flex: 1, backgroundColor: 'white', paddingTop: insets.top }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 }}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={() => navigation.goBack()}>
           <OutlineIcon name="arrow-left" size={26} strokeWidth={2} color={MAIN_BLACK} />

@@ -195,7 +195,7 @@ export default function ReservationChatPage({ route, navigation }: Props) {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: 'white', paddingTop: insets.top }}>
+    <View testID="ReservationChatPage" style={{ flex: 1, backgroundColor: 'white', paddingTop: insets.top }}>
       <StatusBar style="dark" />
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 }}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={() => navigation.goBack()}>

@@ -19,6 +19,8 @@ function FadeInRow({ index, children }: { index: number; children: ReactElement 
 }
 
 export interface BookingListFrameProps {
+  /** The page's name, which finds it in tests and browser flows. */
+  testID: string;
   sections: ReservationSection[];
   onBack: () => void;
   renderRow: (reservation: Reservations) => ReactElement;
@@ -26,9 +28,9 @@ export interface BookingListFrameProps {
   empty: ReactElement;
 }
 
-export function BookingListFrame({ sections, onBack, renderRow, renderSectionFooter, empty }: BookingListFrameProps) {
+export function BookingListFrame({ sections, onBack, renderRow, renderSectionFooter, empty, testID }: BookingListFrameProps) {
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: 'white' }} edges={['top']}>
+    <SafeAreaView style={{ flex: 1, backgroundColor: 'white' }} edges={['top']} testID={testID}>
       <PageHeader title="Reservations" onBack={onBack} />
       {sections.length === 0 ? (
         empty

@@ -247,7 +247,7 @@ export default function GuestBookingDetailsPage({ route, navigation }: Props) {
 
   const keyboardOffset = Platform.OS === 'ios' ? 128 : height * 0.4;
   return (
-    <DetailsFrame onBack={() => navigation.goBack()} isLoading={isLoading}>
+    <DetailsFrame testID="GuestBookingDetailsPage" onBack={() => navigation.goBack()} isLoading={isLoading}>
       {held ? (
         <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={keyboardOffset}>
           <ScrollView

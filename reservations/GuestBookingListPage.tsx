@@ -16,6 +16,7 @@ export default function GuestBookingListPage({ route, navigation }: Props) {
   const sections = useMemo(() => guestSections(reservations), [reservations]);
   return (
     <BookingListFrame
+      testID="GuestBookingListPage"
       sections={sections}
       onBack={() => navigation.goBack()}
       renderRow={(reservation) => (

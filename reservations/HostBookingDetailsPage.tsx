@@ -98,7 +98,7 @@ export default function HostBookingDetailsPage({ route, navigation }: Props) {
 
   const role = held ? hostRole(held.yard, userId) : 'outsider';
   return (
-    <DetailsFrame onBack={() => navigation.goBack()} isLoading={isLoading}>
+    <DetailsFrame testID="HostBookingDetailsPage" onBack={() => navigation.goBack()} isLoading={isLoading}>
       {held ? (
         <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 48 }} testID="host-booking-details">
           <HostDetails

@@ -16,6 +16,7 @@ export default function HostBookingListPage({ route, navigation }: Props) {
   const sections = useMemo(() => hostSections(reservations), [reservations]);
   return (
     <BookingListFrame
+      testID="HostBookingListPage"
       sections={sections}
       onBack={() => navigation.goBack()}
       renderRow={(reservation) => {

@@ -47,9 +47,20 @@ export function DetailsPlaceholder() {
 }
 
 /** Both reservation pages: header, then the placeholder while loading, the content once held. */
-export function DetailsFrame({ onBack, isLoading, children }: { onBack: () => void; isLoading: boolean; children: ReactNode }) {
+export function DetailsFrame({
+  onBack,
+  isLoading,
+  children,
+  testID,
+}: {
+  onBack: () => void;
+  isLoading: boolean;
+  children: ReactNode;
+  /** The page's name, which finds it in tests and browser flows. */
+  testID: string;
+}) {
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: 'white' }} edges={['top']}>
+    <SafeAreaView style={{ flex: 1, backgroundColor: 'white' }} edges={['top']} testID={testID}>
       <PageHeader title="Reservation Details" onBack={onBack} />
       {isLoading ? <DetailsPlaceholder /> : children}
     </SafeAreaView>
