@@ -30,6 +30,11 @@ async function mapped<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+const REFUSED_STEPS: Partial<Record<string, { code: string; message: string }>> = {
+  CONFIRM_SIGN_UP: { code: 'UserNotConfirmedException', message: 'User is not confirmed.' },
+  RESET_PASSWORD: { code: 'PasswordResetRequiredException', message: 'Password reset required for the user' },
+};
+
 /** The managed user pool, configured once by the entry through `Amplify.configure`. */
 export function createAmplifyIdentityService(): IdentityService {
   return {
@@ -50,6 +55,9 @@ export function createAmplifyIdentityService(): IdentityService {
     signIn: (username, password) =>
       mapped(async () => {
         const result = await signIn({ username, password });
+        // The SDK reports these refusals as next steps; the screens know them by the pool's names.
+        const refusal = result.isSignedIn ? undefined : REFUSED_STEPS[result.nextStep.signInStep];
+        if (refusal) throw new IdentityError(refusal.code, refusal.message);
         return {
           isSignedIn: result.isSignedIn,
           nextStep: result.isSignedIn ? undefined : result.nextStep.signInStep,
