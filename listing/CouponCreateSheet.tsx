@@ -4,7 +4,8 @@ import { SheetTextInput } from '../kit/SheetTextInput';
 import { useCallback, type RefObject } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 import { StyledText } from '../kit/StyledText';
-import { AFFIRMATIVE_FILL_COLOR, AFFIRMATIVE_TEXT_COLOR, FIELD_BORDER_COLOR, MAIN_BLACK, MUTED_TEXT_COLOR, borderWidthStyle, shadowStyle } from '../kit/styles';
+import { SheetConfirmButton } from './SheetConfirmButton';
+import { AFFIRMATIVE_FILL_COLOR, AFFIRMATIVE_TEXT_COLOR, FIELD_BORDER_COLOR, MAIN_BLACK, borderWidthStyle, shadowStyle } from '../kit/styles';
 import type { DiscountType } from '../api/generated/models';
 import { MAX_CODE_LENGTH, codeInput, maxUsesInput, valueDisplay, valueInput, valueOnBlur, type CouponForm } from './coupons';
 
@@ -102,16 +103,7 @@ export function CouponCreateSheet({ passedRef, form, valid, endDateText, onChang
             onSubmitEditing={Keyboard.dismiss}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !valid }}
-          testID="coupon-submit"
-          disabled={!valid}
-          onPress={onSubmit}
-          style={{ borderRadius: 12, paddingVertical: 14, alignItems: 'center', backgroundColor: valid ? AFFIRMATIVE_FILL_COLOR : FIELD_BORDER_COLOR }}
-        >
-          <StyledText style={{ fontSize: 16, fontWeight: '600', color: valid ? AFFIRMATIVE_TEXT_COLOR : MUTED_TEXT_COLOR }}>Create Coupon</StyledText>
-        </Pressable>
+        <SheetConfirmButton label="Create Coupon" enabled={valid} onPress={onSubmit} testID="coupon-submit" />
       </BottomSheetView>
     </BottomSheetModal>
   );

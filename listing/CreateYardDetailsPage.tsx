@@ -1,17 +1,15 @@
 // Title and description: typed, or written by the backend from the listing's facts and photos.
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, Pressable, TouchableWithoutFeedback, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated, Pressable } from 'react-native';
 import { OutlineIcon } from '../kit/icons/OutlineIcon';
 import { ScalePressable } from '../kit/ScalePressable';
 import { StyledText } from '../kit/StyledText';
 import { StyledTextInput } from '../kit/StyledTextInput';
 import { MAIN_COLOR, MAIN_DARK_COLOR, MAIN_LIGHT_COLOR, MUTED_TEXT_COLOR, shadowStyle } from '../kit/styles';
 import { useAuth } from '../session';
-import { SharedCreateYardHeader } from './CreateYardHeader';
 import { ListingFooter, ListingNextButton } from './ListingNextButton';
+import { ListingTextFrame } from './ListingTextFrame';
 import { createFlowParams, editParams, editYardId, listingPageMode, ringValue } from './listingModes';
 import type { ListingPageProps } from './listingPageProps';
 import { ProfanityNoticeLine } from './ProfanityNoticeLine';
@@ -35,7 +33,6 @@ import { useYardCreation } from './YardCreationProvider';
 export default function CreateYardDetailsPage({ route, navigation }: ListingPageProps<'Details'>) {
   const { yardData, updateYardData } = useYardCreation();
   const { user } = useAuth();
-  const insets = useSafeAreaInsets();
   const [mode] = useState(() => listingPageMode('Details', route.params));
   const yardId = editYardId(route.params);
   const [title, setTitle] = useState(() => (mode.edit ? (editParams(route.params).name ?? '') : (yardData.name ?? '')));
@@ -139,60 +136,58 @@ export default function CreateYardDetailsPage({ route, navigation }: ListingPage
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: 'white' }} testID="details-page">
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={{ flex: 1 }}>
-          <SharedCreateYardHeader
-            headerText="Tell Your Yard's Story"
-            subHeadingText={`Craft a title and description that will attract guests${mode.edit ? '' : ' or let AI do the work'}`}
-            backOnPress={() => navigation.goBack()}
+    <ListingTextFrame
+      testID="details-page"
+      headerText="Tell Your Yard's Story"
+      subHeadingText={`Craft a title and description that will attract guests${mode.edit ? '' : ' or let AI do the work'}`}
+      backOnPress={() => navigation.goBack()}
+      overlay={
+        <>
+          <ListingFooter>
+            <ListingNextButton ring={ringValue(mode, enabled)!} complete={enabled} disabled={!enabled || saving} onPress={onPressConfirmButton} />
+          </ListingFooter>
+          <BottomSheetModal ref={infoSheet} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
+            <BottomSheetView style={{ paddingHorizontal: 24, paddingBottom: 36, alignItems: 'center', gap: 10 }}>
+              <StyledText style={{ fontSize: 18, fontWeight: '600' }}>Zorva + AI</StyledText>
+              <StyledText style={{ fontSize: 14, color: MUTED_TEXT_COLOR, textAlign: 'center' }}>
+                Our AI helper creates a yard title and description based on your inputs. This feature is new and improving, so results may vary, please check accuracy before sharing.
+              </StyledText>
+              <Pressable accessibilityRole="button" onPress={() => infoSheet.current?.dismiss()} style={{ width: '100%', borderRadius: 12, paddingVertical: 14, alignItems: 'center', backgroundColor: MAIN_COLOR, marginTop: 8 }}>
+                <StyledText style={{ fontSize: 16, fontWeight: '600', color: 'white' }}>Sounds Good</StyledText>
+              </Pressable>
+            </BottomSheetView>
+          </BottomSheetModal>
+        </>
+      }
+    >
+          <StyledTextInput testID="details-title" label="Yard Title" value={title} onChangeText={setTitle} showCountdown editable={!generating} />
+          <StyledTextInput
+            testID="details-description"
+            label="Yard Description"
+            value={description}
+            onChangeText={submitNewDescription}
+            isMultiline
+            customHeight={200}
+            maxLength={1000}
+            showCountdown
+            editable={!generating}
           />
-          <KeyboardAwareScrollView bottomOffset={60} contentContainerStyle={{ paddingHorizontal: 24 + Math.max(insets.left, insets.right), paddingTop: 24, paddingBottom: 80 + 40, gap: 16 }}>
-            <StyledTextInput testID="details-title" label="Yard Title" value={title} onChangeText={setTitle} showCountdown editable={!generating} />
-            <StyledTextInput
-              testID="details-description"
-              label="Yard Description"
-              value={description}
-              onChangeText={submitNewDescription}
-              isMultiline
-              customHeight={200}
-              maxLength={1000}
-              showCountdown
-              editable={!generating}
-            />
-            <ProfanityNoticeLine notice={notice} />
-            {!mode.edit && attempts < MAX_ATTEMPTS ? (
-              <ScalePressable
-                accessibilityRole="button"
-                testID="details-generate"
-                onPress={generateTitleDesc}
-                style={{ flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 8, borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10, backgroundColor: MAIN_LIGHT_COLOR }}
-              >
-                <Animated.View style={{ transform: [{ scale: iconScale }] }}>
-                  <OutlineIcon name="sparkles" size={20} color={MAIN_DARK_COLOR} />
-                </Animated.View>
-                <Animated.View style={{ opacity: labelOpacity }}>
-                  <StyledText style={{ fontSize: 15, fontWeight: '600', color: MAIN_DARK_COLOR }}>{aiButtonLabel(generating, status, attempts)}</StyledText>
-                </Animated.View>
-              </ScalePressable>
-            ) : null}
-          </KeyboardAwareScrollView>
-        </View>
-      </TouchableWithoutFeedback>
-      <ListingFooter>
-        <ListingNextButton ring={ringValue(mode, enabled)!} complete={enabled} disabled={!enabled || saving} onPress={onPressConfirmButton} />
-      </ListingFooter>
-      <BottomSheetModal ref={infoSheet} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
-        <BottomSheetView style={{ paddingHorizontal: 24, paddingBottom: 36, alignItems: 'center', gap: 10 }}>
-          <StyledText style={{ fontSize: 18, fontWeight: '600' }}>Zorva + AI</StyledText>
-          <StyledText style={{ fontSize: 14, color: MUTED_TEXT_COLOR, textAlign: 'center' }}>
-            Our AI helper creates a yard title and description based on your inputs. This feature is new and improving, so results may vary, please check accuracy before sharing.
-          </StyledText>
-          <Pressable accessibilityRole="button" onPress={() => infoSheet.current?.dismiss()} style={{ width: '100%', borderRadius: 12, paddingVertical: 14, alignItems: 'center', backgroundColor: MAIN_COLOR, marginTop: 8 }}>
-            <StyledText style={{ fontSize: 16, fontWeight: '600', color: 'white' }}>Sounds Good</StyledText>
-          </Pressable>
-        </BottomSheetView>
-      </BottomSheetModal>
-    </View>
+          <ProfanityNoticeLine notice={notice} />
+          {!mode.edit && attempts < MAX_ATTEMPTS ? (
+            <ScalePressable
+              accessibilityRole="button"
+              testID="details-generate"
+              onPress={generateTitleDesc}
+              style={{ flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 8, borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10, backgroundColor: MAIN_LIGHT_COLOR }}
+            >
+              <Animated.View style={{ transform: [{ scale: iconScale }] }}>
+                <OutlineIcon name="sparkles" size={20} color={MAIN_DARK_COLOR} />
+              </Animated.View>
+              <Animated.View style={{ opacity: labelOpacity }}>
+                <StyledText style={{ fontSize: 15, fontWeight: '600', color: MAIN_DARK_COLOR }}>{aiButtonLabel(generating, status, attempts)}</StyledText>
+              </Animated.View>
+            </ScalePressable>
+          ) : null}
+    </ListingTextFrame>
   );
 }

@@ -1,17 +1,16 @@
 // Arrival instructions; in edit mode also the first-time welcome message.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
-import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OutlineIcon } from '../kit/icons/OutlineIcon';
 import { StyledSettingsButton } from '../kit/StyledSettingsButton';
 import { StyledText } from '../kit/StyledText';
 import { StyledTextInput } from '../kit/StyledTextInput';
 import { MUTED_TEXT_COLOR } from '../kit/styles';
-import { SharedCreateYardHeader } from './CreateYardHeader';
 import { FirstTimeGuestMessageBottomSheet } from './FirstTimeGuestMessageBottomSheet';
 import { ListingFooter, ListingNextButton } from './ListingNextButton';
+import { ListingTextFrame } from './ListingTextFrame';
 import { createFlowParams, editParams, editYardId, listingPageMode, ringValue } from './listingModes';
 import type { ListingPageProps } from './listingPageProps';
 import { ProfanityNoticeLine } from './ProfanityNoticeLine';
@@ -65,47 +64,43 @@ export default function CreateYardInstructionsPage({ route, navigation }: Listin
   const filled = instructions !== '';
 
   return (
-    <View style={{ flex: 1, backgroundColor: 'white' }} testID="instructions-page">
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={{ flex: 1 }}>
-          <SharedCreateYardHeader
-            headerText="Share Essential Guest Instructions"
-            subHeadingText="Provide clear check-in and check-out details, yard rules, and any important information guests should know."
-            backOnPress={() => navigation.goBack()}
-          />
-          <KeyboardAwareScrollView
-            bottomOffset={60}
-            contentContainerStyle={{ paddingHorizontal: 24 + Math.max(insets.left, insets.right), paddingTop: 24, paddingBottom: 80 + insets.bottom + 40, gap: 12 }}
-          >
-            <StyledTextInput
-              testID="instructions-input"
-              label="Guest Instructions"
-              hint="Access details, yard rules, Wi-Fi password, etc..."
-              value={instructions}
-              onChangeText={submitNewInstructions}
-              isMultiline
-              customHeight={240}
-              maxLength={1000}
-              showCountdown
-            />
-            <ProfanityNoticeLine notice={notice} />
-            {mode.edit ? (
-              <View style={{ marginTop: 12, gap: 6 }}>
-                <StyledSettingsButton onPress={() => welcomeSheet.current?.present()} icon={<OutlineIcon name="message" size={24} />} title="First-Time Welcome Message" />
-                <StyledText style={{ fontSize: 13, color: MUTED_TEXT_COLOR }}>
-                  This message will be automatically sent to first-time guests booking your yard for the first time.
-                </StyledText>
-              </View>
-            ) : null}
-          </KeyboardAwareScrollView>
-        </View>
-      </TouchableWithoutFeedback>
-      <ListingFooter onSkip={!filled && !mode.edit ? onPressConfirmButton : undefined}>
-        <ListingNextButton ring={ringValue(mode, filled)!} complete={filled} onPress={onPressConfirmButton} />
-      </ListingFooter>
+    <ListingTextFrame
+      testID="instructions-page"
+      headerText="Share Essential Guest Instructions"
+      subHeadingText="Provide clear check-in and check-out details, yard rules, and any important information guests should know."
+      backOnPress={() => navigation.goBack()}
+      bottomInset={insets.bottom}
+      overlay={
+        <>
+          <ListingFooter onSkip={!filled && !mode.edit ? onPressConfirmButton : undefined}>
+            <ListingNextButton ring={ringValue(mode, filled)!} complete={filled} onPress={onPressConfirmButton} />
+          </ListingFooter>
+          {mode.edit ? (
+            <FirstTimeGuestMessageBottomSheet passedRef={welcomeSheet} initialMessage={welcomeMessage} onSaveMessage={handleFirstTimeGuestMessageUpdate} />
+          ) : null}
+        </>
+      }
+    >
+      <StyledTextInput
+        testID="instructions-input"
+        label="Guest Instructions"
+        hint="Access details, yard rules, Wi-Fi password, etc..."
+        value={instructions}
+        onChangeText={submitNewInstructions}
+        isMultiline
+        customHeight={240}
+        maxLength={1000}
+        showCountdown
+      />
+      <ProfanityNoticeLine notice={notice} />
       {mode.edit ? (
-        <FirstTimeGuestMessageBottomSheet passedRef={welcomeSheet} initialMessage={welcomeMessage} onSaveMessage={handleFirstTimeGuestMessageUpdate} />
+        <View style={{ marginTop: 12, gap: 6 }}>
+          <StyledSettingsButton onPress={() => welcomeSheet.current?.present()} icon={<OutlineIcon name="message" size={24} />} title="First-Time Welcome Message" />
+          <StyledText style={{ fontSize: 13, color: MUTED_TEXT_COLOR }}>
+            This message will be automatically sent to first-time guests booking your yard for the first time.
+          </StyledText>
+        </View>
       ) : null}
-    </View>
+    </ListingTextFrame>
   );
 }

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Keyboard, Pressable } from 'react-native';
 import { ConfirmBottomSheet } from '../kit/ConfirmBottomSheet';
 import { StyledText } from '../kit/StyledText';
-import { AFFIRMATIVE_FILL_COLOR, AFFIRMATIVE_TEXT_COLOR, FIELD_BORDER_COLOR, MAIN_BLACK, MAIN_DARK_COLOR, MUTED_TEXT_COLOR, borderWidthStyle, shadowStyle } from '../kit/styles';
+import { SheetConfirmButton } from './SheetConfirmButton';
+import { FIELD_BORDER_COLOR, MAIN_BLACK, MAIN_DARK_COLOR, MUTED_TEXT_COLOR, borderWidthStyle, shadowStyle } from '../kit/styles';
 
 export interface FirstTimeGuestMessageBottomSheetProps {
   passedRef: RefObject<BottomSheetModal | null>;
@@ -51,16 +52,7 @@ export function FirstTimeGuestMessageBottomSheet({ passedRef, initialMessage = '
             onChangeText={setMessage}
             style={[borderWidthStyle, { borderColor: FIELD_BORDER_COLOR, borderRadius: 12, padding: 14, minHeight: 96, maxHeight: 240, fontSize: 16, color: MAIN_BLACK, textAlignVertical: 'top' }]}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !enabled }}
-            testID="welcome-message-save"
-            disabled={!enabled}
-            onPress={handleSavePress}
-            style={{ borderRadius: 12, paddingVertical: 14, alignItems: 'center', backgroundColor: enabled ? AFFIRMATIVE_FILL_COLOR : FIELD_BORDER_COLOR }}
-          >
-            <StyledText style={{ fontSize: 16, fontWeight: '600', color: enabled ? AFFIRMATIVE_TEXT_COLOR : MUTED_TEXT_COLOR }}>Save Message</StyledText>
-          </Pressable>
+          <SheetConfirmButton label="Save Message" enabled={enabled} onPress={handleSavePress} testID="welcome-message-save" />
           <Pressable
             accessibilityRole="button"
             testID="welcome-message-cancel"
