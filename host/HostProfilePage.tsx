@@ -196,7 +196,7 @@ export default function HostProfilePage({ route, navigation }: Props) {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#ffffff' }}>
+    <View testID="HostProfilePage" style={{ flex: 1, backgroundColor: '#ffffff' }}>
       <View style={{ paddingTop: insets.top + notchGap, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', height: insets.top + notchGap + 48 }}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="host-back" onPress={openHome} style={{ padding: 6 }}>
           <MaterialCommunityIcons name="arrow-left" size={24} color={MAIN_BLACK} />

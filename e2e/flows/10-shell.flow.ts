@@ -10,7 +10,8 @@ const LINKS: [string, string][] = [
   ['/host/reservation/abc', 'HostBookingDetailsPage'],
   ['/guest/reservations', 'GuestBookingListPage'],
   ['/host/reservations', 'HostBookingListPage'],
-  ['/reservation/abc/chat', 'ReservationChatPage'],
+  // Signed out, the chat hands over to the welcome screen.
+  ['/reservation/abc/chat', 'NewSignUpPage'],
   ['/socialSignUp', 'SignUpPage'],
 ];
 
