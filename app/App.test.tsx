@@ -57,7 +57,7 @@ describe('the root', () => {
     expect(await screen.findByTestId('ResetPasswordPage')).toBeTruthy();
     act(() => navigationRef.navigate('CreateYard', { screen: 'Location', params: {} }));
     expect(await screen.findByTestId('CreateYardLocationPage')).toBeTruthy();
-    act(() => navigationRef.navigate('HostBookingDetails', { reservationId: 'r1', titleText: 'Dana Reyes' }));
+    act(() => navigationRef.navigate('HostBookingDetails', { reservationId: 'r1' }));
     expect(await screen.findByTestId('HostBookingDetailsPage')).toBeTruthy();
     await waitFor(() =>
       expect(world.shell.productAnalytics.events.map((e) => [e.name, e.properties])).toEqual([

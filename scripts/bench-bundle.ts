@@ -41,15 +41,26 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-export function measureExport(outDir: string): { raw: number; gzipped: number } {
-  let raw = 0;
-  let gzipped = 0;
+export interface Weight {
+  raw: number;
+  gzipped: number;
+}
+
+/** The entry file a first visit loads, and every chunk together (screens load their own when shown). */
+export function measureExport(outDir: string): { entry: Weight; all: Weight } {
+  const entry = { raw: 0, gzipped: 0 };
+  const all = { raw: 0, gzipped: 0 };
   for (const file of jsFiles(outDir)) {
     const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzipped += gzipSync(bytes, { level: 9 }).length;
+    const gzipped = gzipSync(bytes, { level: 9 }).length;
+    all.raw += bytes.length;
+    all.gzipped += gzipped;
+    if (path.basename(file).startsWith('index-')) {
+      entry.raw += bytes.length;
+      entry.gzipped += gzipped;
+    }
   }
-  return { raw, gzipped };
+  return { entry, all };
 }
 
 const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
@@ -62,8 +73,10 @@ function main() {
     const outDir = mkdtempSync(path.join(os.tmpdir(), `zorva-bundle-${mode}-`));
     try {
       exportWeb(outDir, 4000, mode === 'aws' ? PLACEHOLDER_MANAGED_SETTINGS : {});
-      const { raw, gzipped } = measureExport(outDir);
-      console.log(`${mode.padEnd(5)} build: ${mb(raw)} raw, ${mb(gzipped)} gzipped`);
+      const { entry, all } = measureExport(outDir);
+      console.log(
+        `${mode.padEnd(5)} build: entry ${mb(entry.raw)} raw, ${mb(entry.gzipped)} gzipped; all chunks ${mb(all.raw)} raw, ${mb(all.gzipped)} gzipped`,
+      );
     } finally {
       rmSync(outDir, { recursive: true, force: true });
     }

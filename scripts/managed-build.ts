@@ -35,9 +35,9 @@ function main() {
     console.error(`Managed web export: ${problems.join('; ')}`);
     process.exit(1);
   }
-  const { raw, gzipped } = measureExport(outDir);
+  const { all } = measureExport(outDir);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
-  console.log(`Managed web export: ${(raw / 1e6).toFixed(2)} MB raw, ${(gzipped / 1e6).toFixed(2)} MB gzipped, in ${seconds} s (${outDir})`);
+  console.log(`Managed web export: ${(all.raw / 1e6).toFixed(2)} MB raw, ${(all.gzipped / 1e6).toFixed(2)} MB gzipped, in ${seconds} s (${outDir})`);
 }
 
 main();
