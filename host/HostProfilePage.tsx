@@ -15,7 +15,7 @@ import { MAIN_BLACK, MUTED_TEXT_COLOR, shadowStyle } from '../kit/styles';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { deviceInfo } from '../platform/deviceInfo';
 import { haptics } from '../platform/haptics';
-import { onAccountDeletionPress, onUserLogoutPress } from '../profile/accountActions';
+import { DELETION_TEXT, onAccountDeletionPress, onUserLogoutPress } from '../profile/accountActions';
 import { NotificationSettingsSheets, useNotificationSettings } from '../profile/NotificationSheets';
 import { ProfileSwitcherBottomSheet } from '../profile/ProfileSwitcherBottomSheet';
 import { useAuth } from '../session';
@@ -72,9 +72,6 @@ export function TabItem({ item, isActive, onPress }: { item: TabDescriptor; isAc
     </Pressable>
   );
 }
-
-const ACCOUNT_DELETION_TEXT =
-  "Your account and associated data will be permanently deleted. We'll retain limited information for legal purposes. Reach out to our support team with any concerns before confirming deletion.";
 
 export default function HostProfilePage({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
@@ -183,7 +180,7 @@ export default function HostProfilePage({ route, navigation }: Props) {
                 topOffset: insets.top,
               })
             }
-            accountDeletionText={ACCOUNT_DELETION_TEXT}
+            accountDeletionText={DELETION_TEXT}
             currUserInfo={dashboard.userRecord}
             changeUserDetailsBottomSheetRef={changeUserDetailsRef}
             changePasswordBottomSheetRef={changePasswordRef}

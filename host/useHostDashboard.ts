@@ -8,7 +8,7 @@ import { showToast } from '../kit/toast';
 import type { HostProfileParams } from '../navigation/routeParams';
 import { clipboard } from '../platform/clipboard';
 import { linking } from '../platform/linking';
-import { getStoredCachedUser, updateCachedCurrUserInfo, useAuth, type CachedUserRecord } from '../session';
+import { storedOrFreshCachedUser, updateCachedCurrUserInfo, useAuth, type CachedUserRecord } from '../session';
 import { CURR_YARD_INFO_KEY, getStoredJsonOrNull } from '../util/storage';
 import {
   DEFAULT_TABS,
@@ -69,8 +69,7 @@ export function useHostDashboard(params: HostProfileParams | undefined, navigati
     let live = true;
     void (async () => {
       try {
-        const stored = await getStoredCachedUser();
-        const record = stored ?? (user ? await updateCachedCurrUserInfo(user) : null);
+        const record = await storedOrFreshCachedUser(user);
         if (live) setUserRecord(record);
       } catch (error) {
         console.error('Unable to fetch user: ', error);

@@ -109,6 +109,12 @@ export function ChangePasswordBottomSheet({ passedRef, onRefresh, clearSignal }:
     Animated.timing(errorOpacity, { toValue: error ? 1 : 0, duration: 300, useNativeDriver: true }).start();
   }, [error, errorOpacity]);
 
+  // A fresh edit of the old or the confirming password hides the last error.
+  const clearingError = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setError('');
+  };
+
   const onSave = () =>
     void onSubmitChangeUserPasswordPress(
       { oldPassword, newPassword, confirmPassword },
@@ -119,25 +125,9 @@ export function ChangePasswordBottomSheet({ passedRef, onRefresh, clearSignal }:
     <ContentSheet passedRef={passedRef} scrollable testID="ChangePasswordSheet">
       <SheetTitle>Update your password</SheetTitle>
       <View style={{ gap: 12 }}>
-        <StyledTextInput
-          label="Old Password"
-          isPassword
-          value={oldPassword}
-          onChangeText={(text) => {
-            setOldPassword(text);
-            setError('');
-          }}
-        />
+        <StyledTextInput label="Old Password" isPassword value={oldPassword} onChangeText={clearingError(setOldPassword)} />
         <StyledTextInput label="New Password" isPassword value={newPassword} onChangeText={setNewPassword} />
-        <StyledTextInput
-          label="Confirm New Password"
-          isPassword
-          value={confirmPassword}
-          onChangeText={(text) => {
-            setConfirmPassword(text);
-            setError('');
-          }}
-        />
+        <StyledTextInput label="Confirm New Password" isPassword value={confirmPassword} onChangeText={clearingError(setConfirmPassword)} />
       </View>
       {error ? (
         <Animated.View style={{ opacity: errorOpacity, marginTop: 10 }}>

@@ -42,6 +42,19 @@ function Row({ title, subtitle, children }: { title: string; subtitle?: ReactNod
 
 const grey = { fontSize: 13, color: MUTED_TEXT_COLOR } as const;
 
+function SettingSwitch(props: { label: string; value: boolean; onValueChange(): void; disabled?: boolean }) {
+  return (
+    <Switch
+      accessibilityLabel={props.label}
+      value={props.value}
+      onValueChange={props.onValueChange}
+      disabled={props.disabled ?? false}
+      trackColor={SWITCH_TRACK}
+      thumbColor="white"
+    />
+  );
+}
+
 export function NotificationSettingsBottomSheet(props: NotificationSettingsBottomSheetProps) {
   const { currUserInfo } = props;
   const phone = shownPhoneNumber(currUserInfo, props.smsPhoneNumber);
@@ -50,26 +63,13 @@ export function NotificationSettingsBottomSheet(props: NotificationSettingsBotto
     <View testID="NotificationSettings">
       <StyledText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 8 }}>Notification Settings</StyledText>
       <Row title="Email Notifications" subtitle={<StyledText style={grey}>{currUserInfo?.email ?? ''}</StyledText>}>
-        <Switch
-          accessibilityLabel="Email Notifications"
-          value={props.emailNotificationsEnabled}
-          onValueChange={props.handleEmailToggle}
-          disabled
-          trackColor={SWITCH_TRACK}
-          thumbColor="white"
-        />
+        <SettingSwitch label="Email Notifications" value={props.emailNotificationsEnabled} onValueChange={props.handleEmailToggle} disabled />
       </Row>
       <Row
         title="Push Notifications"
         subtitle={os === 'web' ? undefined : <StyledText style={grey}>{os === 'ios' ? 'iOS' : 'Android'}</StyledText>}
       >
-        <Switch
-          accessibilityLabel="Push Notifications"
-          value={props.pushNotificationsEnabled}
-          onValueChange={props.handlePushToggle}
-          trackColor={SWITCH_TRACK}
-          thumbColor="white"
-        />
+        <SettingSwitch label="Push Notifications" value={props.pushNotificationsEnabled} onValueChange={props.handlePushToggle} />
       </Row>
       {phone === '' ? (
         <Row
@@ -82,13 +82,7 @@ export function NotificationSettingsBottomSheet(props: NotificationSettingsBotto
         />
       ) : (
         <Row title="SMS Notifications" subtitle={<StyledText style={grey}>{phone}</StyledText>}>
-          <Switch
-            accessibilityLabel="SMS Notifications"
-            value={props.smsNotificationsEnabled}
-            onValueChange={props.handleSmsToggle}
-            trackColor={SWITCH_TRACK}
-          thumbColor="white"
-          />
+          <SettingSwitch label="SMS Notifications" value={props.smsNotificationsEnabled} onValueChange={props.handleSmsToggle} />
         </Row>
       )}
     </View>

@@ -20,9 +20,9 @@ import { MAIN_BLACK, MAIN_COLOR, MAIN_DARK_COLOR, MAIN_LIGHT_COLOR, MUTED_TEXT_C
 import { showToast } from '../kit/toast';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { useAuth } from '../session/AuthProvider';
-import { getStoredCachedUser, updateCachedCurrUserInfo, type CachedUserRecord } from '../session/cachedUser';
+import { storedOrFreshCachedUser, updateCachedCurrUserInfo, type CachedUserRecord } from '../session/cachedUser';
 import { CACHED_PROFILE_PAGE_PREFERENCE_KEY, setStoredText } from '../util/storage';
-import { onAccountDeletionPress, onUserLogoutPress } from './accountActions';
+import { DELETION_TEXT, onAccountDeletionPress, onUserLogoutPress } from './accountActions';
 import { ProfileAccountSettingsBottomSheet } from './AccountSettingsSheets';
 import { handleJoinCoHostSubmit, joinConfirmationText, onConfirmJoinCoHostAction, type PendingInvite } from './coHosting';
 import { JoinCoHostBottomSheet } from './JoinCoHostBottomSheet';
@@ -37,9 +37,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'UserProfile'>;
 
 const EAR_MARK = require('../assets/images/z_white_transparent_ear.png');
 const PROMO_IMAGE = require('../assets/images/host-a-yard-promo-2.webp');
-
-const DELETION_TEXT =
-  "Your account and associated data will be permanently deleted. We'll retain limited information for legal purposes. Reach out to our support team with any concerns before confirming deletion.";
 
 const rowIcon = (name: GlyphName) => <OutlineIcon name={name} size={24} color={MAIN_BLACK} strokeWidth={1.5} />;
 
@@ -97,8 +94,7 @@ export default function UserProfilePage({ route, navigation }: Props) {
     if (user === undefined) return; // the session is still being restored
     const getUserProfile = async () => {
       try {
-        const stored = await getStoredCachedUser();
-        const record = stored ?? (user ? await updateCachedCurrUserInfo(user) : null);
+        const record = await storedOrFreshCachedUser(user);
         if (live) setCurrUserInfo(record);
       } catch (error) {
         console.error('Unable to fetch user: ', error);

@@ -64,6 +64,10 @@ export function isPrimaryOwnerRow(row: Pick<UserYard, 'isPrimaryOwner' | 'role'>
   return row.isPrimaryOwner === true && row.role === 'OWNER';
 }
 
+/** The confirmation shown before an account is deleted, on the guest profile and the host settings. */
+export const DELETION_TEXT =
+  "Your account and associated data will be permanently deleted. We'll retain limited information for legal purposes. Reach out to our support team with any concerns before confirming deletion.";
+
 /**
  * Marks the owner's yard, the membership and the user deleted, deletes the sign-in account, then
  * removes five keys and opens Home. The first failing step ends it with "Deletion Failed".

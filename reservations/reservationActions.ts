@@ -15,8 +15,7 @@ import {
   type TransferToHostBody,
 } from '../api/resolvers';
 import { checkReservationExtendability } from '../booking/availability';
-import { handleRefund, type ShowToast } from '../booking/checkout';
-import { MERCHANT_DISPLAY_NAME } from '../config/settings';
+import { handleRefund, paymentSheetSetup, type ShowToast } from '../booking/checkout';
 import { backendApi } from '../platform/backendApi';
 import type { CalendarEventDraft } from '../platform/deviceCalendar/types';
 import { deviceCalendar } from '../platform/deviceCalendar';
@@ -115,14 +114,7 @@ export async function extendReservation(request: ExtensionRequest): Promise<Exte
   }
 
   const client = paymentClient();
-  const setup = await client.initPaymentSheet({
-    merchantDisplayName: MERCHANT_DISPLAY_NAME,
-    customerId: sheet.customer,
-    customerEphemeralKeySecret: sheet.ephemeralKey,
-    paymentIntentClientSecret: sheet.paymentIntent,
-    allowsDelayedPaymentMethods: true,
-    defaultBillingDetails: { name: MERCHANT_DISPLAY_NAME },
-  });
+  const setup = await client.initPaymentSheet(paymentSheetSetup(sheet));
   if (setup.error) {
     console.log('Payment sheet set-up failed:', setup.error.code);
     return 'notCharged';

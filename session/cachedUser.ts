@@ -37,6 +37,11 @@ export function getStoredCachedUser(): Promise<CachedUserRecord | null> {
   return getStoredJsonOrNull<CachedUserRecord>(CURR_USER_INFO_KEY);
 }
 
+/** The stored record when there is one, else a fresh read for whoever is signed in. */
+export async function storedOrFreshCachedUser(user: IdentityUser | null): Promise<CachedUserRecord | null> {
+  return (await getStoredCachedUser()) ?? (user ? updateCachedCurrUserInfo(user) : null);
+}
+
 /**
  * Reads the user record and its reservations, stores the result and hands it to the context.
  * Null when the backend has no record for the account (nothing stored then); failures reach the caller.

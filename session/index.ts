@@ -3,6 +3,7 @@ export {
   updateCachedCurrUserInfo,
   updateUserLocationZipcode,
   getStoredCachedUser,
+  storedOrFreshCachedUser,
   type CachedUserRecord,
 } from './cachedUser';
 export { updateUserDeviceToken, updateEndpointForSignedInStatus, getUserAttributes } from './deviceEndpoint';

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { updateUser } from '../../api/generated/mutations';
 import { UserType } from '../../api/models';
-import { newConfirmedAccount, signInAs, storedJson } from '../accountSteps';
+import { newConfirmedAccount, signInAs, storedJson, until } from '../accountSteps';
 import type { Flow } from '../run';
 
 const YARD_ID = 'e2e-chat-yard';
@@ -33,16 +33,6 @@ async function openInboxFromHome(page: Page): Promise<void> {
 async function send(page: Page, text: string): Promise<void> {
   await page.getByPlaceholder('Write a message').fill(text);
   await page.getByTestId('chat-send').click();
-}
-
-/** Polls the backend until what it holds meets the check. */
-async function until<T>(read: () => T, ok: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Waits until the busy overlay and the list skeleton are gone. */
@@ -108,7 +98,7 @@ const flow: Flow = {
     await guestPage.goto(`${appUrl}/reservation/${RESERVATION_ID}/chat`);
     await guestPage.getByPlaceholder('Write a message').waitFor({ timeout: 30000 });
     await settled(guestPage);
-    const chats = await until(() => server.backend.store.all('Chat').filter((c) => c.reservationID === RESERVATION_ID), (list) => list.length > 0);
+    const chats = await until('the chat', () => server.backend.store.all('Chat').filter((c) => c.reservationID === RESERVATION_ID), (list) => list.length > 0);
     await shot('guest-chat-opened');
     if (chats.length !== 1 || chats[0].hostID !== host.sub || chats[0].guestID !== guest.sub) {
       throw new Error(`Expected one chat between host and guest: ${JSON.stringify(chats)}`);

@@ -2,7 +2,7 @@
 // consent), shares the referral link, joins a yard as co-host by a lower-case code, sees the host
 // mode switch, and logs out to Home. Each step is checked against what the backend holds.
 import type { Page } from 'playwright-core';
-import { newConfirmedAccount, signInAs, storedJson, SESSION_KEY, until } from '../accountSteps';
+import { closeSheet, newConfirmedAccount, signInAs, storedJson, SESSION_KEY, until } from '../accountSteps';
 import type { Flow } from '../run';
 
 const YARD_ID = 'e2e-cohost-yard';
@@ -13,8 +13,8 @@ async function closeSheets(page: Page): Promise<void> {
   const backdrop = page.getByRole('button', { name: 'Bottom sheet backdrop' });
   // A sheet under the closed one comes back as it slides out: give each close its time.
   for (let i = 0; i < 6 && (await backdrop.count()) > 0; i += 1) {
-    await page.mouse.click(200, 60);
-    await page.waitForTimeout(800);
+    await closeSheet(page);
+    await page.waitForTimeout(300);
   }
   if (await backdrop.count()) throw new Error('A sheet stayed open');
 }
