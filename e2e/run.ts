@@ -14,7 +14,7 @@ export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4310);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4311);
 const root = path.resolve(__dirname, '..');
 const outDir = process.env.E2E_OUT_DIR ? path.resolve(process.env.E2E_OUT_DIR) : path.join(root, 'e2e', 'out', 'web');
-const shotsDir = path.join(root, 'e2e', 'screenshots');
+const shotsDir = process.env.E2E_SHOTS_DIR ? path.resolve(process.env.E2E_SHOTS_DIR) : path.join(root, 'e2e', 'screenshots');
 
 export interface FlowContext {
   page: Page;

@@ -20,6 +20,10 @@ const flow: Flow = {
   async run({ page, appUrl, backendUrl, shot }) {
     await page.goto(appUrl);
     await page.getByTestId('AnimatedHome').first().waitFor({ timeout: 30000 });
+    // The seeded announcement opens once over Home; seen, it stays out of the links' way.
+    await page.getByTestId('announcement-close').click({ timeout: 30000 });
+    // A fresh world's announcement opens once over whatever screen a link puts above Home.
+    await page.getByTestId('announcement-close').click({ timeout: 30000 });
     // Messages are offered only to a signed-in user.
     if (await page.getByTestId('home-chat-button').count()) throw new Error('guest sees the messages button');
     for (const [path, testId] of LINKS) {
