@@ -4,7 +4,7 @@ import { clearStaleReferralGuard } from '../session/referralConversion';
 import { getCachedDeviceToken, handleNotification, handleNotificationPermissions, initNotifications } from './push';
 import { checkForBranchReferrals } from './referralIntake';
 
-/** Starts the mount steps without waiting for any; returns the cleanup of the two listeners. */
+/** Starts the mount steps without waiting for any; returns the cleanup: the two listeners and the referral recheck. */
 export function startMountSteps(): () => void {
   clearStaleReferralGuard().catch(() => undefined);
   initNotifications().catch((error) => console.error('Error handling notification:', error));
@@ -14,8 +14,10 @@ export function startMountSteps(): () => void {
   });
   handleNotificationPermissions().catch(() => undefined);
   const stopOpened = pushClient().onNotificationOpened((notification) => handleNotification(notification));
-  void checkForBranchReferrals();
+  const referralCheck = new AbortController();
+  void checkForBranchReferrals(undefined, referralCheck.signal);
   return () => {
+    referralCheck.abort();
     stopOpened();
     stopTokens();
   };

@@ -80,6 +80,18 @@ describe('checkForBranchReferrals', () => {
     expect(await stored(REFERRAL_KEY)).toMatchObject({ referrerId: 'late', source: 'branch' });
   });
 
+  test('stopped during the wait, it ends at once without the second look or a pending timer', async () => {
+    world.shell.attribution.setLatestParams({ '+clicked_branch_link': true, referrer_id: 'late', is_referral: true });
+    const stop = new AbortController();
+    const latest = jest.spyOn(world.shell.attribution, 'getLatestReferringParams');
+    const check = checkForBranchReferrals(undefined, stop.signal);
+    await new Promise((resolve) => setImmediate(resolve));
+    stop.abort();
+    await check;
+    expect(latest).not.toHaveBeenCalled();
+    expect(await stored(REFERRAL_KEY)).toBeNull();
+  });
+
   test('a failure of the service is logged and ends the check', async () => {
     jest.spyOn(world.shell.attribution, 'getFirstReferringParams').mockRejectedValue(new Error('offline'));
     await expect(checkForBranchReferrals(async () => undefined)).resolves.toBeUndefined();

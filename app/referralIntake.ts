@@ -20,7 +20,19 @@ export interface PendingNavigation {
   params: { referrerId: string; referralType: 'FRIEND_REFERRAL' };
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits, or ends at once when the signal stops it (the root was taken down): no timer outlives it. */
+function sleep(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (signal?.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    }
+    signal?.addEventListener('abort', done);
+  });
+}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
@@ -60,12 +72,16 @@ function clickedOwnLink(params: AttributionParams | null): params is Attribution
   return !!params && params[CLICKED_BRANCH_LINK] === true;
 }
 
-/** The install-attribution check; never fails outward. */
-export async function checkForBranchReferrals(delay: (ms: number) => Promise<void> = sleep): Promise<void> {
+/** The install-attribution check; never fails outward. A stop during the wait skips the second look. */
+export async function checkForBranchReferrals(
+  delay: (ms: number, signal?: AbortSignal) => Promise<void> = sleep,
+  signal?: AbortSignal,
+): Promise<void> {
   try {
     const first = await attributionLinkService().getFirstReferringParams();
     if (clickedOwnLink(first)) await processReferralParams(first);
-    await delay(BRANCH_RECHECK_DELAY_MS);
+    await delay(BRANCH_RECHECK_DELAY_MS, signal);
+    if (signal?.aborted) return;
     const latest = await attributionLinkService().getLatestReferringParams(false);
     if (clickedOwnLink(latest)) await processReferralParams(latest);
   } catch (error) {
