@@ -20,8 +20,6 @@ const flow: Flow = {
   async run({ page, appUrl, backendUrl, shot }) {
     await page.goto(appUrl);
     await page.getByTestId('AnimatedHome').first().waitFor({ timeout: 30000 });
-    // The seeded announcement opens once over Home; seen, it stays out of the links' way.
-    await page.getByTestId('announcement-close').click({ timeout: 30000 });
     // A fresh world's announcement opens once over whatever screen a link puts above Home.
     await page.getByTestId('announcement-close').click({ timeout: 30000 });
     // Messages are offered only to a signed-in user.
