@@ -18,6 +18,11 @@ const { BackendError } = require('./types') as typeof import('./types');
 const ENDPOINT = TEST_MANAGED_SETTINGS.EXPO_PUBLIC_GRAPHQL_ENDPOINT;
 const QUERY = 'query GetYard($id: ID!) { getYard(id: $id) { id name } }';
 
+// Amplify looks for its framework again on real timers a second or two after its first call; on fake
+// ones that follow the clock, no timer is left to keep the jest worker from exiting.
+beforeAll(() => jest.useFakeTimers({ advanceTimers: true }));
+afterAll(() => jest.useRealTimers());
+
 let net: FetchStub;
 beforeEach(() => {
   configureAmplifyForTest();

@@ -39,6 +39,11 @@ const ATTRIBUTES = {
   BookingStatus: ['NEW_USER'],
 };
 
+// Amplify looks for its framework again on real timers a second or two after its first call; on fake
+// ones that follow the clock, no timer is left to keep the jest worker from exiting.
+beforeAll(() => jest.useFakeTimers({ advanceTimers: true }));
+afterAll(() => jest.useRealTimers());
+
 let net: FetchStub;
 beforeEach(() => {
   configureAmplifyForTest();
