@@ -55,13 +55,20 @@ function headersOf(init: RequestInit | undefined, input: unknown): Record<string
   return out;
 }
 
-async function bodyText(body: unknown): Promise<string> {
-  if (body === undefined || body === null) return '';
-  if (typeof body === 'string') return body;
-  if (body instanceof Uint8Array) return Buffer.from(body).toString('utf8');
-  if (body instanceof ArrayBuffer) return Buffer.from(body).toString('utf8');
-  if (typeof (body as Blob).text === 'function') return (body as Blob).text();
-  return String(body);
+async function bodyBytes(body: unknown): Promise<Buffer> {
+  if (body === undefined || body === null) return Buffer.alloc(0);
+  if (typeof body === 'string') return Buffer.from(body, 'utf8');
+  if (body instanceof Uint8Array) return Buffer.from(body);
+  if (body instanceof ArrayBuffer) return Buffer.from(new Uint8Array(body));
+  if (typeof (body as Blob).arrayBuffer === 'function') return Buffer.from(new Uint8Array(await (body as Blob).arrayBuffer()));
+  return Buffer.from(String(body), 'utf8');
+}
+
+/** The body as text; a gzipped one is unpacked first. */
+async function bodyText(body: unknown, headers: Record<string, string>): Promise<string> {
+  const bytes = await bodyBytes(body);
+  const gzipped = headers['content-encoding'] === 'gzip' || (bytes[0] === 0x1f && bytes[1] === 0x8b);
+  return (gzipped ? (require('node:zlib') as typeof import('node:zlib')).gunzipSync(bytes) : bytes).toString('utf8');
 }
 
 /**
@@ -75,11 +82,12 @@ export function stubFetch() {
   const unexpected: RecordedRequest[] = [];
   const fake = async (input: unknown, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.toString() : (input as Request).url;
+    const headers = headersOf(init, typeof input === 'object' ? input : undefined);
     const request: RecordedRequest = {
       url,
       method: (init?.method ?? (input as Request | undefined)?.method ?? 'GET').toUpperCase(),
-      headers: headersOf(init, typeof input === 'object' ? input : undefined),
-      body: await bodyText(init?.body),
+      headers,
+      body: await bodyText(init?.body, headers),
     };
     requests.push(request);
     const rule = rules.find((candidate) => candidate.match(request));
