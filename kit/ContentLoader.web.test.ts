@@ -1,6 +1,8 @@
-import { createElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { createElement, type ReactElement } from 'react';
 import { ContentLoader, Rect } from './ContentLoader.web';
+
+// The browser's own renderer, to markup (react-dom ships no types of its own here).
+const { renderToStaticMarkup } = require('react-dom/server') as { renderToStaticMarkup(element: ReactElement): string };
 
 test('the browser skeleton is plain SVG: the test id as a data attribute, no native-only props', () => {
   const html = renderToStaticMarkup(
