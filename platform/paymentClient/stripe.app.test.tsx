@@ -1,6 +1,7 @@
 // The payment SDK as checkout drives it: the SDK's own jest mock stands in for the native side, and
 // the local world plays the payment service (a "presented" sheet pays the intent in its ledger).
 import { render } from '@testing-library/react-native';
+import type { ToastRequest } from '../../kit/toast';
 import { Text } from 'react-native';
 import { GUEST_ID, YARD_ID, installBookingWorld, reservationsOf } from '../../booking/bookingTestWorld';
 import { payWith, type CheckoutRequest } from '../../booking/checkout';
@@ -27,7 +28,9 @@ jest.mock('@stripe/stripe-react-native', () => {
   };
 });
 
-const sdk = jest.requireMock('@stripe/stripe-react-native') as Record<string, jest.Mock>;
+const sdk = jest.requireMock('@stripe/stripe-react-native') as Record<string, jest.Mock> & {
+  PlatformPay: { PaymentType: Record<string, string>; ButtonType: Record<string, number>; ButtonStyle: Record<string, number> };
+};
 const { createStripePaymentClient } = require('./stripe') as typeof import('./stripe');
 
 let world: LocalWorld;
@@ -57,7 +60,7 @@ function request(): CheckoutRequest {
 }
 
 async function pay(way: 'card' | 'platform') {
-  const toasts: { text1?: string; text2?: string }[] = [];
+  const toasts: ToastRequest[] = [];
   const routes: string[] = [];
   await payWith(
     way,
@@ -68,7 +71,9 @@ async function pay(way: 'card' | 'platform') {
       recheckStart: async () => true,
       openReservation: (id) => routes.push(id),
       goBack: () => undefined,
-    } as Parameters<typeof payWith>[2],
+      refreshCachedUser: async () => undefined,
+      retryDelayMs: 0,
+    },
     { running: false },
   );
   return { toasts, routes };
