@@ -14,7 +14,7 @@ export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4310);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4311);
 const root = path.resolve(__dirname, '..');
 const outDir = process.env.E2E_OUT_DIR ? path.resolve(process.env.E2E_OUT_DIR) : path.join(root, 'e2e', 'out', 'web');
-const shotsDir = process.env.E2E_SHOTS_DIR ? path.resolve(process.env.E2E_SHOTS_DIR) : path.join(root, 'e2e', 'screenshots');
+export const shotsDir = process.env.E2E_SHOTS_DIR ? path.resolve(process.env.E2E_SHOTS_DIR) : path.join(root, 'e2e', 'screenshots');
 
 export interface FlowContext {
   page: Page;
@@ -79,6 +79,11 @@ async function runFlow(browser: Browser, flow: Flow): Promise<void> {
       },
     });
     if (errors.length) throw new Error(`Uncaught page errors:\n${errors.join('\n')}`);
+  } catch (error) {
+    // What the page showed when the flow stopped, and the page errors seen until then.
+    await page.screenshot({ path: path.join(shotsDir, `${flow.name}-failed.png`) }).catch(() => undefined);
+    if (errors.length) console.error(`${flow.name} page errors:\n${errors.join('\n')}`);
+    throw error;
   } finally {
     for (const extra of extraContexts) await extra.close();
     await context.close();

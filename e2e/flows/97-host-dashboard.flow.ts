@@ -3,9 +3,10 @@
 // the chart, a guest made VIP, a review answered, payouts set up on the stand-in onboarding page and,
 // back in the reopened dashboard, the yard shared by link and both generated images. Every step is
 // checked against what the backend holds.
+import path from 'node:path';
 import { closeSheet, newConfirmedAccount, signInAs, storedJson, until } from '../accountSteps';
 import { SEED_GUEST_IDS, SEED_YARD_IDS } from '../../local/seed';
-import type { Flow } from '../run';
+import { shotsDir, type Flow } from '../run';
 
 const YARD_ID = 'e2e-host-yard';
 const HOUR = 3_600_000;
@@ -173,7 +174,7 @@ const flow: Flow = {
     const onboarding = await popup;
     await onboarding.getByText('Payout account ready').waitFor({ timeout: 15000 });
     const accountId = await until('the saved account id', yard, (y) => typeof y.stripeConnectedAccountID === 'string').then((y) => y.stripeConnectedAccountID as string);
-    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-10-onboarding.png' });
+    await onboarding.screenshot({ path: path.join(shotsDir, 'host-dashboard-10-onboarding.png') });
     await onboarding.getByRole('link', { name: 'Return to Zorva' }).click();
     await onboarding.getByText('Live, accepting reservations').waitFor({ timeout: 30000 });
     const enabled = await until('payouts enabled', yard, (y) => y.payoutEnabled === true && y.stripeEnabled === true);
@@ -181,7 +182,7 @@ const flow: Flow = {
     if (!server.backend.ledger.connectedAccounts.find((a) => a.id === accountId)?.chargesEnabled) throw new Error('The account was not onboarded');
     await onboarding.getByTestId('busy-overlay').waitFor({ state: 'hidden' }).catch(() => undefined);
     await onboarding.waitForTimeout(500);
-    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-11-payouts-done.png' });
+    await onboarding.screenshot({ path: path.join(shotsDir, 'host-dashboard-11-payouts-done.png') });
 
     // Reopened (the set-up state is read when the dashboard opens): the share icon, the link, then
     // both generated images.
@@ -190,15 +191,15 @@ const flow: Flow = {
     await onboarding.getByTestId('host-share').click({ timeout: 15000 });
     await onboarding.getByText('Share Your Yard').waitFor();
     await onboarding.getByText('Maple Run').last().waitFor();
-    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-12-share-link.png' });
+    await onboarding.screenshot({ path: path.join(shotsDir, 'host-dashboard-12-share-link.png') });
     await onboarding.getByTestId('share-dot-story').click();
     await onboarding.getByTestId('share-story-image').waitFor({ timeout: 20000 });
     await onboarding.waitForTimeout(600);
-    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-13-share-story.png' });
+    await onboarding.screenshot({ path: path.join(shotsDir, 'host-dashboard-13-share-story.png') });
     await onboarding.getByTestId('share-dot-post').click();
     await onboarding.getByTestId('share-post-image').waitFor({ timeout: 20000 });
     await onboarding.waitForTimeout(600);
-    await onboarding.screenshot({ path: 'e2e/screenshots/host-dashboard-14-share-post.png' });
+    await onboarding.screenshot({ path: path.join(shotsDir, 'host-dashboard-14-share-post.png') });
     const storedImages = await onboarding.evaluate(
       (id) => Object.keys(localStorage).filter((key) => key.startsWith(`share_${id}_`) && (localStorage.getItem(key) || '').startsWith('data:image/png')),
       YARD_ID,
