@@ -143,3 +143,21 @@ export function configureAmplifyForTest(): void {
     },
   });
 }
+
+/**
+ * For each test of the calling file: `fetch` stubbed (and, unless told otherwise, the managed SDK
+ * configured afresh); afterwards an unscripted request fails the test. The returned stub always
+ * holds the running test's requests.
+ */
+export function wireForEachTest(options: { amplify?: boolean } = {}): FetchStub {
+  const current = {} as FetchStub;
+  beforeEach(() => {
+    if (options.amplify !== false) configureAmplifyForTest();
+    Object.assign(current, stubFetch());
+  });
+  afterEach(() => {
+    current.restore();
+    expect(current.unexpected).toEqual([]);
+  });
+  return current;
+}

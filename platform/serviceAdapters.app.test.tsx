@@ -1,6 +1,6 @@
 // The outside services' adapters: crash reports, product analytics, attribution, support chat and
 // short links, each read at its edge (the SDK module mocked, or `fetch` stubbed).
-import { stubFetch, type FetchStub } from './managedTestKit';
+import { wireForEachTest } from './managedTestKit';
 
 jest.mock('@sentry/react-native', () => ({ __esModule: true, init: jest.fn(), captureException: jest.fn() }));
 jest.mock('@sentry/core', () => ({ captureConsoleIntegration: jest.fn((options: object) => ({ name: 'CaptureConsole', options })) }));
@@ -38,14 +38,9 @@ const sentry = jest.requireMock('@sentry/react-native') as { init: jest.Mock; ca
 const branch = (jest.requireMock('react-native-branch') as { default: Record<string, jest.Mock> }).default;
 const intercom = (jest.requireMock('@intercom/intercom-react-native') as { default: Record<string, jest.Mock> }).default;
 
-let net: FetchStub;
+const net = wireForEachTest({ amplify: false });
 beforeEach(() => {
   jest.clearAllMocks();
-  net = stubFetch();
-});
-afterEach(() => {
-  net.restore();
-  expect(net.unexpected).toEqual([]);
 });
 
 describe('crash reporting', () => {

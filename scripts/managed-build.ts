@@ -26,10 +26,11 @@ function main() {
     rmSync(tmpDir, { recursive: true, force: true });
   }
   const text = bundleText(outDir);
-  // The settings were inlined, and the local-only hooks were folded away.
+  // The settings were inlined, the managed SDKs were bundled, and so was the start-up settings check.
   const problems = [
     text.includes(PLACEHOLDER_MANAGED_SETTINGS.EXPO_PUBLIC_GRAPHQL_ENDPOINT) ? '' : 'the GraphQL endpoint setting is not in the bundle',
-    text.includes('__zorvaNavigate') ? 'the local-build navigation hook is in the bundle' : '',
+    text.includes('aws4_request') ? '' : "the managed SDK's request signing is not in the bundle",
+    text.includes('is missing its deployment settings') ? '' : 'the start-up settings check is not in the bundle',
   ].filter(Boolean);
   if (problems.length) {
     console.error(`Managed web export: ${problems.join('; ')}`);

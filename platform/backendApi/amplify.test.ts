@@ -3,11 +3,9 @@
 import {
   TEST_CREDENTIALS,
   TEST_MANAGED_SETTINGS,
-  configureAmplifyForTest,
   sigV4,
-  stubFetch,
   useTestManagedSettings,
-  type FetchStub,
+  wireForEachTest,
 } from '../managedTestKit';
 
 useTestManagedSettings();
@@ -23,15 +21,7 @@ const QUERY = 'query GetYard($id: ID!) { getYard(id: $id) { id name } }';
 beforeAll(() => jest.useFakeTimers({ advanceTimers: true }));
 afterAll(() => jest.useRealTimers());
 
-let net: FetchStub;
-beforeEach(() => {
-  configureAmplifyForTest();
-  net = stubFetch();
-});
-afterEach(() => {
-  net.restore();
-  expect(net.unexpected).toEqual([]);
-});
+const net = wireForEachTest();
 
 describe('queries', () => {
   test('a query is one POST to the endpoint with the document and variables, signed for appsync in the region', async () => {

@@ -1,6 +1,6 @@
 // The hosted sign-in page as the phone opens it: the managed SDK's native browser module is mocked
 // and the URL it was asked to open is read.
-import { TEST_MANAGED_SETTINGS as S, configureAmplifyForTest, stubFetch, useTestManagedSettings, type FetchStub } from '../managedTestKit';
+import { TEST_MANAGED_SETTINGS as S, useTestManagedSettings, wireForEachTest } from '../managedTestKit';
 
 const mockOpenAuthSession = jest.fn(async (_url: string, _redirects: string[], _ephemeral?: boolean) => null as string | null);
 jest.mock('@aws-amplify/rtn-web-browser', () => ({ module: { openAuthSessionAsync: mockOpenAuthSession } }));
@@ -15,15 +15,9 @@ jest.mock('uuid', () => ({ v4: () => require('node:crypto').randomUUID() }));
 useTestManagedSettings();
 const { createAmplifyIdentityService } = require('./amplify') as typeof import('./amplify');
 
-let net: FetchStub;
+const net = wireForEachTest();
 beforeEach(() => {
   mockOpenAuthSession.mockClear();
-  configureAmplifyForTest();
-  net = stubFetch();
-});
-afterEach(() => {
-  net.restore();
-  expect(net.unexpected).toEqual([]);
 });
 
 test.each([

@@ -1,5 +1,5 @@
 // The managed user pool's refusals, from the service's answer to the texts the account screens show.
-import { TEST_MANAGED_SETTINGS as S, configureAmplifyForTest, stubFetch, useTestManagedSettings, type FetchStub } from '../managedTestKit';
+import { TEST_MANAGED_SETTINGS as S, useTestManagedSettings, wireForEachTest } from '../managedTestKit';
 
 useTestManagedSettings();
 const { createAmplifyIdentityService } = require('./amplify') as typeof import('./amplify');
@@ -10,15 +10,7 @@ const { signInErrorText, WRONG_SIGN_IN_TEXT } = require('../../accounts/signIn')
 const POOL_ENDPOINT = `https://cognito-idp.${S.EXPO_PUBLIC_AWS_REGION}.amazonaws.com/`;
 const identity = () => createAmplifyIdentityService();
 
-let net: FetchStub;
-beforeEach(() => {
-  configureAmplifyForTest();
-  net = stubFetch();
-});
-afterEach(() => {
-  net.restore();
-  expect(net.unexpected).toEqual([]);
-});
+const net = wireForEachTest();
 
 /** The pool refuses the named operation the way the service does: status 400, the kind in `__type`. */
 function refuse(operation: string, kind: string, message: string) {

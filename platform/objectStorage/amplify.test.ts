@@ -3,11 +3,9 @@ import {
   TEST_CREDENTIALS,
   TEST_IDENTITY_ID,
   TEST_MANAGED_SETTINGS as S,
-  configureAmplifyForTest,
   sigV4,
-  stubFetch,
   useTestManagedSettings,
-  type FetchStub,
+  wireForEachTest,
 } from '../managedTestKit';
 
 useTestManagedSettings();
@@ -15,15 +13,7 @@ const { createAmplifyObjectStorage } = require('./amplify') as typeof import('./
 
 const BUCKET_HOST = `${S.EXPO_PUBLIC_USER_FILES_BUCKET}.s3.${S.EXPO_PUBLIC_AWS_REGION}.amazonaws.com`;
 
-let net: FetchStub;
-beforeEach(() => {
-  configureAmplifyForTest();
-  net = stubFetch();
-});
-afterEach(() => {
-  net.restore();
-  expect(net.unexpected).toEqual([]);
-});
+const net = wireForEachTest();
 
 describe('getUrl', () => {
   test.each([

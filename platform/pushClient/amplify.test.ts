@@ -6,11 +6,9 @@ jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 import {
   TEST_CREDENTIALS,
   TEST_MANAGED_SETTINGS as S,
-  configureAmplifyForTest,
   sigV4,
-  stubFetch,
   useTestManagedSettings,
-  type FetchStub,
+  wireForEachTest,
   type RecordedRequest,
 } from '../managedTestKit';
 
@@ -44,19 +42,13 @@ const ATTRIBUTES = {
 beforeAll(() => jest.useFakeTimers({ advanceTimers: true }));
 afterAll(() => jest.useRealTimers());
 
-let net: FetchStub;
+const net = wireForEachTest();
 beforeEach(() => {
-  configureAmplifyForTest();
-  net = stubFetch();
   net.answer((r) => r.method === 'PUT' && r.url.startsWith(`${PINPOINT}/endpoints/`), {
     status: 202,
     body: { RequestID: 'r1', Message: 'Accepted' },
   });
   net.answer((r) => r.method === 'POST' && r.url === `${PINPOINT}/events`, { status: 202, body: { Results: {} } });
-});
-afterEach(() => {
-  net.restore();
-  expect(net.unexpected).toEqual([]);
 });
 
 const endpointUpdates = () => net.requests.filter((r) => r.method === 'PUT');
