@@ -16,8 +16,36 @@ jest.mock('expo-updates', () => ({
   fetchUpdateAsync: jest.fn(async () => ({ isNew: true })),
   reloadAsync: jest.fn(async () => undefined),
 }));
+jest.mock('expo-media-library/legacy', () => ({
+  __esModule: true,
+  requestPermissionsAsync: jest.fn(),
+  saveToLibraryAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-file-system/legacy', () => ({
+  __esModule: true,
+  documentDirectory: 'file:///docs/',
+  EncodingType: { Base64: 'base64', UTF8: 'utf8' },
+  writeAsStringAsync: jest.fn(async () => undefined),
+  downloadAsync: jest.fn(),
+}));
+jest.mock('expo-image-picker', () => ({
+  __esModule: true,
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  __esModule: true,
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  manipulateAsync: jest.fn(async (uri: string) => ({ uri: `${uri}.small.jpg`, width: 1080, height: 720 })),
+}));
+jest.mock('expo-document-picker', () => ({ __esModule: true, getDocumentAsync: jest.fn() }));
 
 import { createExpoClipboard } from './clipboard/expoClipboard';
+import { createExpoDocumentPicker } from './documentPicker/expo';
+import { createExpoImagePicker } from './imagePicker/expo';
+import { createExpoMediaLibrary } from './mediaLibrary/expoMediaLibrary';
 import { createExpoDeviceCalendar } from './deviceCalendar/expoCalendar';
 import { createExpoHaptics } from './haptics/expoHaptics';
 import { createExpoOtaUpdater } from './otaUpdater/expoUpdates';
@@ -30,6 +58,11 @@ const clipboard = mocked('expo-clipboard');
 const haptics = mocked('expo-haptics');
 const storeReview = mocked('expo-store-review');
 const updates = mocked('expo-updates');
+const mediaLibrary = mocked('expo-media-library/legacy');
+const files = mocked('expo-file-system/legacy');
+const imagePicker = mocked('expo-image-picker');
+const manipulator = mocked('expo-image-manipulator');
+const documentPicker = mocked('expo-document-picker');
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -138,5 +171,85 @@ describe('over-the-air updates', () => {
     updates.reloadAsync.mockImplementation(async () => void order.push('reload'));
     await createExpoOtaUpdater().applyUpdate();
     expect(order).toEqual(['fetch', 'reload']);
+  });
+});
+
+describe('media library', () => {
+  test.each([
+    ['granted', true],
+    ['denied', false],
+  ])('write-only permission %s reads as %s', async (status, granted) => {
+    mediaLibrary.requestPermissionsAsync.mockResolvedValue({ status });
+    await expect(createExpoMediaLibrary().requestWritePermission()).resolves.toBe(granted);
+    expect(mediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(true);
+  });
+
+  test('a generated image (data URL) is written as a file, then saved to the library', async () => {
+    await createExpoMediaLibrary().saveImage('data:image/png;base64,iVBORw0KGgo=', 'story.png');
+    expect(files.writeAsStringAsync).toHaveBeenCalledWith('file:///docs/story.png', 'iVBORw0KGgo=', { encoding: 'base64' });
+    expect(files.downloadAsync).not.toHaveBeenCalled();
+    expect(mediaLibrary.saveToLibraryAsync).toHaveBeenCalledWith('file:///docs/story.png');
+  });
+
+  test.each([
+    ['downloaded', { uri: 'file:///docs/post.jpg', status: 200 }, 1],
+    ['not downloaded', null, 0],
+  ])('an image URL %s: saved %i times', async (_label, download, saves) => {
+    files.downloadAsync.mockResolvedValue(download);
+    const result = createExpoMediaLibrary().saveImage('https://img.example/post.jpg', 'post.jpg');
+    if (saves) await expect(result).resolves.toBeUndefined();
+    else await expect(result).rejects.toThrow('Failed to download image');
+    expect(files.downloadAsync).toHaveBeenCalledWith('https://img.example/post.jpg', 'file:///docs/post.jpg');
+    expect(mediaLibrary.saveToLibraryAsync).toHaveBeenCalledTimes(saves);
+  });
+});
+
+describe('pickers', () => {
+  const asset = (n: number, width = 800) => ({ uri: `file:///p${n}.jpg`, width, height: 600, fileName: `p${n}.jpg`, mimeType: 'image/jpeg' });
+
+  test.each([
+    ['refused', { granted: false }, undefined, { kind: 'refused' }],
+    ['cancelled', { granted: true }, { canceled: true, assets: null }, { kind: 'cancelled' }],
+  ])('the library %s', async (_label, permission, result, expected) => {
+    imagePicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(permission);
+    imagePicker.launchImageLibraryAsync.mockResolvedValue(result);
+    await expect(createExpoImagePicker().pickFromLibrary({ multiple: true, limit: 3 })).resolves.toEqual(expected);
+    expect(imagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(permission.granted ? 1 : 0);
+  });
+
+  test('several photos are asked in order, up to the limit, and no more are kept', async () => {
+    imagePicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true });
+    imagePicker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset(1), asset(2), asset(3)] });
+    const picked = await createExpoImagePicker().pickFromLibrary({ multiple: true, limit: 2 });
+    expect(imagePicker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      orderedSelection: true,
+      selectionLimit: 2,
+      quality: 1,
+    });
+    expect(picked).toEqual({ kind: 'picked', images: [asset(1), asset(2)] });
+  });
+
+  test('a photo wider than asked is shrunk to that width as a JPEG', async () => {
+    imagePicker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
+    imagePicker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [asset(1, 4000)] });
+    const picked = await createExpoImagePicker().takePhoto({ maxWidth: 1080 });
+    expect(imagePicker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1 });
+    expect(manipulator.manipulateAsync).toHaveBeenCalledWith('file:///p1.jpg', [{ resize: { width: 1080 } }], { compress: 1, format: 'jpeg' });
+    expect(picked).toMatchObject({ kind: 'picked', images: [{ uri: 'file:///p1.jpg.small.jpg', width: 1080, mimeType: 'image/jpeg' }] });
+  });
+
+  test.each([
+    ['cancelled', { canceled: true, assets: null }, { kind: 'cancelled' }],
+    [
+      'picked',
+      { canceled: false, assets: [{ uri: 'file:///deed.pdf', name: 'deed.pdf', mimeType: 'application/pdf', size: 2048 }] },
+      { kind: 'picked', documents: [{ uri: 'file:///deed.pdf', name: 'deed.pdf', mimeType: 'application/pdf', size: 2048 }] },
+    ],
+  ])('a document %s', async (_label, result, expected) => {
+    documentPicker.getDocumentAsync.mockResolvedValue(result);
+    await expect(createExpoDocumentPicker().pick({ types: ['application/pdf', 'image/*'] })).resolves.toEqual(expected);
+    expect(documentPicker.getDocumentAsync).toHaveBeenCalledWith({ type: ['application/pdf', 'image/*'], copyToCacheDirectory: true, multiple: false });
   });
 });

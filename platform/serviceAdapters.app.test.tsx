@@ -32,6 +32,8 @@ import { REDACTED } from './crashReporter/scrub';
 import { createSentryCrashReporter } from './crashReporter/sentry';
 import { createPostHogProductAnalytics } from './productAnalytics/posthog';
 import { createHttpShortLinkService } from './shortLinkService/http';
+import { createReactNativeSocialShare } from './socialShare/reactNativeShare';
+import { Linking } from 'react-native';
 import { createIntercomSupportMessenger } from './supportMessenger/intercom';
 
 const sentry = jest.requireMock('@sentry/react-native') as { init: jest.Mock; captureException: jest.Mock };
@@ -225,5 +227,33 @@ describe('short links', () => {
     net.answer(() => true, new TypeError(`Network request failed for ${BASE}/api/v1/links?api_key=${KEY}`));
     await expect(service().searchLinks('yard-sunny')).rejects.toThrow(/\[redacted\]/);
     await expect(service().searchLinks('yard-sunny')).rejects.not.toThrow(KEY);
+  });
+});
+
+describe('social shares', () => {
+  const share = (jest.requireMock('react-native-share') as { default: Record<string, jest.Mock> }).default;
+
+  test('the installed apps are asked by their URL schemes on an iPhone', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => url === 'instagram://');
+    await expect(createReactNativeSocialShare().installedApps()).resolves.toEqual({ instagram: true, facebook: false });
+    expect(canOpen.mock.calls.map(([url]) => url).sort()).toEqual(['fb://', 'instagram://']);
+  });
+
+  test.each([
+    [
+      'a story, with its picture, app id and link',
+      { target: 'instagramStories' as const, backgroundImage: 'data:image/png;base64,AAA', appId: 'app-1', attributionURL: 'https://z.app/y' },
+      { social: 'instagramstories', appId: 'app-1', backgroundImage: 'data:image/png;base64,AAA', attributionURL: 'https://z.app/y' },
+    ],
+    ['a feed post', { target: 'instagram' as const, url: 'file:///post.jpg' }, { social: 'instagram', url: 'file:///post.jpg' }],
+    ['a Facebook post with the app id', { target: 'facebook' as const, url: 'file:///post.jpg', appId: 'app-1' }, { social: 'facebook', url: 'file:///post.jpg', appId: 'app-1' }],
+  ])('%s', async (_label, request, sent) => {
+    await createReactNativeSocialShare().shareSingle(request);
+    expect(share.shareSingle).toHaveBeenCalledWith(sent);
+  });
+
+  test('a share the app refused rejects', async () => {
+    share.shareSingle.mockRejectedValueOnce(new Error('User did not share'));
+    await expect(createReactNativeSocialShare().shareSingle({ target: 'instagram', url: 'file:///p.jpg' })).rejects.toThrow('User did not share');
   });
 });
