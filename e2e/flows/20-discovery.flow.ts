@@ -97,7 +97,9 @@ const flow: Flow = {
 
     // A tap on the map above the sheet closes it; the last yard's marker reaches the last card,
     // which offers a wider search.
-    await page.mouse.click(150, 118);
+    // The sheet may have risen to its top stop with the wheel: tap the map midway above its edge.
+    const sheetTop = (await page.getByTestId('yard-detail-sheet').boundingBox())?.y ?? 236;
+    await page.mouse.click(250, Math.max(10, Math.min(118, sheetTop / 2)));
     await sheetClosed(page);
     await markers(page).last().click();
     await page.getByTestId('search-wider-area').waitFor({ timeout: 10000 });
