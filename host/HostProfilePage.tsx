@@ -73,6 +73,9 @@ export function TabItem({ item, isActive, onPress }: { item: TabDescriptor; isAc
   );
 }
 
+// Two header icons of 24 with 6 of padding on each side.
+const HEADER_SIDE_WIDTH = 72;
+
 export default function HostProfilePage({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const { user, signOut, deleteUser } = useAuth();
@@ -195,18 +198,23 @@ export default function HostProfilePage({ route, navigation }: Props) {
   return (
     <View testID="HostProfilePage" style={{ flex: 1, backgroundColor: '#ffffff' }}>
       <View style={{ paddingTop: insets.top + notchGap, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', height: insets.top + notchGap + 48 }}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="host-back" onPress={openHome} style={{ padding: 6 }}>
-          <MaterialCommunityIcons name="arrow-left" size={24} color={MAIN_BLACK} />
-        </Pressable>
-        <StyledText style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' }}>Profile</StyledText>
-        <Pressable accessibilityRole="button" accessibilityLabel="Messages" testID="host-messages" onPress={() => navigation.navigate('ChatInbox')} style={{ padding: 6 }}>
-          <MaterialCommunityIcons name="message-outline" size={24} color={MAIN_BLACK} />
-        </Pressable>
-        {dashboard.setUpIncomplete ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Share yard" testID="host-share" onPress={() => sharingRef.current?.present()} style={{ padding: 6 }}>
-            <MaterialCommunityIcons name="share-variant-outline" size={24} color={MAIN_BLACK} />
+        {/* Both sides as wide as two icons, so the title stays centred when the share icon shows. */}
+        <View style={{ width: HEADER_SIDE_WIDTH, flexDirection: 'row' }}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="host-back" onPress={openHome} style={{ padding: 6 }}>
+            <MaterialCommunityIcons name="arrow-left" size={24} color={MAIN_BLACK} />
           </Pressable>
-        )}
+        </View>
+        <StyledText style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' }}>Profile</StyledText>
+        <View style={{ width: HEADER_SIDE_WIDTH, flexDirection: 'row', justifyContent: 'flex-end' }}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Messages" testID="host-messages" onPress={() => navigation.navigate('ChatInbox')} style={{ padding: 6 }}>
+            <MaterialCommunityIcons name="message-outline" size={24} color={MAIN_BLACK} />
+          </Pressable>
+          {dashboard.setUpIncomplete ? null : (
+            <Pressable accessibilityRole="button" accessibilityLabel="Share yard" testID="host-share" onPress={() => sharingRef.current?.present()} style={{ padding: 6 }}>
+              <MaterialCommunityIcons name="share-variant-outline" size={24} color={MAIN_BLACK} />
+            </Pressable>
+          )}
+        </View>
       </View>
 
       {loading ? null : (

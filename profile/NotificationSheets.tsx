@@ -1,7 +1,7 @@
 // The notification settings sheet, the SMS enrolment sheet and the page state behind them. Each
 // profile page calls `useNotificationSettings` with its own record, busy state and handles.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, Switch, TextInput, View } from 'react-native';
+import { Pressable, Switch, TextInput, View, type SwitchProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PRIVACY_PAGE_URL, SUPPORT_PHONE_NUMBER, TERMS_PAGE_URL } from '../config/settings';
 import { StyledText } from '../kit/StyledText';
@@ -42,6 +42,9 @@ function Row({ title, subtitle, children }: { title: string; subtitle?: ReactNod
 
 const grey = { fontSize: 13, color: MUTED_TEXT_COLOR } as const;
 
+// The browser's switch paints an on thumb in its own teal unless told; phones ignore the prop.
+const WEB_ON_THUMB = { activeThumbColor: 'white' } as Partial<SwitchProps>;
+
 function SettingSwitch(props: { label: string; value: boolean; onValueChange(): void; disabled?: boolean }) {
   return (
     <Switch
@@ -51,6 +54,7 @@ function SettingSwitch(props: { label: string; value: boolean; onValueChange(): 
       disabled={props.disabled ?? false}
       trackColor={SWITCH_TRACK}
       thumbColor="white"
+      {...WEB_ON_THUMB}
     />
   );
 }

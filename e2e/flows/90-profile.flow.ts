@@ -19,6 +19,12 @@ async function closeSheets(page: Page): Promise<void> {
   if (await backdrop.count()) throw new Error('A sheet stayed open');
 }
 
+/** Waits out the busy overlay and a sheet's slide, so a shot shows the settled screen. */
+async function settled(page: Page): Promise<void> {
+  await page.getByTestId('busy-overlay').waitFor({ state: 'hidden', timeout: 15000 });
+  await page.waitForTimeout(600);
+}
+
 async function openAccountSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Account Settings' }).click();
   await page.getByText('Personal Information').waitFor();
@@ -103,6 +109,8 @@ const flow: Flow = {
     const push = page.getByRole('switch', { name: 'Push Notifications' });
     await push.click();
     await until('push on', user, (u) => u.enablePushNotifications === true);
+    await settled(page);
+    if (!(await push.isChecked())) throw new Error('The push switch shows off');
     await shot('push-on');
     await push.click();
     await until('push off', user, (u) => u.enablePushNotifications === false);
@@ -120,10 +128,16 @@ const flow: Flow = {
     const sms = consented.smsNotification as { phoneNumber?: string; consentSource?: string } | undefined;
     if (sms?.phoneNumber !== '+14155550123' || sms.consentSource !== 'ACCOUNT_SETTINGS') throw new Error(`Consent stored as ${JSON.stringify(sms)}`);
     await page.getByText('+14155550123').waitFor();
+    await page.getByText('I Consent to SMS').waitFor({ state: 'hidden', timeout: 10000 });
+    await settled(page);
+    const smsSwitch = page.getByRole('switch', { name: 'SMS Notifications' });
+    if (!(await smsSwitch.isChecked())) throw new Error('The SMS switch shows off after consent');
     await shot('sms-on');
-    await page.getByRole('switch', { name: 'SMS Notifications' }).click();
+    await smsSwitch.click();
     const off = await until('SMS off', user, (u) => u.enableSmsNotifications === false);
     if ((off.smsNotification as { phoneNumber?: string }).phoneNumber !== '+14155550123') throw new Error('Turning SMS off dropped the number');
+    await settled(page);
+    if (await smsSwitch.isChecked()) throw new Error('The SMS switch shows on after turning it off');
     await shot('sms-off');
     await closeSheets(page);
 
@@ -154,6 +168,7 @@ const flow: Flow = {
     await page.getByText('Join as a Co-Host').waitFor();
     await page.getByLabel('Invite Code').fill(INVITE_CODE.toLowerCase());
     if ((await page.getByLabel('Invite Code').inputValue()) !== INVITE_CODE) throw new Error('The code field did not upper-case');
+    await settled(page);
     await shot('join-code');
     await page.getByRole('button', { name: 'Submit Code' }).click();
     await page.getByText('You are about to join "Clover Corner" as a co-host. Do you want to proceed?').waitFor();
@@ -165,6 +180,9 @@ const flow: Flow = {
     await until('the user yard', user, (u) => u.yardID === YARD_ID);
     await page.getByText('Switch to Host Mode').waitFor();
     if (await page.getByText('Join Yard as Co-Host').count()) throw new Error('The hosting section still shows');
+    // Both join sheets close and the refresh ends before the pill is looked at.
+    await page.getByRole('button', { name: 'Bottom sheet backdrop' }).waitFor({ state: 'detached', timeout: 5000 });
+    await settled(page);
     await shot('host-mode-pill');
 
     // Logging out lands on Home signed out, with the session keys gone.

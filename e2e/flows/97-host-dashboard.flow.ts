@@ -191,6 +191,7 @@ const flow: Flow = {
     await onboarding.getByTestId('host-share').click({ timeout: 15000 });
     await onboarding.getByText('Share Your Yard').waitFor();
     await onboarding.getByText('Maple Run').last().waitFor();
+    await onboarding.waitForTimeout(600); // the sheet slides up
     await onboarding.screenshot({ path: path.join(shotsDir, 'host-dashboard-12-share-link.png') });
     await onboarding.getByTestId('share-dot-story').click();
     await onboarding.getByTestId('share-story-image').waitFor({ timeout: 20000 });
