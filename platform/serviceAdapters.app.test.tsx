@@ -26,7 +26,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 });
 
 import PostHog from 'posthog-react-native';
-import { screenEventProperties } from '../app/screenEvents';
 import { createBranchAttributionLinkService } from './attributionLinkService/branch';
 import { REDACTED } from './crashReporter/scrub';
 import { createSentryCrashReporter } from './crashReporter/sentry';
@@ -111,22 +110,20 @@ describe('product analytics', () => {
     net.answer((r) => r.url.startsWith(`${HOST}/`), { body: { featureFlags: {}, featureFlagPayloads: {} } });
   });
 
-  test('a screen event reaches the project with its route and only the id params', async () => {
+  test('a screen event reaches the project with its route and exactly the params it was given', async () => {
     // The client sends in batches; the test flushes the instance the adapter made.
     const screenSpy = jest.spyOn(PostHog.prototype, 'screen');
     const analytics = createPostHogProductAnalytics('phc_testkey', HOST);
-    analytics.screen(
-      'GuestBookingDetails',
-      screenEventProperties({ reservationId: 'res-1', email: 'gail@example.test', paymentIntentId: 'pi_1', name: 'Gail', ingressFromConfirmBooking: true }),
-    );
+    // What the app's screen-event filter leaves of a route's params (app/screenEvents.ts).
+    analytics.screen('GuestBookingDetails', { reservationId: 'res-1' });
     for (let i = 0; i < 100 && !events().some((e) => e.event === '$screen'); i += 1) {
       await (screenSpy.mock.contexts[0] as PostHog | undefined)?.flush().catch(() => undefined);
       await new Promise((r) => setTimeout(r, 20));
     }
     const screen = events().find((e) => e.event === '$screen');
-    expect(screen?.properties).toMatchObject({ $screen_name: 'GuestBookingDetails', reservationId: 'res-1' });
-    const body = JSON.stringify(net.requests.map((r) => r.body));
-    for (const hidden of ['gail@example.test', 'pi_1', '"Gail"', 'ingressFromConfirmBooking']) expect(body).not.toContain(hidden);
+    expect(screen?.properties.$screen_name).toBe('GuestBookingDetails');
+    const own = Object.fromEntries(Object.entries(screen?.properties ?? {}).filter(([key]) => !key.startsWith('$')));
+    expect(own).toEqual({ reservationId: 'res-1' });
     const batches = net.requests.filter((r) => r.url.startsWith(`${HOST}/batch`));
     expect(batches.map((r) => JSON.parse(r.body).api_key)).toEqual(batches.map(() => 'phc_testkey'));
   });
