@@ -95,9 +95,11 @@ const flow: Flow = {
     await page.getByRole('button', { name: 'Block New Reservations' }).click();
     await page.getByText('You will no longer receive new reservations.').waitFor();
     await until('paused', yard, (y) => y.pausedAvailability === true);
-    await page.getByRole('button', { name: 'Allow New Reservations' }).click({ timeout: 15000 });
-    await page.getByText('Paused').first().waitFor().catch(() => undefined);
+    await page.getByText('Paused', { exact: true }).first().waitFor({ timeout: 15000 });
+    const allow = page.getByRole('button', { name: 'Allow New Reservations' });
+    await allow.waitFor({ timeout: 15000 });
     await shot('paused');
+    await allow.click();
     await page.getByText('You will continue to receive new reservations.').waitFor();
     await until('resumed', yard, (y) => y.pausedAvailability === false);
     await page.getByRole('button', { name: 'Block New Reservations' }).waitFor({ timeout: 15000 });
