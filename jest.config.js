@@ -10,6 +10,9 @@ const transformIgnorePatterns = [`node_modules/(?!(${transformPackages.join('|')
 
 
 module.exports = {
+  // On a clean checkout the first test of a screen file also transforms the app's modules, which on a
+  // busy machine can outlast jest's 5 s default.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
