@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Image, Pressable, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlatList } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import ContentLoader, { Rect } from 'react-content-loader/native';
+import { ContentLoader, Rect } from '../kit/ContentLoader';
 import { SHORT_LINK_DOMAIN, SOCIAL_SHARE_APP_ID } from '../config/settings';
 import { StyledText } from '../kit/StyledText';
 import { showToast } from '../kit/toast';

@@ -1,5 +1,5 @@
 // Small pieces the dashboard's tabs share: placeholder bars, section headings, the empty state.
-import ContentLoader, { Rect } from 'react-content-loader/native';
+import { ContentLoader, Rect } from '../kit/ContentLoader';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { StyledText } from '../kit/StyledText';

@@ -4,8 +4,11 @@ import NativeContentLoader, { Rect as NativeRect } from 'react-content-loader/na
 
 export interface ContentLoaderProps {
   testID?: string;
-  width: number;
+  /** Pixels, or a share of the parent ("100%"). */
+  width: number | string;
   height: number;
+  /** Seconds per shimmer pass. */
+  speed?: number;
   backgroundColor?: string;
   foregroundColor?: string;
   children?: React.ReactNode;

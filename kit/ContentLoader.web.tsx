@@ -4,8 +4,10 @@ import type { ContentLoaderProps, RectProps } from './ContentLoader';
 
 export type { ContentLoaderProps, RectProps } from './ContentLoader';
 
-export function ContentLoader({ testID, width, height, ...colours }: ContentLoaderProps) {
-  return <WebContentLoader data-testid={testID} width={width} height={height} viewBox={`0 0 ${width} ${height}`} {...colours} />;
+export function ContentLoader({ testID, width, height, ...rest }: ContentLoaderProps) {
+  // A share of the parent has no pixel box to scale from: the shapes then draw in the parent's pixels.
+  const viewBox = typeof width === 'number' ? `0 0 ${width} ${height}` : undefined;
+  return <WebContentLoader data-testid={testID} width={width} height={height} viewBox={viewBox} {...rest} />;
 }
 
 export function Rect(props: RectProps) {

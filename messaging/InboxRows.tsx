@@ -1,5 +1,5 @@
 // The inbox's pieces: the two kinds of row, the tabs and the loading skeleton.
-import ContentLoader, { Rect } from 'react-content-loader/native';
+import { ContentLoader, Rect } from '../kit/ContentLoader';
 import { View } from 'react-native';
 import { ScalePressable } from '../kit/ScalePressable';
 import { StyledText } from '../kit/StyledText';
