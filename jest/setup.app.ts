@@ -25,7 +25,7 @@ jest.mock('react-native-maps', () => {
     React.useEffect(() => {
       (props.onMapReady as (() => void) | undefined)?.();
     }, []);
-    return React.createElement(View, { testID: props.testID ?? 'map-view', mapPadding: props.mapPadding }, props.children);
+    return React.createElement(View, { testID: props.testID ?? 'map-view', mapPadding: props.mapPadding, camera: props.camera }, props.children);
   });
   // Every marker draw is noted, so tests can tell which markers a change redrew.
   const markerRenders = jest.fn();

@@ -120,6 +120,7 @@ export function LocationSection({ yard, yardName }: { yard: Yard; yardName: Rese
           style={{ flex: 1 }}
           customMapStyle={homeMapStyle}
           initialRegion={{ latitude, longitude, latitudeDelta: ZOOM_15_DELTA, longitudeDelta: ZOOM_15_DELTA }}
+          camera={{ center: { latitude, longitude }, zoom: 15, heading: 1, pitch: 1 }}
         >
           <MapMarker identifier="yard" coordinate={{ latitude, longitude }} image={MARKER} />
         </MapView>

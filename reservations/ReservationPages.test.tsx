@@ -80,6 +80,8 @@ describe('guest page', () => {
     expect(await screen.findByText('424242')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Having issues with your code?' })).toBeTruthy();
     expect(screen.queryByText('Adjust')).toBeNull();
+    const map = screen.getByTestId('location-map', { includeHiddenElements: true });
+    expect(map.props.camera).toMatchObject({ zoom: 15, heading: 1, pitch: 1 });
 
     fireEvent.press(await screen.findByText('Extend'));
     fireEvent.press(await screen.findByText('30 min'));

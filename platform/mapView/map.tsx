@@ -24,6 +24,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       provider={PROVIDER_GOOGLE}
       style={props.style ?? { flex: 1 }}
       initialRegion={props.initialRegion}
+      camera={props.camera}
       customMapStyle={props.customMapStyle as never}
       showsUserLocation={props.showsUserLocation}
       showsMyLocationButton={false}

@@ -27,6 +27,14 @@ export interface MapViewHandle {
   getMapBoundaries(): Promise<MapBoundaries>;
 }
 
+/** A fixed view of the map: its centre, zoom level and the camera's heading and tilt in degrees. */
+export interface MapCamera {
+  center: Coordinates;
+  zoom: number;
+  heading: number;
+  pitch: number;
+}
+
 export interface MapViewProps {
   initialRegion: MapRegion;
   customMapStyle?: readonly MapStyleRule[];
@@ -35,6 +43,8 @@ export interface MapViewProps {
   /** Where the browser map draws the user's dot (the phone map finds it itself). */
   userLocation?: Coordinates | null;
   style?: StyleProp<ViewStyle>;
+  /** Where the phone map's camera stands; the browser map shows `initialRegion`. */
+  camera?: MapCamera;
   /** Room kept free of the map's own controls and centring, e.g. under a sheet. */
   mapPadding?: { top: number; right: number; bottom: number; left: number };
   onPress?(): void;
