@@ -90,12 +90,15 @@ export function YardSharingBottomSheet({ passedRef, yardId, yardName, locationAr
 
   useEffect(() => {
     let live = true;
-    // Polling stops with the sheet: a wait that ends after it is gone never resumes.
+    const waits = new Set<ReturnType<typeof setTimeout>>();
+    // Polling stops with the sheet: its pending waits are cleared and never resume.
     const sleep = (ms: number) =>
       new Promise<void>((resolve) => {
-        setTimeout(() => {
+        const wait = setTimeout(() => {
+          waits.delete(wait);
           if (live) resolve();
         }, ms);
+        waits.add(wait);
       });
     void prepareShareContent(
       { yardId, yardName, area: locationArea, bannerImage },
@@ -110,6 +113,7 @@ export function YardSharingBottomSheet({ passedRef, yardId, yardName, locationAr
     );
     return () => {
       live = false;
+      waits.forEach(clearTimeout);
     };
     // The banner key is read once per preparation; a refresh with the same yard does not start another.
     // eslint-disable-next-line react-hooks/exhaustive-deps
