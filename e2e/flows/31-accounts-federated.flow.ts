@@ -1,8 +1,9 @@
 // Google through the local stand-in of the hosted sign-in page: a first sign-up creates the record and
 // asks for the type; after signing out, the same account signs in from the sign-in screen to Home.
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { openWelcomeFromHome, signOut, storedJson, userRecord, waitUntilGone } from '../accountSteps';
-import type { Flow } from '../run';
+import { shotsDir, type Flow } from '../run';
 
 const EMAIL = `sam.google.${Date.now()}@example.com`;
 
@@ -11,7 +12,7 @@ async function continueOnHostedPage(page: Page, button: string, shot: (name: str
   await popup.getByText('Continue with Google').waitFor();
   await popup.getByLabel('E-mail').fill(EMAIL);
   await popup.getByLabel('Name').fill('Sam Rivera Lopez');
-  await popup.screenshot({ path: 'e2e/screenshots/accounts-federated-hosted-page.png' }).catch(() => undefined);
+  await popup.screenshot({ path: path.join(shotsDir, 'accounts-federated-hosted-page.png') }).catch(() => undefined);
   await popup.getByRole('button', { name: 'Continue' }).click();
   await shot('after-hosted-page');
 }
