@@ -2,27 +2,23 @@
 // overrides: from the Reserve press to the first start time drawn, and the re-check of the day's
 // bookings before a payment (from the pay press to the payment request). Not a test: it prints
 // medians. Usage: node -r sucrase/register scripts/bench-booking.ts [--no-build] [--runs N]
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { signInAs, waitUntilGone } from '../e2e/accountSteps';
-import { launchChromium } from '../e2e/chromium';
-import { serveStatic } from '../e2e/staticServer';
-import { exportWeb, newLocalContext } from '../e2e/web';
+import { newLocalContext } from '../e2e/web';
 import type { Fixture } from '../local/fixture';
 import { SEED_CENTER, seedFixture } from '../local/seed';
-import { startLocalCloud } from '../local/server/cloud';
 import { WEEKDAY_NAMES } from '../util/zoneTime';
+import { countArg, median, withBenchWorld } from './browserBench';
 
-const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4330);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4331);
+const BACKEND_PORT = 4330;
+const APP_PORT = 4331;
 const RESERVATIONS = 1000;
 const OVERRIDES = 200;
 const DAYS = 90;
 const HOUR = 3_600_000;
 const root = path.resolve(__dirname, '..');
-const outDir = process.env.E2E_OUT_DIR ? path.resolve(process.env.E2E_OUT_DIR) : path.join(root, 'e2e', 'out', 'bench-booking-web');
+const outDir = path.join(root, 'e2e', 'out', 'bench-booking-web');
 
 let seed = 20250702;
 function random(): number {
@@ -154,45 +150,40 @@ async function recheck(page: Page): Promise<number> {
 
 async function main() {
   const args = process.argv.slice(2);
-  const runsAt = args.indexOf('--runs');
-  const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 1) : 5;
-  if (!args.includes('--no-build')) {
-    exportWeb(outDir, BACKEND_PORT, { EXPO_PUBLIC_BROWSER_DEVICE_POSITION: `${SEED_CENTER.latitude},${SEED_CENTER.longitude}` });
-  }
+  const runs = countArg(args, '--runs', 5);
   const yardId = String(seedFixture.records.Yard?.[0]?.id);
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-bench-'));
-  const server = await startLocalCloud({ port: BACKEND_PORT, host: '127.0.0.1', dataDir, seed: busyWorld(yardId), log: () => undefined });
-  const web = await serveStatic(outDir, APP_PORT);
-  const browser = await launchChromium();
-  const appUrl = `http://127.0.0.1:${APP_PORT}`;
   const opens: number[] = [];
   const rechecks: number[] = [];
-  try {
-    const context = await newLocalContext(browser);
-    const page = await context.newPage();
-    await page.addInitScript(watchBooking);
-    await page.goto(appUrl);
-    await page.getByTestId('announcement-close').click({ timeout: 30000 });
-    await signInAs(page, appUrl, 'guest1@example.com');
-    await page.goto(appUrl);
-    await page.getByTestId('survey-dismiss').click({ timeout: 30000 });
-    await waitUntilGone(page, 'How did you hear');
-    for (let run = 0; run < runs; run += 1) {
-      if (run > 0) await page.goto(appUrl);
-      const open = await openBooking(page, yardId);
-      const check = await recheck(page);
-      opens.push(open);
-      rechecks.push(check);
-      console.log(`run ${run + 1}: Reserve to first start ${open.toFixed(0)} ms, re-check before paying ${check.toFixed(0)} ms`);
-    }
-    await context.close();
-  } finally {
-    await browser.close();
-    web.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  await withBenchWorld(
+    args,
+    {
+      outDir,
+      backendPort: BACKEND_PORT,
+      appPort: APP_PORT,
+      exportEnv: { EXPO_PUBLIC_BROWSER_DEVICE_POSITION: `${SEED_CENTER.latitude},${SEED_CENTER.longitude}` },
+      cloud: { seed: busyWorld(yardId), log: () => undefined },
+    },
+    async ({ browser, appUrl }) => {
+      const context = await newLocalContext(browser);
+      const page = await context.newPage();
+      await page.addInitScript(watchBooking);
+      await page.goto(appUrl);
+      await page.getByTestId('announcement-close').click({ timeout: 30000 });
+      await signInAs(page, appUrl, 'guest1@example.com');
+      await page.goto(appUrl);
+      await page.getByTestId('survey-dismiss').click({ timeout: 30000 });
+      await waitUntilGone(page, 'How did you hear');
+      for (let run = 0; run < runs; run += 1) {
+        if (run > 0) await page.goto(appUrl);
+        const open = await openBooking(page, yardId);
+        const check = await recheck(page);
+        opens.push(open);
+        rechecks.push(check);
+        console.log(`run ${run + 1}: Reserve to first start ${open.toFixed(0)} ms, re-check before paying ${check.toFixed(0)} ms`);
+      }
+      await context.close();
+    },
+  );
   console.log(
     `Booking screen, ${RESERVATIONS} reservations and ${OVERRIDES} overrides over ${DAYS} days, median of ${opens.length} runs: ` +
       `Reserve to first start ${median(opens).toFixed(0)} ms (goal 500), re-check before paying ${median(rechecks).toFixed(0)} ms (goal 200)`,

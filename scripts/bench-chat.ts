@@ -1,21 +1,17 @@
 // Live chat between two phones in the browser build: the time from pressing Send on one to the
 // message drawn on the other, 20 messages each way, over the served local backend. Not a test: it
 // prints the figures. Usage: node -r sucrase/register scripts/bench-chat.ts [--no-build] [--count N]
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { UserType } from '../api/models';
 import { newConfirmedAccount, signInAs } from '../e2e/accountSteps';
-import { launchChromium } from '../e2e/chromium';
-import { serveStatic } from '../e2e/staticServer';
-import { exportWeb, newLocalContext } from '../e2e/web';
-import { startLocalCloud } from '../local/server/cloud';
+import { newLocalContext } from '../e2e/web';
+import { countArg, median, withBenchWorld } from './browserBench';
 
-const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4330);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4331);
+const BACKEND_PORT = 4330;
+const APP_PORT = 4331;
 const root = path.resolve(__dirname, '..');
-const outDir = process.env.E2E_OUT_DIR ? path.resolve(process.env.E2E_OUT_DIR) : path.join(root, 'e2e', 'out', 'bench-chat-web');
+const outDir = path.join(root, 'e2e', 'out', 'bench-chat-web');
 const RESERVATION_ID = 'bench-chat-reservation';
 const GOAL_MS = 150;
 
@@ -60,16 +56,8 @@ async function openChat(page: Page, appUrl: string, email: string, password: str
 
 async function main() {
   const args = process.argv.slice(2);
-  const countAt = args.indexOf('--count');
-  const count = countAt >= 0 ? Math.max(1, Number(args[countAt + 1]) || 20) : 20;
-  if (!args.includes('--no-build')) exportWeb(outDir, BACKEND_PORT);
-
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-bench-chat-'));
-  const server = await startLocalCloud({ port: BACKEND_PORT, host: '127.0.0.1', dataDir });
-  const web = await serveStatic(outDir, APP_PORT);
-  const browser = await launchChromium();
-  const appUrl = `http://127.0.0.1:${APP_PORT}`;
-  try {
+  const count = countArg(args, '--count', 20, 20);
+  await withBenchWorld(args, { outDir, backendPort: BACKEND_PORT, appPort: APP_PORT }, async ({ server, browser, appUrl }) => {
     const host = await newConfirmedAccount(server, {
       email: 'bench.host@example.com',
       password: 'Bench#Host1',
@@ -118,17 +106,11 @@ async function main() {
       latencies[direction].push(seen - sent);
     }
 
-    const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
     const all = [...latencies.a, ...latencies.b];
     console.log(`Chat between two browser contexts, ${count} messages each way, from Send to drawn on the other phone:`);
     console.log(`  guest → host median ${median(latencies.a).toFixed(0)} ms, host → guest median ${median(latencies.b).toFixed(0)} ms`);
     console.log(`  all: median ${median(all).toFixed(0)} ms, slowest ${Math.max(...all).toFixed(0)} ms (goal < ${GOAL_MS} ms)`);
-  } finally {
-    await browser.close();
-    web.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

@@ -1,15 +1,11 @@
 // Home with 50 yards in the browser build: the time from navigation start to the first marker and
 // the first yard card drawn. Not a test: it prints the figures.
 // Usage: node -r sucrase/register scripts/bench-home.ts [--no-build] [--runs N]
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Fixture } from '../local/fixture';
 import { SEED_CENTER } from '../local/seed';
-import { startLocalCloud } from '../local/server/cloud';
-import { launchChromium } from '../e2e/chromium';
-import { serveStatic } from '../e2e/staticServer';
-import { exportWeb, newLocalContext } from '../e2e/web';
+import { newLocalContext } from '../e2e/web';
+import { countArg, median, withBenchWorld } from './browserBench';
 
 const BACKEND_PORT = 4320;
 const APP_PORT = 4321;
@@ -63,47 +59,40 @@ function watchFirstDraws() {
 
 async function main() {
   const args = process.argv.slice(2);
-  const runsAt = args.indexOf('--runs');
-  const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 1) : 5;
-  if (!args.includes('--no-build')) {
-    exportWeb(outDir, BACKEND_PORT, {
-      EXPO_PUBLIC_BROWSER_DEVICE_POSITION: `${SEED_CENTER.latitude},${SEED_CENTER.longitude}`,
-    });
-  }
-
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-bench-'));
-  const server = await startLocalCloud({ port: BACKEND_PORT, host: '127.0.0.1', dataDir, seed: fiftyYards() });
-  const web = await serveStatic(outDir, APP_PORT);
-  const browser = await launchChromium();
+  const runs = countArg(args, '--runs', 5);
   const results: { marker: number; card: number; markers50: number }[] = [];
-  try {
-    for (let run = 0; run < runs; run += 1) {
-      const context = await newLocalContext(browser);
-      const page = await context.newPage();
-      await page.addInitScript(watchFirstDraws);
-      await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-      await page.waitForFunction(
-        () => {
-          const marks = (window as unknown as { __homeMarks?: Record<string, number> }).__homeMarks;
-          return !!marks && marks.marker !== undefined && marks.card !== undefined && marks.markers50 !== undefined;
-        },
-        undefined,
-        { timeout: 60000 },
-      );
-      const marks = await page.evaluate(() => (window as unknown as { __homeMarks: Record<string, number> }).__homeMarks);
-      results.push({ marker: marks.marker, card: marks.card, markers50: marks.markers50 });
-      console.log(
-        `run ${run + 1}: first marker ${marks.marker.toFixed(0)} ms, first card ${marks.card.toFixed(0)} ms, all 50 markers ${marks.markers50.toFixed(0)} ms`,
-      );
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    web.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  await withBenchWorld(
+    args,
+    {
+      outDir,
+      backendPort: BACKEND_PORT,
+      appPort: APP_PORT,
+      exportEnv: { EXPO_PUBLIC_BROWSER_DEVICE_POSITION: `${SEED_CENTER.latitude},${SEED_CENTER.longitude}` },
+      cloud: { seed: fiftyYards() },
+    },
+    async ({ browser, appUrl }) => {
+      for (let run = 0; run < runs; run += 1) {
+        const context = await newLocalContext(browser);
+        const page = await context.newPage();
+        await page.addInitScript(watchFirstDraws);
+        await page.goto(`${appUrl}/`);
+        await page.waitForFunction(
+          () => {
+            const marks = (window as unknown as { __homeMarks?: Record<string, number> }).__homeMarks;
+            return !!marks && marks.marker !== undefined && marks.card !== undefined && marks.markers50 !== undefined;
+          },
+          undefined,
+          { timeout: 60000 },
+        );
+        const marks = await page.evaluate(() => (window as unknown as { __homeMarks: Record<string, number> }).__homeMarks);
+        results.push({ marker: marks.marker, card: marks.card, markers50: marks.markers50 });
+        console.log(
+          `run ${run + 1}: first marker ${marks.marker.toFixed(0)} ms, first card ${marks.card.toFixed(0)} ms, all 50 markers ${marks.markers50.toFixed(0)} ms`,
+        );
+        await context.close();
+      }
+    },
+  );
   console.log(
     `Home with ${YARDS} yards, median of ${results.length} runs from navigation start: ` +
       `first marker ${median(results.map((r) => r.marker)).toFixed(0)} ms, ` +
