@@ -45,15 +45,53 @@ async function sheetClosed(page: Page) {
   throw new Error('The detail sheet did not close');
 }
 
+/**
+ * A point of the map above `belowY` where a tap meets the map itself: no marker, no button. Markers
+ * move with the camera, so a fixed point can land on one and select another yard.
+ */
+async function emptyMapPoint(page: Page, belowY: number): Promise<{ x: number; y: number }> {
+  const point = await page.evaluate((limit) => {
+    const map = document.querySelector('[data-testid="home-map"]');
+    if (!map) return null;
+    const box = map.getBoundingClientRect();
+    for (let y = box.top + 20; y < Math.min(limit, box.bottom) - 10; y += 12) {
+      for (let x = box.left + 20; x < box.right - 20; x += 12) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && map.contains(hit) && !hit.closest('[role="button"], button')) return { x, y };
+      }
+    }
+    return null;
+  }, belowY);
+  if (!point) throw new Error(`No free point on the map above y=${belowY}`);
+  return point;
+}
+
 async function dragMap(page: Page, dx: number, dy: number) {
   const box = await page.getByTestId('home-map').boundingBox();
   if (!box) throw new Error('No map on the page');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * 0.35;
-  await page.mouse.move(x, y);
+  const start = await emptyMapPoint(page, box.y + box.height * 0.6);
+  await page.mouse.move(start.x, start.y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(start.x + (dx * i) / 10, start.y + (dy * i) / 10);
   await page.mouse.up();
+}
+
+/** Pans the map by hand, as a user would, until the marker stands clear in the open part of the map. */
+async function panToMarker(page: Page, marker: ReturnType<typeof markers>) {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('No viewport');
+  const target = { x: viewport.width / 2, y: viewport.height * 0.4 };
+  for (let i = 0; i < 8; i += 1) {
+    const box = await marker.boundingBox();
+    if (!box) throw new Error('The marker has no box');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const inView = centre.x > 40 && centre.x < viewport.width - 60 && centre.y > 130 && centre.y < viewport.height * 0.6;
+    if (inView) return;
+    const step = (d: number) => Math.max(-150, Math.min(150, d));
+    await dragMap(page, step(target.x - centre.x), step(target.y - centre.y));
+    await page.waitForTimeout(300);
+  }
+  throw new Error('Could not pan the marker into view');
 }
 
 const flow: Flow = {
@@ -97,10 +135,14 @@ const flow: Flow = {
 
     // A tap on the map above the sheet closes it; the last yard's marker reaches the last card,
     // which offers a wider search.
-    // The sheet may have risen to its top stop with the wheel: tap the map midway above its edge.
+    // The sheet may have risen to its top stop with the wheel: tap the open map above its edge.
     const sheetTop = (await page.getByTestId('yard-detail-sheet').boundingBox())?.y ?? 236;
-    await page.mouse.click(250, Math.max(10, Math.min(118, sheetTop / 2)));
+    const free = await emptyMapPoint(page, sheetTop);
+    await page.mouse.click(free.x, free.y);
     await sheetClosed(page);
+    // The last yard lies off screen at the start: pan it into view first.
+    await page.waitForTimeout(800);
+    await panToMarker(page, markers(page).last());
     await markers(page).last().click();
     await page.getByTestId('search-wider-area').waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);
