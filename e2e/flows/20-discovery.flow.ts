@@ -127,15 +127,13 @@ const flow: Flow = {
     await page.getByTestId('yard-reviews-heading').waitFor();
     if (loaded < 1) throw new Error('No photo in the detail sheet');
     await shot('detail-sheet');
-    await page.getByTestId('yard-detail-sheet').hover();
-    await page.mouse.wheel(0, 700);
-    await page.locator('[data-testid^="review-cell-"]').first().waitFor();
+    // Scrolled as content, not by the wheel: on web the wheel also drags the sheet itself past its stop.
+    await page.locator('[data-testid^="review-cell-"]').first().scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await shot('detail-sheet-reviews');
 
     // A tap on the map above the sheet closes it; the last yard's marker reaches the last card,
     // which offers a wider search.
-    // The sheet may have risen to its top stop with the wheel: tap the open map above its edge.
     const sheetTop = (await page.getByTestId('yard-detail-sheet').boundingBox())?.y ?? 236;
     const free = await emptyMapPoint(page, sheetTop);
     await page.mouse.click(free.x, free.y);

@@ -3,6 +3,8 @@ import type { AuthSessionResult, InAppBrowser } from './types';
 /** Message the local hosted sign-in page posts to its opener when it finishes. */
 export const HOSTED_SIGN_IN_MESSAGE = 'zorva-hosted-sign-in';
 
+export const DISMISS_GRACE_MS = 1000;
+
 // In a browser the authentication session is a popup. The hosted page hands back its final URL by
 // message; only messages from the page's own origin are taken.
 export function createExpoInAppBrowser(): InAppBrowser {
@@ -22,6 +24,7 @@ export function createExpoInAppBrowser(): InAppBrowser {
           done = true;
           window.removeEventListener('message', onMessage);
           clearInterval(poll);
+          if (grace !== undefined) clearTimeout(grace);
           resolve(result);
         };
         const onMessage = (event: MessageEvent) => {
@@ -33,8 +36,11 @@ export function createExpoInAppBrowser(): InAppBrowser {
           popup.close();
         };
         window.addEventListener('message', onMessage);
+        // The page posts its result and closes itself at once, so the closed popup can be seen before
+        // its message is delivered: a closed popup only counts as dismissed after a short grace.
+        let grace: ReturnType<typeof setTimeout> | undefined;
         const poll = setInterval(() => {
-          if (popup.closed) finish({ type: 'dismiss' });
+          if (popup.closed && grace === undefined) grace = setTimeout(() => finish({ type: 'dismiss' }), DISMISS_GRACE_MS);
         }, 500);
       });
     },
