@@ -352,6 +352,29 @@ async function readBack(id: string, matches: (record: Reservations) => boolean):
   }
 }
 
+/**
+ * After a paid write failed: whether it stands anyway. A missing record is refunded; one that cannot be
+ * read is reported and not refunded, since the booking may be there.
+ */
+async function paidWriteStands(
+  id: string,
+  matches: (record: Reservations) => boolean,
+  paymentIntentId: string,
+  refundReason: string,
+  toast: ShowToast,
+): Promise<boolean> {
+  const stored = await readBack(id, matches);
+  if (stored === 'unreadable') {
+    reportCriticalRefundFailure(paymentIntentId, 'Reservation could not be read back after payment.', toast);
+    return false;
+  }
+  if (stored === 'missing') {
+    await handleRefund(paymentIntentId, undefined, refundReason, toast);
+    return false;
+  }
+  return true;
+}
+
 async function transferToHost(
   request: CheckoutRequest,
   paymentIntentId: string,
@@ -433,15 +456,14 @@ export async function handleSuccessfulPayment(request: CheckoutRequest, sheet: P
     await retryAsync(createOnce, RETRY_ATTEMPTS, delay);
   } catch (error) {
     console.error(`Failed to create reservation for payment ${paymentIntentId}:`, error);
-    const stored = await readBack(reservationId, (r) => r.paymentIntentId === paymentIntentId);
-    if (stored === 'unreadable') {
-      reportCriticalRefundFailure(paymentIntentId, 'Reservation could not be read back after payment.', effects.toast);
-      return;
-    }
-    if (stored === 'missing') {
-      await handleRefund(paymentIntentId, undefined, 'Error creating reservation after payment.', effects.toast);
-      return;
-    }
+    const stands = await paidWriteStands(
+      reservationId,
+      (r) => r.paymentIntentId === paymentIntentId,
+      paymentIntentId,
+      'Error creating reservation after payment.',
+      effects.toast,
+    );
+    if (!stands) return;
   }
   console.log(`Reservation ${reservationId} created for payment ${paymentIntentId}`);
 
@@ -542,15 +564,14 @@ export async function saveModification(request: CheckoutRequest, effects: Checko
       });
     } catch (error) {
       console.error('Error updating reservation:', error);
-      const stored = await readBack(modify.reservationId, (r) => changed(r, paymentIntentId));
-      if (stored === 'unreadable') {
-        reportCriticalRefundFailure(paymentIntentId, 'Reservation could not be read back after payment.', effects.toast);
-        return;
-      }
-      if (stored === 'missing') {
-        await handleRefund(paymentIntentId, undefined, 'Error updating reservation after payment.', effects.toast);
-        return;
-      }
+      const stands = await paidWriteStands(
+        modify.reservationId,
+        (r) => changed(r, paymentIntentId),
+        paymentIntentId,
+        'Error updating reservation after payment.',
+        effects.toast,
+      );
+      if (!stands) return;
     }
 
     const transferId = await transferToHost(request, paymentIntentId, extra, modify.reservationId);

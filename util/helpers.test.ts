@@ -14,6 +14,7 @@ import {
   isEmailInvalid,
   isPasswordInvalid,
   isStateExemptFromSalesTax,
+  launchedStates,
   stateAbbreviations,
   TAX_EXEMPT_STATES,
   yardCellSubtitleDateString,
@@ -92,6 +93,11 @@ describe('labels and classes', () => {
     expect(isStateExemptFromSalesTax('nh')).toBe(false);
     expect(isStateExemptFromSalesTax(undefined)).toBe(false);
     expect(Object.keys(stateAbbreviations)).toHaveLength(56);
+  });
+
+  test('launched states: the three by name or abbreviation, compared exactly', () => {
+    expect(['Virginia', 'VA', 'Washington', 'WA', 'Texas', 'TX'].every(launchedStates)).toBe(true);
+    expect(['CA', 'va', 'Washington DC', ''].some(launchedStates)).toBe(false);
   });
 
   test.each([
