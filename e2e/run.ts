@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startLocalCloud } from '../local/server/cloud';
+import { runPathCloudOptions } from '../local/server/runPath';
 import { launchChromium } from './chromium';
 import { serveStatic } from './staticServer';
 import { exportWeb, newLocalContext } from './web';
@@ -40,13 +41,8 @@ async function loadFlows(names: string[]): Promise<Flow[]> {
 
 async function runFlow(browser: Browser, flow: Flow): Promise<void> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-e2e-'));
-  // "Return to Zorva" on the onboarding page opens the web build's dashboard, as the app link does on a phone.
-  const server = await startLocalCloud({
-    port: BACKEND_PORT,
-    host: '127.0.0.1',
-    dataDir,
-    appReturnUrl: `http://127.0.0.1:${APP_PORT}/HostProfile?stripeReturn=true`,
-  });
+  // The run path's own backend set-up, pointed at the flows' web build.
+  const server = await startLocalCloud(runPathCloudOptions({ port: BACKEND_PORT, dataDir, appUrl: `http://127.0.0.1:${APP_PORT}` }));
   const context = await newLocalContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];

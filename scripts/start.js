@@ -25,12 +25,12 @@ function shutdown(code = 0) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-run(process.execPath, ['-r', 'sucrase/register', 'local/server/main.ts']);
+const APP_URL = 'http://localhost:8081';
+run(process.execPath, ['-r', 'sucrase/register', 'local/server/main.ts'], { LOCAL_APP_URL: APP_URL });
 run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', '--port', '8081']);
 
 // The first bundle takes a while to compile and the page stays blank until then: ask for it here and
 // say when it is ready, so the first visit finds it built.
-const APP_URL = 'http://localhost:8081';
 async function announceWhenReady() {
   const started = Date.now();
   for (;;) {

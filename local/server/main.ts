@@ -1,8 +1,10 @@
 // Runs the local backend: node -r sucrase/register local/server/main.ts
-// Port from LOCAL_BACKEND_PORT (default 4000); data in local/data/, seeded on the first start.
+// Port from LOCAL_BACKEND_PORT (default 4000); data in local/data/, seeded on the first start; the web app's
+// address from LOCAL_APP_URL (default http://localhost:8081), where payout onboarding returns.
 import { join } from 'node:path';
 import { LOG_PREFIX } from '../backend';
 import { startLocalCloud } from './cloud';
+import { runPathCloudOptions } from './runPath';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 4000);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -12,7 +14,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const dataDir = join(__dirname, '..', 'data');
 
-startLocalCloud({ port, host: '127.0.0.1', dataDir })
+startLocalCloud(runPathCloudOptions({ port, dataDir, appUrl: process.env.LOCAL_APP_URL || undefined }))
   .then((server) => {
     const stop = () => {
       server.close().then(() => process.exit(0));
