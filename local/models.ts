@@ -5,9 +5,9 @@ import { MODELS, type ModelMeta } from '../api/generated/modelMeta';
 import { conditionFailed, invalidInput } from './errors';
 import { matchesFilter, type Filter } from './filter';
 import { geohash } from './geo';
-import { paginate, type Page, type PageArgs } from './paging';
+import { cursorPage, type Page, type PageArgs } from './paging';
 import type { PubSub } from './pubsub';
-import type { RecordStore, StoredRecord } from './store';
+import type { IndexKey, RecordStore, StoredRecord } from './store';
 
 /** Models whose ids the app makes itself; a create without one is refused. */
 export const CLIENT_ID_MODELS = new Set(['Yard', 'Reservations', 'User']);
@@ -71,19 +71,23 @@ export class ModelService {
     return this.deps.store.get(model, id) ?? null;
   }
 
-  private select(model: string, keep: (r: StoredRecord) => boolean, args: ListArgs): Page<StoredRecord> {
-    const found = this.deps.store.all(model).filter((r) => keep(r) && matchesFilter(r, args.filter));
-    if (args.sortDirection === 'DESC') found.reverse();
-    return paginate(found, args);
+  private select(model: string, where: { field: string; key: IndexKey } | undefined, args: ListArgs): Page<StoredRecord> {
+    const descending = args.sortDirection === 'DESC';
+    return cursorPage(
+      (after) => this.deps.store.scan(model, { where, after, descending }),
+      (r) => matchesFilter(r, args.filter),
+      args,
+    );
   }
 
   list(model: string, args: ListArgs): Page<StoredRecord> {
-    return this.select(model, () => true, args);
+    return this.select(model, undefined, args);
   }
 
-  /** Records whose `field` equals `key`: by-index reads and connection fields alike. */
+  /** Records whose `field` equals `key`: by-index reads and connection fields alike, through the store's index. */
   byKey(model: string, field: string, key: unknown, args: ListArgs): Page<StoredRecord> {
-    return this.select(model, (r) => key !== undefined && key !== null && r[field] === key, args);
+    if (typeof key !== 'string' && typeof key !== 'number' && typeof key !== 'boolean') return cursorPage(() => [], () => true, args);
+    return this.select(model, { field, key }, args);
   }
 
   private publish(event: WriteEvent, model: string, record: StoredRecord) {

@@ -1,5 +1,8 @@
-// One page of a result list. The token is opaque to callers: it holds the offset of the next item.
+// One page of a result list. Tokens are opaque to callers: a list computed per request holds the
+// offset of its next item; a stored model's list holds the position of the last item handed out, so
+// the next page starts there without reading what came before.
 import { invalidInput } from './errors';
+import { copyRecord, type ScannedRecord, type StoredRecord } from './store';
 
 export const DEFAULT_PAGE_SIZE = 100;
 
@@ -13,27 +16,57 @@ export interface PageArgs {
   nextToken?: string | null;
 }
 
-function encodeToken(offset: number): string {
-  return Buffer.from(JSON.stringify({ o: offset }), 'utf8').toString('base64url');
+type TokenBody = { o: number } | { p: number };
+
+function encodeToken(body: TokenBody): string {
+  return Buffer.from(JSON.stringify(body), 'utf8').toString('base64url');
 }
 
-function decodeToken(token: string): number {
+function decodeToken(token: string, key: 'o' | 'p'): number {
   try {
-    const parsed = JSON.parse(Buffer.from(token, 'base64url').toString('utf8')) as { o?: unknown };
-    if (typeof parsed.o === 'number' && Number.isInteger(parsed.o) && parsed.o >= 0) return parsed.o;
+    const parsed = JSON.parse(Buffer.from(token, 'base64url').toString('utf8')) as Record<string, unknown>;
+    const value = parsed?.[key];
+    if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
   } catch {
     // falls through to the refusal below
   }
   throw invalidInput('Invalid nextToken');
 }
 
-export function paginate<T>(items: T[], { limit, nextToken }: PageArgs): Page<T> {
+function pageSize(limit: number | null | undefined): number {
   const size = limit ?? DEFAULT_PAGE_SIZE;
   if (!Number.isInteger(size) || size < 1) throw invalidInput('limit must be a whole number of at least 1');
-  const start = nextToken ? decodeToken(nextToken) : 0;
+  return size;
+}
+
+export function paginate<T>(items: T[], { limit, nextToken }: PageArgs): Page<T> {
+  const size = pageSize(limit);
+  const start = nextToken ? decodeToken(nextToken, 'o') : 0;
   const end = start + size;
   return {
     items: items.slice(start, end),
-    nextToken: end < items.length ? encodeToken(end) : null,
+    nextToken: end < items.length ? encodeToken({ o: end }) : null,
   };
+}
+
+/**
+ * A page of stored records that `keep` accepts, walked from the token's position: only the records
+ * handed out are copied. The token is null once no further record is kept.
+ */
+export function cursorPage(
+  walk: (after: number | undefined) => Iterable<ScannedRecord>,
+  keep: (record: Readonly<StoredRecord>) => boolean,
+  { limit, nextToken }: PageArgs,
+): Page<StoredRecord> {
+  const size = pageSize(limit);
+  const after = nextToken ? decodeToken(nextToken, 'p') : undefined;
+  const items: StoredRecord[] = [];
+  let last: number | undefined;
+  for (const { record, position } of walk(after)) {
+    if (!keep(record)) continue;
+    if (items.length === size) return { items, nextToken: encodeToken({ p: last as number }) };
+    items.push(copyRecord(record as StoredRecord));
+    last = position;
+  }
+  return { items, nextToken: null };
 }

@@ -1,43 +1,168 @@
-import type { RecordStore, StoredRecord } from './types';
+import type { IndexKey, RecordStore, ScannedRecord, ScanOptions, StoredRecord } from './types';
 
 export function copyRecord<T>(value: T): T {
   return structuredClone(value);
 }
 
-/** Records kept in memory only. `onWrite` and `onDelete` let a durable store write through. */
-export class MemoryStore implements RecordStore {
-  protected readonly models = new Map<string, Map<string, StoredRecord>>();
+interface Row {
+  readonly position: number;
+  record: StoredRecord;
+}
 
-  protected table(model: string): Map<string, StoredRecord> {
-    let table = this.models.get(model);
+interface Table {
+  rows: Map<string, Row>;
+  /** Rows by position; a new row always has the highest one. */
+  order: Row[];
+  next: number;
+  /** Built on the first read by a field, then kept in step with every write. */
+  indexes: Map<string, Map<IndexKey, Row[]>>;
+}
+
+const isKey = (value: unknown): value is IndexKey =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+/** The first index in `rows` (sorted by position) whose position is above `position`. */
+function firstAfter(rows: Row[], position: number): number {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (rows[mid].position <= position) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function insertRow(rows: Row[], row: Row) {
+  const at = firstAfter(rows, row.position);
+  rows.splice(at, 0, row);
+}
+
+function removeRow(rows: Row[], row: Row) {
+  const at = firstAfter(rows, row.position) - 1;
+  if (at >= 0 && rows[at] === row) rows.splice(at, 1);
+}
+
+/** Records kept in memory only, with an index per field that has been read by. */
+export class MemoryStore implements RecordStore {
+  private readonly tables = new Map<string, Table>();
+
+  private table(model: string): Table {
+    let table = this.tables.get(model);
     if (!table) {
-      table = new Map();
-      this.models.set(model, table);
+      table = { rows: new Map(), order: [], next: 1, indexes: new Map() };
+      this.tables.set(model, table);
     }
     return table;
   }
 
+  private index(table: Table, field: string): Map<IndexKey, Row[]> {
+    let index = table.indexes.get(field);
+    if (!index) {
+      index = new Map();
+      for (const row of table.order) {
+        const key = row.record[field];
+        if (!isKey(key)) continue;
+        const rows = index.get(key);
+        if (rows) rows.push(row);
+        else index.set(key, [row]);
+      }
+      table.indexes.set(field, index);
+    }
+    return index;
+  }
+
+  /** Stores a record as it stands (no copy): the write-through store loads its rows this way. */
+  protected store(model: string, record: StoredRecord): void {
+    const table = this.table(model);
+    const existing = table.rows.get(record.id);
+    if (existing) {
+      const before = existing.record;
+      existing.record = record;
+      for (const [field, index] of table.indexes) {
+        if (before[field] === record[field]) continue;
+        const oldKey = before[field];
+        if (isKey(oldKey)) {
+          const rows = index.get(oldKey);
+          if (rows) removeRow(rows, existing);
+        }
+        const newKey = record[field];
+        if (isKey(newKey)) {
+          const rows = index.get(newKey);
+          if (rows) insertRow(rows, existing);
+          else index.set(newKey, [existing]);
+        }
+      }
+      return;
+    }
+    const row: Row = { position: table.next++, record };
+    table.rows.set(record.id, row);
+    table.order.push(row);
+    for (const [field, index] of table.indexes) {
+      const key = record[field];
+      if (!isKey(key)) continue;
+      const rows = index.get(key);
+      if (rows) rows.push(row);
+      else index.set(key, [row]);
+    }
+  }
+
   get(model: string, id: string): StoredRecord | undefined {
-    const found = this.models.get(model)?.get(id);
-    return found ? copyRecord(found) : undefined;
+    const found = this.tables.get(model)?.rows.get(id);
+    return found ? copyRecord(found.record) : undefined;
   }
 
   all(model: string): StoredRecord[] {
-    const table = this.models.get(model);
-    return table ? [...table.values()].map(copyRecord) : [];
+    const table = this.tables.get(model);
+    return table ? table.order.map((row) => copyRecord(row.record)) : [];
+  }
+
+  find(model: string, field: string, key: IndexKey): StoredRecord[] {
+    const table = this.tables.get(model);
+    if (!table) return [];
+    return (this.index(table, field).get(key) ?? []).map((row) => copyRecord(row.record));
+  }
+
+  *scan(model: string, options: ScanOptions = {}): Iterable<ScannedRecord> {
+    const table = this.tables.get(model);
+    if (!table) return;
+    const rows = options.where ? this.index(table, options.where.field).get(options.where.key) : table.order;
+    if (!rows) return;
+    // A walk reads the live list: finish it before the next write.
+    const list = rows;
+    if (options.descending) {
+      let i = options.after === undefined ? list.length - 1 : firstAfter(list, options.after - 1) - 1;
+      for (; i >= 0; i--) yield list[i];
+    } else {
+      let i = options.after === undefined ? 0 : firstAfter(list, options.after);
+      for (; i < list.length; i++) yield list[i];
+    }
   }
 
   put(model: string, record: StoredRecord): void {
-    this.table(model).set(record.id, copyRecord(record));
+    this.store(model, copyRecord(record));
   }
 
   delete(model: string, id: string): boolean {
-    return this.models.get(model)?.delete(id) ?? false;
+    const table = this.tables.get(model);
+    const row = table?.rows.get(id);
+    if (!table || !row) return false;
+    table.rows.delete(id);
+    removeRow(table.order, row);
+    for (const [field, index] of table.indexes) {
+      const key = row.record[field];
+      if (!isKey(key)) continue;
+      const rows = index.get(key);
+      if (!rows) continue;
+      removeRow(rows, row);
+      if (rows.length === 0) index.delete(key);
+    }
+    return true;
   }
 
   size(): number {
     let n = 0;
-    for (const table of this.models.values()) n += table.size;
+    for (const table of this.tables.values()) n += table.rows.size;
     return n;
   }
 

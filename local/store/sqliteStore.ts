@@ -32,7 +32,7 @@ export class SqliteStore extends MemoryStore {
     for (const row of rows) {
       try {
         const record = JSON.parse(row.json) as StoredRecord;
-        this.table(row.model).set(row.id, { ...record, id: row.id });
+        this.store(row.model, { ...record, id: row.id });
       } catch {
         onSkip(row.model, row.id);
       }

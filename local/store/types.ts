@@ -1,10 +1,32 @@
 /** One stored record: plain JSON, keyed by `id`. */
 export type StoredRecord = Record<string, unknown> & { id: string };
 
+/** A value a by-index read can match: what an index key field holds. */
+export type IndexKey = string | number | boolean;
+
+export interface ScanOptions {
+  /** Only the records whose `field` equals `key`, read through an index kept on that field. */
+  where?: { field: string; key: IndexKey };
+  /** Start after this position (one a scan handed out earlier), so a later page needs no rescan. */
+  after?: number;
+  descending?: boolean;
+}
+
+/** A stored record and its place in the model's order. */
+export interface ScannedRecord {
+  /** The stored record itself, not a copy: read it, never change it. */
+  readonly record: Readonly<StoredRecord>;
+  readonly position: number;
+}
+
 /** Records per model, in insertion order. Reads hand out copies, so callers never alias stored state. */
 export interface RecordStore {
   get(model: string, id: string): StoredRecord | undefined;
   all(model: string): StoredRecord[];
+  /** Copies of the records whose `field` equals `key`, in the model's order, read through an index. */
+  find(model: string, field: string, key: IndexKey): StoredRecord[];
+  /** The model's records (or one index's) in order from a position, without copying them. */
+  scan(model: string, options?: ScanOptions): Iterable<ScannedRecord>;
   /** Inserts or replaces; a replaced record keeps its place in the order. */
   put(model: string, record: StoredRecord): void;
   delete(model: string, id: string): boolean;
