@@ -33,6 +33,8 @@ export const CHAT_COLORS = {
 export const COMPOSER_PLACEHOLDER = 'Write a message';
 const COMPOSER_MAX_HEIGHT = 120;
 const FADE_MS = 200;
+/** The bubble sits in a row capped at 70 % of the width; without shrinking, its text runs out as one line. */
+export const BUBBLE_SHRINK = { left: { flexShrink: 1, minWidth: 0 }, right: { flexShrink: 1, minWidth: 0 } } as const;
 const KEYBOARD_OFFSET = Platform.select({ android: 300, default: 0 });
 
 export interface ZorvaStyledChatProps {
@@ -117,6 +119,7 @@ export function ZorvaStyledChat({ messages, onSend, user, isSending = false, rea
         <Bubble
           {...props}
           renderTime={() => null}
+          containerStyle={BUBBLE_SHRINK}
           wrapperStyle={{ right: { backgroundColor: CHAT_COLORS.primary }, left: { backgroundColor: CHAT_COLORS.bubbleGray } }}
           textStyle={{
             right: { color: CHAT_COLORS.background, fontFamily: 'Poppins_400Regular' },

@@ -10,12 +10,10 @@ import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, MUTED_TEXT_COLOR } from '../kit/styles';
 import { showToast } from '../kit/toast';
 import { clipboard } from '../platform/clipboard';
-import { deviceInfo } from '../platform/deviceInfo';
 import { linking } from '../platform/linking';
 import { MapMarker, MapView } from '../platform/mapView';
 import { accessCodeInfoText } from '../util/businessYards';
 import { DetailsSheet, Divider, Heading, RowButton, TextLink, type SheetRef } from './detailsKit';
-import { directionsUrl } from './guestBooking';
 
 const MARKER = require('../assets/map/marker_small.webp');
 // About zoom 15 on a phone-wide map.
@@ -108,7 +106,7 @@ export function LocationSection({ yard, yardName }: { yard: Yard; yardName: Rese
   };
   const onPressGetDirections = () => {
     void linking()
-      .openURL(directionsUrl(deviceInfo().os, yard, yardName))
+      .openURL(linking().directionsUrl({ latitude, longitude, name: yardName, address: yard.address }))
       .catch(() => undefined);
   };
   return (

@@ -13,7 +13,7 @@ import { APP_STORE_REVIEW_SUBMITTED_KEY } from '../util/storage';
 import { Toast, toastConfig } from '../kit/toast';
 import GuestBookingDetailsPage from './GuestBookingDetailsPage';
 import HostBookingDetailsPage from './HostBookingDetailsPage';
-import { forgetRefundsForTests } from './reservationActions';
+import { CALENDAR_FILE_TOAST, CALENDAR_UNAVAILABLE_TOAST, forgetRefundsForTests } from './reservationActions';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
@@ -114,16 +114,19 @@ describe('guest page', () => {
     expect(world.backend.ledger.refunds).toHaveLength(0);
   });
 
+  const CALENDAR_TOASTS = ['Reservation added to Calendar', CALENDAR_FILE_TOAST, CALENDAR_UNAVAILABLE_TOAST];
   test.each([
-    ['saved', 'SAVED' as const, true],
-    ['cancelled', 'CANCELED' as const, false],
-  ])('a calendar dialog %s tells %p', async (_label, outcome, told) => {
+    ['saved', 'SAVED' as const, 'Reservation added to Calendar'],
+    ['cancelled', 'CANCELED' as const, undefined],
+    ['handed over as a file', 'DOWNLOADED' as const, CALENDAR_FILE_TOAST],
+    ['impossible here', 'UNAVAILABLE' as const, CALENDAR_UNAVAILABLE_TOAST],
+  ])('a calendar dialog %s tells only what happened', async (_label, outcome, told) => {
     world.deviceCalendar.setDialogOutcome(outcome);
     await show('maya@example.com', 'GuestBookingDetails', { reservationId: 'later' });
     fireEvent.press(await screen.findByText('Add to Calendar'));
     await waitFor(() => expect(world.deviceCalendar.presented).toHaveLength(1));
     await act(async () => undefined);
-    expect(!!screen.queryByText('Reservation added to Calendar')).toBe(told);
+    for (const text of CALENDAR_TOASTS) expect(!!screen.queryByText(text)).toBe(text === told);
   });
 
   test('a refused calendar permission shows no dialog', async () => {

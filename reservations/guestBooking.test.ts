@@ -4,7 +4,6 @@ import {
   adjustParams,
   canUnlockDoor,
   couponGiveBack,
-  directionsUrl,
   extensionPrice,
   guestCalendarEvent,
   guestChatParams,
@@ -131,13 +130,6 @@ test.each([
   ['no list of users', { id: 'c1', currentUses: 1, usedUserIDs: null }, undefined],
 ])('coupon give-back: %s', (_label, coupon, expected) => {
   expect(couponGiveBack(coupon, 'g1')).toEqual(expected);
-});
-
-test.each([
-  ['android', 'geo:0,0?q=40.5,-75.25(Bark%20Park)&query=1%20Main%20St%2C%20Springfield'],
-  ['ios', 'maps:0,0?q=Bark%20Park@40.5,-75.25&address=1%20Main%20St%2C%20Springfield'],
-])('directions on %s', (os, url) => {
-  expect(directionsUrl(os, { latitude: 40.5, longitude: -75.25, address: '1 Main St, Springfield' }, 'Bark Park')).toBe(url);
 });
 
 test('the calendar entry names the yard in quotes and leaves its address out', () => {

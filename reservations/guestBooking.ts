@@ -177,22 +177,6 @@ export function couponGiveBack(
   };
 }
 
-export type DeviceOS = 'ios' | 'android' | string;
-
-/** The maps application's URL for the yard. */
-export function directionsUrl(
-  os: DeviceOS,
-  yard: Pick<Yard, 'latitude' | 'longitude' | 'address'>,
-  yardName: string | null | undefined,
-): string {
-  const position = `${yard.latitude},${yard.longitude}`;
-  const name = encodeURIComponent(yardName ?? '');
-  const address = encodeURIComponent(yard.address ?? '');
-  return os === 'ios'
-    ? `maps:0,0?q=${name}@${position}&address=${address}`
-    : `geo:0,0?q=${position}(${name})&query=${address}`;
-}
-
 export const GUEST_CALENDAR_LOCATION = 'See reservation details on Zorva for location';
 export const GUEST_CALENDAR_NOTES = "For the host's privacy and safety, the location of the yard can only be seen in the Zorva app.";
 

@@ -241,7 +241,11 @@ export async function unlockDoor(yardId: string): Promise<void> {
   }
 }
 
-/** Asks for write access, then shows the add-event dialog; only a saved event is told. */
+export const CALENDAR_FILE_TOAST = 'Calendar file downloaded';
+export const CALENDAR_FILE_TOAST_DETAIL = 'Open it to add the reservation to your calendar';
+export const CALENDAR_UNAVAILABLE_TOAST = 'Cannot add to a calendar here';
+
+/** Asks for write access, then shows the add-event dialog; only a saved or downloaded event is told. */
 export async function addToCalendar(event: CalendarEventDraft, toast: ShowToast): Promise<boolean> {
   try {
     const permission = await deviceCalendar().requestWritePermission();
@@ -250,6 +254,14 @@ export async function addToCalendar(event: CalendarEventDraft, toast: ShowToast)
       return false;
     }
     const action = await deviceCalendar().presentAddEvent(event);
+    if (action === 'DOWNLOADED') {
+      toast({ type: 'success', text1: CALENDAR_FILE_TOAST, text2: CALENDAR_FILE_TOAST_DETAIL });
+      return true;
+    }
+    if (action === 'UNAVAILABLE') {
+      toast({ type: 'error', text1: CALENDAR_UNAVAILABLE_TOAST });
+      return false;
+    }
     if (action !== 'SAVED') return false;
     toast({ type: 'success', text1: 'Reservation added to Calendar' });
     return true;

@@ -1,7 +1,8 @@
 // The reservation pages in the browser on a partner yard with paid reservations placed around now.
 // The guest sees the door code, extends by 30 minutes in the stand-in payment sheet, adds the
-// booking to the calendar, cancels another (refunded, lands on the profile) and reviews a past one.
+// booking to the calendar (an .ics download), opens directions on a maps web page, cancels another (refunded, lands on the profile) and reviews a past one.
 // The yard's owner gets the refusal on the guest link, then replies from the host link.
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { UserType } from '../../api/models';
 import { buildReservationFixture, insertFixture } from '../../local/reservationFixture';
@@ -79,11 +80,27 @@ const flow: Flow = {
     const transfers = backend.ledger.transfers.filter((t) => t.paymentIntentId === extended.paymentIntentId);
     check(transfers.length === 1 && transfers[0].subtotal === 1000, 'The host was not paid the added time');
 
-    // The calendar's stand-in asks Save or Cancel.
-    page.once('dialog', (dialog) => void dialog.accept());
+    // A browser has no calendar: the entry arrives as an .ics download, and the toast says just that.
+    const download = page.waitForEvent('download', { timeout: 20000 });
     await page.getByText('Add to Calendar', { exact: true }).click();
-    await toastWith(page, 'Reservation added to Calendar');
-    await shot('calendar-saved');
+    const file = await download;
+    const ics = await readFile(await file.path(), 'utf8');
+    check(file.suggestedFilename().endsWith('.ics'), `Downloaded ${file.suggestedFilename()}`);
+    const start = new Date(extended.startDateTime).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+    check(ics.includes('BEGIN:VEVENT') && ics.includes(`DTSTART:${start}`), 'The calendar file holds another event');
+    await toastWith(page, 'Calendar file downloaded');
+    check((await page.getByText('Reservation added to Calendar').count()) === 0, 'A calendar save was reported');
+    await shot('calendar-downloaded');
+
+    // Directions open a maps web page at the yard's position, not a geo: link the browser cannot follow.
+    await page.context().route('https://www.google.com/maps/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }));
+    const popup = page.waitForEvent('popup', { timeout: 20000 });
+    await page.getByText('Get Directions', { exact: true }).click();
+    const mapsPage = await popup;
+    const yard = backend.store.get('Yard', extended.yardID as string) as Record<string, any>;
+    const wanted = `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(`${yard.latitude},${yard.longitude}`)}`;
+    check(mapsPage.url() === wanted, `Directions opened ${mapsPage.url()}`);
+    await mapsPage.close();
 
     // Cancel another: refunded, marked deleted, and on to the profile.
     await page.goto(`${appUrl}/reservation/fx-later`);

@@ -13,8 +13,11 @@ export interface CalendarPermission {
   status: string;
 }
 
-/** How the add-event dialog ended. Android tells only "DONE", whatever the user did. */
-export type AddEventAction = 'SAVED' | 'CANCELED' | 'DELETED' | 'DONE';
+/**
+ * How the add-event dialog ended. Android tells only "DONE", whatever the user did. A browser has no
+ * calendar: it hands the event over as a downloaded file ("DOWNLOADED") or cannot add it ("UNAVAILABLE").
+ */
+export type AddEventAction = 'SAVED' | 'CANCELED' | 'DELETED' | 'DONE' | 'DOWNLOADED' | 'UNAVAILABLE';
 
 /** The device's calendar, written through the system's own add-event dialog. */
 export interface DeviceCalendar {

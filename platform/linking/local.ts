@@ -1,3 +1,4 @@
+import { phoneDirectionsUrl } from './directions';
 import type { Linking } from './types';
 
 export interface LocalLinking extends Linking {
@@ -33,6 +34,7 @@ export function createLocalLinking(): LocalLinking {
     async canOpenURL(url) {
       return canOpen(url);
     },
+    directionsUrl: (place) => phoneDirectionsUrl('android', place),
     setCanOpen(answer) {
       canOpen = answer;
     },

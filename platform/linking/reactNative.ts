@@ -1,4 +1,5 @@
-import { Linking as RNLinking } from 'react-native';
+import { Platform, Linking as RNLinking } from 'react-native';
+import { phoneDirectionsUrl } from './directions';
 import type { Linking } from './types';
 
 export function createReactNativeLinking(): Linking {
@@ -10,5 +11,6 @@ export function createReactNativeLinking(): Linking {
     },
     openURL: (url) => RNLinking.openURL(url),
     canOpenURL: (url) => RNLinking.canOpenURL(url),
+    directionsUrl: (place) => phoneDirectionsUrl(Platform.OS, place),
   };
 }

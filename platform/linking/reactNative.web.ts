@@ -1,4 +1,5 @@
 import { Linking as RNLinking } from 'react-native';
+import { webDirectionsUrl } from './directions';
 import type { Linking } from './types';
 
 const APP_SCHEME = 'zorva://';
@@ -23,5 +24,6 @@ export function createReactNativeLinking(): Linking {
     async canOpenURL(url) {
       return url.startsWith(APP_SCHEME) || RNLinking.canOpenURL(url);
     },
+    directionsUrl: webDirectionsUrl,
   };
 }
