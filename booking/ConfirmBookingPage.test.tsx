@@ -31,7 +31,8 @@ async function show(params: ConfirmBookingParams, navigation = fakeNavigation())
       <ConfirmBookingPage navigation={navigation as never} route={{ key: 'cb', name: 'ConfirmBooking', params }} />
     </AuthProvider>,
   );
-  // Loaded once the yard's zone shows and the busy overlay is gone.
+  // Loaded once the busy overlay is gone; "No Available Times" also shows while the yard's rows load.
+  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   await waitFor(() => expect(screen.getByText(/Times are displayed in|No Available Times/)).toBeTruthy());
   await waitFor(() => expect(world.shell.supportMessenger.calls.length).toBeGreaterThan(0));
   return navigation;
@@ -41,6 +42,8 @@ const toastShown = () => jest.mocked(Toast.show).mock.calls.map(([request]) => r
 const payButton = () => screen.getByTestId('pay-button');
 const payEnabled = () => payButton().props.accessibilityState.disabled === false;
 const timeField = () => screen.getByTestId('field-Time').props.children as string;
+// Pay waits on reads the screen does not show (the yard's state, the zone): wait for it before pressing.
+const payBecomesEnabled = () => waitFor(() => expect(payEnabled()).toBe(true));
 
 beforeEach(async () => {
   world = installBookingWorld();
@@ -63,7 +66,7 @@ afterEach(() => {
 describe('a new booking', () => {
   test('Tomorrow, 10:00 AM, 2 dogs, coupon woof10: pays the shown total and opens the reservation', async () => {
     const navigation = await show(paramsFor());
-    expect(payEnabled()).toBe(true); // today's first start is chosen
+    await payBecomesEnabled(); // today's first start is chosen
     fireEvent.press(screen.getByTestId('dog-chip-2'));
     fireEvent.press(screen.getByTestId('date-chip-Tomorrow'));
     fireEvent.press(screen.getByTestId('duration-chip-60'));
@@ -117,7 +120,7 @@ describe('a new booking', () => {
       isForFavoriteGuestsOnly: false,
     });
     await show(paramsFor());
-    expect(payEnabled()).toBe(true);
+    await payBecomesEnabled();
     fireEvent.press(screen.getByTestId('date-chip-Tomorrow'));
     expect(screen.getByText('No Available Times')).toBeTruthy();
     expect(timeField()).toBe('Not Selected');
@@ -143,7 +146,7 @@ describe('a new booking', () => {
     expect(payEnabled()).toBe(false);
     fireEvent.press(screen.getByTestId('time-chip-8:00 AM'));
     expect(timeField()).toBe('8:00 AM - 11:00 AM');
-    expect(payEnabled()).toBe(true);
+    await payBecomesEnabled();
   });
 
   test.each([
@@ -154,7 +157,9 @@ describe('a new booking', () => {
     for (const row of world.backend.store.all('WeeklyAvailability')) {
       world.backend.store.insert('WeeklyAvailability', { ...row, id: `${row.id}-vip`, yardID: 'vip-yard', isForFavoriteGuestsOnly: true });
     }
+    // In the backend too: the session refreshes the cached record while the screen loads.
     if (isFavorite) {
+      world.backend.store.insert('YardFavoriteGuests', { id: 'fav-1', userID: sub, yardID: 'vip-yard' });
       await world.keyValueStore.setItem('currUserInfo', JSON.stringify({ id: sub, favoriteInYards: { items: [{ yardID: 'vip-yard' }] } }));
     }
     await show(paramsFor({ yardId: 'vip-yard' }));
@@ -171,7 +176,7 @@ describe('a new booking', () => {
     fireEvent.press(screen.getByText('Accept and Continue'));
     expect(payEnabled()).toBe(false);
     fireEvent.press(screen.getByText(/free of fleas/));
-    expect(payEnabled()).toBe(true);
+    await payBecomesEnabled();
     fireEvent.press(screen.getByText('Accept and Continue')); // withdrawn in the sheet
     expect(payEnabled()).toBe(false);
   });
@@ -222,6 +227,7 @@ describe('modify mode', () => {
     fireEvent.press(screen.getByTestId('dog-chip-2'));
     expect(timeField()).toBe('10:00 AM - 11:45 AM');
     expect(screen.getByText('Additional Cost to You')).toBeTruthy();
+    await payBecomesEnabled();
     await act(async () => fireEvent.press(payButton()));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(world.backend.store.get('Reservations', 'res-1')).toMatchObject({ numberOfDogs: 2, endDateTime: '2025-07-03T18:45:00.000Z' });

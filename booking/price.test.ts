@@ -49,7 +49,8 @@ describe('the price rule', () => {
 
   test.each([
     ['OR', 0],
-    ['MT', 0],
+    ['MT', 0], // Montana has no sales tax; Missouri has one
+    ['MO', 2],
     ['', 2],
     [null, 2],
   ])('state %s: taxes %d on a $20 hour', (locationState, taxes) => {
