@@ -8,6 +8,7 @@ import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
 import { AFFIRMATIVE_TEXT_COLOR, FIELD_BORDER_COLOR, MAIN_DARK_COLOR, MUTED_TEXT_COLOR, borderWidthStyle } from '../kit/styles';
 import { showToast } from '../kit/toast';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { now } from '../util/clock';
 import {
   INVALID_RANGE_TOAST,
@@ -65,6 +66,7 @@ export default function CreateYardAvailabilityOverridesPage({ route, navigation 
   const [deleteIndex, setDeleteIndex] = useState(0);
   const addSheet = useRef<BottomSheetModal>(null);
   const confirmSheet = useRef<BottomSheetModal>(null);
+  const oneWrite = useOneAtATime();
   const today = useMemo(() => todayIn(zone, now()), [zone]);
 
   const openConfirmation = (kind: Confirmation) => {
@@ -72,35 +74,37 @@ export default function CreateYardAvailabilityOverridesPage({ route, navigation 
     confirmSheet.current?.present();
   };
 
-  const handleSubmitOverride = async () => {
-    if (!yardId || choices.dates.length === 0) return;
-    if (rangeRefused(choices)) {
-      showToast({ type: 'error', ...INVALID_RANGE_TOAST });
-      return;
-    }
-    setBusy(true);
-    const outcome = await createOverrides(choices, yardId, zone);
-    setList((current) => withCreated(current, outcome.created));
-    if (outcome.failed) {
-      // The records made stay listed and their dates leave the choice, so confirming again makes only the rest.
-      setChoices((current) => ({ ...current, dates: outcome.remainingDates }));
-    } else {
-      setChoices((current) => ({ ...current, dates: [], status: 'UNAVAILABLE', vipOnly: false, times: timesBeforeFirstDate(zone, now()) }));
-      addSheet.current?.dismiss();
-    }
-    setBusy(false);
-  };
+  const handleSubmitOverride = () =>
+    oneWrite(async () => {
+      if (!yardId || choices.dates.length === 0) return;
+      if (rangeRefused(choices)) {
+        showToast({ type: 'error', ...INVALID_RANGE_TOAST });
+        return;
+      }
+      setBusy(true);
+      const outcome = await createOverrides(choices, yardId, zone);
+      setList((current) => withCreated(current, outcome.created));
+      if (outcome.failed) {
+        // The records made stay listed and their dates leave the choice, so confirming again makes only the rest.
+        setChoices((current) => ({ ...current, dates: outcome.remainingDates }));
+      } else {
+        setChoices((current) => ({ ...current, dates: [], status: 'UNAVAILABLE', vipOnly: false, times: timesBeforeFirstDate(zone, now()) }));
+        addSheet.current?.dismiss();
+      }
+      setBusy(false);
+    });
 
-  const handleDeleteOverride = async () => {
-    const row = list[deleteIndex];
-    if (!row) return;
-    setBusy(true);
-    if (await deleteOverride(row.id)) {
-      setList((current) => current.filter((_, i) => i !== deleteIndex));
-      confirmSheet.current?.dismiss();
-    }
-    setBusy(false);
-  };
+  const handleDeleteOverride = () =>
+    oneWrite(async () => {
+      const row = list[deleteIndex];
+      if (!row) return;
+      setBusy(true);
+      if (await deleteOverride(row.id)) {
+        setList((current) => current.filter((r) => r.id !== row.id));
+        confirmSheet.current?.dismiss();
+      }
+      setBusy(false);
+    });
 
   const onUpper = () => {
     if (confirmation === 'vipOn') setChoices((c) => ({ ...c, vipOnly: true }));

@@ -9,6 +9,7 @@ import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
 import { AFFIRMATIVE_TEXT_COLOR, FIELD_BORDER_COLOR, MAIN_DARK_COLOR, MUTED_TEXT_COLOR, borderWidthStyle } from '../kit/styles';
 import { showToast } from '../kit/toast';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { useAuth } from '../session';
 import { now } from '../util/clock';
 import { CouponCreateSheet } from './CouponCreateSheet';
@@ -50,6 +51,7 @@ export default function CreateYardCouponPage({ route, navigation }: ListingPageP
   const [deleteIndex, setDeleteIndex] = useState(0);
   const createSheet = useRef<BottomSheetModal>(null);
   const deleteSheet = useRef<BottomSheetModal>(null);
+  const oneWrite = useOneAtATime();
 
   useEffect(() => {
     let live = true;
@@ -76,31 +78,33 @@ export default function CreateYardCouponPage({ route, navigation }: ListingPageP
 
   const valid = validateForm(form);
 
-  const handleSubmitCoupon = async () => {
-    if (!validateForm(form) || !userId) return;
-    setBusy(true);
-    const outcome = await createCoupon(form, userId, now());
-    setBusy(false);
-    if (outcome.kind === 'codeInUse') {
-      showToast({ type: 'error', ...CODE_IN_USE_TOAST });
-      return;
-    }
-    if (outcome.kind === 'failed') return;
-    setList((current) => [...current, outcome.coupon]);
-    setForm((current) => ({ ...current, code: '', value: '', maxUses: '' }));
-    createSheet.current?.dismiss();
-  };
+  const handleSubmitCoupon = () =>
+    oneWrite(async () => {
+      if (!validateForm(form) || !userId) return;
+      setBusy(true);
+      const outcome = await createCoupon(form, userId, now());
+      setBusy(false);
+      if (outcome.kind === 'codeInUse') {
+        showToast({ type: 'error', ...CODE_IN_USE_TOAST });
+        return;
+      }
+      if (outcome.kind === 'failed') return;
+      setList((current) => [...current, outcome.coupon]);
+      setForm((current) => ({ ...current, code: '', value: '', maxUses: '' }));
+      createSheet.current?.dismiss();
+    });
 
-  const handleDeleteCoupon = async () => {
-    const coupon = list[deleteIndex];
-    if (!coupon) return;
-    setBusy(true);
-    if (await deleteCoupon(coupon.id)) {
-      setList((current) => current.filter((_, i) => i !== deleteIndex));
-      deleteSheet.current?.dismiss();
-    }
-    setBusy(false);
-  };
+  const handleDeleteCoupon = () =>
+    oneWrite(async () => {
+      const coupon = list[deleteIndex];
+      if (!coupon) return;
+      setBusy(true);
+      if (await deleteCoupon(coupon.id)) {
+        setList((current) => current.filter((c) => c.id !== coupon.id));
+        deleteSheet.current?.dismiss();
+      }
+      setBusy(false);
+    });
 
   const handleEndDateConfirm = (date: string) => {
     const current = DateTime.fromJSDate(form.endDate);

@@ -8,6 +8,7 @@ import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, MAIN_DARK_COLOR, ROW_BORDER_COLOR, shadowStyle } from '../kit/styles';
 import { showToast } from '../kit/toast';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { imagePicker } from '../platform/imagePicker';
 import { recordSuccessRate, updateYardSuccessRateLogName } from '../util/analytics';
 import { SharedCreateYardHeader } from './CreateYardHeader';
@@ -36,6 +37,7 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
   const [busy, setBusy] = useState(false);
   const sheetRef = useRef<BottomSheetModal>(null);
   const scrollRef = useAnimatedRef<Reanimated.ScrollView>();
+  const oneWrite = useOneAtATime();
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
     [],
@@ -96,7 +98,7 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
     sheetRef.current?.present();
   }, []);
 
-  const onPressConfirmButton = async () => {
+  const saveOrGoOn = async () => {
     const photos = urisOf(items);
     if (!mode.edit || !yardId) {
       void updateYardData({ photos });
@@ -123,6 +125,8 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
     }
     if (!saved) showToast({ type: 'error', text1: 'Something went wrong', text2: 'Your changes were not saved. Please try again.' });
   };
+
+  const onPressConfirmButton = () => oneWrite(saveOrGoOn);
 
   const hasPhotos = items.length > 0;
   const ring = ringValue(mode, hasPhotos);

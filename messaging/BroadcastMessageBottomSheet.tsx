@@ -34,6 +34,8 @@ export function BroadcastMessageBottomSheet({ passedRef, onSendBroadcast }: Broa
   );
 
   const send = () => {
+    // A quick second press lands after the text was cleared: a blank text is never sent.
+    if (!text.trim()) return;
     // Sent as typed, blanks around it included.
     onSendBroadcast(text);
     setText('');

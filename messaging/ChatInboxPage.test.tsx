@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Toast } from '../kit/toast';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
@@ -107,4 +107,37 @@ test('a host broadcasts from the inbox: confirmation "Cancel" keeps the text, th
   fireEvent.changeText(screen.getByTestId('broadcast-text'), 'draft');
   fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' })[0]);
   expect(screen.getByTestId('broadcast-text').props.value).toBe('');
+});
+
+test('two quick presses of the confirmation\'s "Send Message" send one announcement, never a blank one', async () => {
+  await world.keyValueStore.setItem(CURR_YARD_INFO_KEY, JSON.stringify({ id: 'yard-1', reservations: { items: [{ userID: GUEST }] } }));
+  signIn(HOST);
+  await openInbox();
+  fireEvent.changeText(screen.getByTestId('broadcast-text'), 'Closed Friday');
+  const confirmSend = screen.getAllByRole('button', { name: 'Send Message' })[1];
+  await act(async () => {
+    fireEvent.press(confirmSend);
+    fireEvent.press(confirmSend);
+  });
+  await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Broadcast Sent' })));
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Send Message' })[1]));
+  const sent = world.backend.store.all('Message').filter((m) => m.chatID !== 'news-1');
+  expect(sent.map((m) => m.content)).toEqual(['Closed Friday']);
+  expect(world.backend.store.all('Chat').filter((c) => c.isAnnouncement && c.id !== 'news-1')).toHaveLength(1);
+});
+
+test('a second tap before the first mark is stored keeps both marks', async () => {
+  world.backend.store.insert('Chat', { id: 'news-2', hostID: HOST, guestID: GUEST, isAnnouncement: true, createdAt: new Date().toISOString(), updatedAt: new Date().toISOString() });
+  signIn(GUEST);
+  await openInbox();
+  const setItem = world.keyValueStore.setItem.bind(world.keyValueStore);
+  const held: (() => void)[] = [];
+  jest.spyOn(world.keyValueStore, 'setItem').mockImplementation((key, value) => new Promise<void>((resolve) => held.push(() => void setItem(key, value).then(resolve))));
+  fireEvent.press(screen.getByTestId('tab-updates'));
+  fireEvent.press(screen.getByTestId('chat-row-news-1'));
+  await screen.findByText('chat opened');
+  fireEvent.press(screen.getByTestId('chat-row-news-2', { includeHiddenElements: true }));
+  await waitFor(() => expect(held.length).toBeGreaterThan(0));
+  while (held.length) await act(async () => held.shift()?.());
+  await waitFor(async () => expect(JSON.parse((await world.keyValueStore.getItem(READ_CHAT_IDS_KEY)) ?? '[]')).toEqual(['news-1', 'news-2']));
 });

@@ -10,6 +10,7 @@ import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledSettingsButton } from '../kit/StyledSettingsButton';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, MUTED_TEXT_COLOR } from '../kit/styles';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { useAuth } from '../session';
 import { now } from '../util/clock';
@@ -20,10 +21,10 @@ import {
   TABS,
   announcementRow,
   checkIfUserIsHost,
+  createReadMarks,
   fetchInboxChats,
   loadReadChatIds,
   regularChatRow,
-  saveReadChatIds,
   sectionsOfTab,
   seesAsHost,
   tabDots,
@@ -45,7 +46,8 @@ export default function ChatInboxPage({ navigation }: Props) {
   const [isBroadcasting, setIsBroadcasting] = useState(false);
   const [activeTab, setActiveTab] = useState<TabId>('chats');
   const sheetRef = useRef<BottomSheetModal>(null);
-  const readIdsRef = useRef<string[]>([]);
+  const [readMarks] = useState(() => createReadMarks());
+  const oneBroadcast = useOneAtATime();
 
   const fetchChats = useCallback(async () => {
     setIsLoading(true);
@@ -61,22 +63,15 @@ export default function ChatInboxPage({ navigation }: Props) {
   }, [userId]);
 
   useEffect(() => {
-    void loadReadChatIds().then((ids) => {
-      readIdsRef.current = ids;
-      setReadIds(ids);
-    });
+    void loadReadChatIds().then((ids) => setReadIds(readMarks.loaded(ids)));
     void fetchChats();
-  }, [fetchChats]);
+  }, [fetchChats, readMarks]);
 
   /** Marks in the background; a mark that cannot be stored leaves the row unread. */
   const markChatAsRead = (chatId: string) => {
-    if (readIdsRef.current.includes(chatId)) return;
-    const next = [...readIdsRef.current, chatId];
-    saveReadChatIds(next)
-      .then(() => {
-        readIdsRef.current = next;
-        setReadIds(next);
-      })
+    readMarks
+      .mark(chatId)
+      .then((stored) => stored && setReadIds((shown) => [...new Set([...shown, ...stored])]))
       .catch((error) => console.error('Error saving read chat IDs:', error));
   };
 
@@ -146,12 +141,14 @@ export default function ChatInboxPage({ navigation }: Props) {
       <BroadcastMessageBottomSheet
         passedRef={sheetRef}
         onSendBroadcast={(text) =>
-          void handleSendBroadcast(text, {
-            userId,
-            dismissSheet: () => sheetRef.current?.dismiss(),
-            setBusy: setIsBroadcasting,
-            reload: () => void fetchChats(),
-          })
+          void oneBroadcast(() =>
+            handleSendBroadcast(text, {
+              userId,
+              dismissSheet: () => sheetRef.current?.dismiss(),
+              setBusy: setIsBroadcasting,
+              reload: () => void fetchChats(),
+            }),
+          )
         }
       />
       <LottieLoadingScreen isModalVisible={isBroadcasting} />

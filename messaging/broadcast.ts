@@ -83,6 +83,7 @@ export interface BroadcastHost {
 
 /** The sheet's `onSendBroadcast` handler, for whichever screen holds the sheet. */
 export async function handleSendBroadcast(text: string, host: BroadcastHost): Promise<void> {
+  if (!text.trim()) return;
   host.dismissSheet();
   host.setBusy(true);
   try {

@@ -181,6 +181,38 @@ export function saveReadChatIds(ids: readonly string[]): Promise<void> {
   return setStoredJson(READ_CHAT_IDS_KEY, ids);
 }
 
+/**
+ * The inbox's read marks, which only grow: each write holds every mark asked for so far, and the
+ * writes run one after another, so a second tap before the first write lands keeps the first mark.
+ */
+export function createReadMarks(save: (ids: readonly string[]) => Promise<void> = saveReadChatIds) {
+  let marks: string[] = [];
+  let writes: Promise<unknown> = Promise.resolve();
+  return {
+    /** Joins the stored marks with any asked for before they were read. */
+    loaded(ids: readonly string[]): string[] {
+      marks = [...new Set([...ids, ...marks])];
+      return marks;
+    },
+    /** Stores the mark; resolves to the marks now stored, or undefined when it was already asked for. */
+    mark(chatId: string): Promise<string[] | undefined> {
+      if (marks.includes(chatId)) return Promise.resolve(undefined);
+      marks = [...marks, chatId];
+      const snapshot = marks;
+      const write = writes.then(() => save(snapshot)).then(
+        () => snapshot,
+        (error: unknown) => {
+          // Not stored: a later tap may try again.
+          marks = marks.filter((id) => id !== chatId);
+          throw error;
+        },
+      );
+      writes = write.catch(() => undefined);
+      return write;
+    },
+  };
+}
+
 // Rows.
 
 export function latestMessage(chat: InboxChat): PreviewMessage | undefined {

@@ -9,6 +9,7 @@ import { StyledText } from '../kit/StyledText';
 import { StyledTextInput } from '../kit/StyledTextInput';
 import { MAIN_BLACK, MAIN_DARK_COLOR, MAIN_LIGHT_COLOR } from '../kit/styles';
 import { showToast } from '../kit/toast';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { useAuth } from '../session/AuthProvider';
 import { onSubmitChangeUserDetailsPress, onSubmitChangeUserPasswordPress, showsChangePassword } from './accountSettings';
 import { ContentSheet, type ContentSheetRef as SheetRef } from '../kit/ContentSheet';
@@ -20,6 +21,14 @@ export interface UserDetails {
 
 function SheetTitle({ children }: { children: string }) {
   return <StyledText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 16 }}>{children}</StyledText>;
+}
+
+function FormError({ text }: { text: string }) {
+  return (
+    <StyledText accessibilityRole="alert" style={{ fontSize: 13, color: MAIN_DARK_COLOR, marginTop: 10 }}>
+      {text}
+    </StyledText>
+  );
 }
 
 function SaveButton({ onPress }: { onPress: () => void }) {
@@ -47,24 +56,40 @@ export function ChangeUserDetailsBottomSheet({ passedRef, userDetails, onRefresh
   const insets = useSafeAreaInsets();
   const [firstName, setFirstName] = useState(userDetails.firstName);
   const [lastName, setLastName] = useState(userDetails.lastName);
+  const [error, setError] = useState('');
   useEffect(() => {
     setFirstName(userDetails.firstName);
     setLastName(userDetails.lastName);
+    setError('');
   }, [userDetails.firstName, userDetails.lastName]);
 
+  const oneWrite = useOneAtATime();
   const onSave = () =>
-    void onSubmitChangeUserDetailsPress(
-      { firstName, lastName },
-      { user, closeSheet: () => passedRef.current?.dismiss(), onRefresh, showToast, topOffset: insets.top },
+    void oneWrite(() =>
+      onSubmitChangeUserDetailsPress(
+        { firstName, lastName },
+        { user, setError, closeSheet: () => passedRef.current?.dismiss(), onRefresh, showToast, topOffset: insets.top },
+      ),
     );
 
   return (
     <ContentSheet passedRef={passedRef} scrollable testID="ChangeUserDetailsSheet">
       <SheetTitle>Update your personal information</SheetTitle>
       <View style={{ gap: 12 }}>
-        <StyledTextInput label="First Name" hint="Jane" value={firstName} onChangeText={setFirstName} autoCapitalize="none" autoCorrect={false} />
+        <StyledTextInput
+          label="First Name"
+          hint="Jane"
+          value={firstName}
+          onChangeText={(text: string) => {
+            setFirstName(text);
+            setError('');
+          }}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
         <StyledTextInput label="Last Name" value={lastName} onChangeText={setLastName} autoCapitalize="none" autoCorrect={false} />
       </View>
+      {error ? <FormError text={error} /> : null}
       <SaveButton onPress={onSave} />
     </ContentSheet>
   );
@@ -115,10 +140,13 @@ export function ChangePasswordBottomSheet({ passedRef, onRefresh, clearSignal }:
     setError('');
   };
 
+  const oneWrite = useOneAtATime();
   const onSave = () =>
-    void onSubmitChangeUserPasswordPress(
-      { oldPassword, newPassword, confirmPassword },
-      { setError, closeSheet: () => passedRef.current?.dismiss(), onRefresh, showToast, topOffset: insets.top },
+    void oneWrite(() =>
+      onSubmitChangeUserPasswordPress(
+        { oldPassword, newPassword, confirmPassword },
+        { setError, closeSheet: () => passedRef.current?.dismiss(), onRefresh, showToast, topOffset: insets.top },
+      ),
     );
 
   return (

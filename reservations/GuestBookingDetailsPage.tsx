@@ -406,7 +406,7 @@ function GuestContent(props: GuestContentProps) {
       {!isCancelled ? (
         <View>
           <StyledText style={{ fontSize: 15, fontWeight: '600' }}>Issues with this reservation?</StyledText>
-          <RowButton title="Contact Us" glyph="mail" onPress={() => void supportMessenger().present()} />
+          <RowButton title="Contact Us" glyph="mail" onPress={() => void supportMessenger().present().catch((error: unknown) => console.error('Error opening support:', error))} />
           {canCancel ? <RowButton title="Cancel Reservation" glyph="x" onPress={props.onCancel} /> : null}
         </View>
       ) : null}

@@ -150,7 +150,7 @@ function HostDetails({ held, isOwner, onMessage, onRespond }: { held: Held; isOw
         </View>
       ) : null}
       <StyledText style={{ fontSize: 15, fontWeight: '600' }}>Issues with this reservation?</StyledText>
-      <RowButton title="Contact Us" glyph="mail" onPress={() => void supportMessenger().present()} />
+      <RowButton title="Contact Us" glyph="mail" onPress={() => void supportMessenger().present().catch((error: unknown) => console.error('Error opening support:', error))} />
     </View>
   );
 }
