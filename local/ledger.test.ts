@@ -24,13 +24,13 @@ async function call(b: B, query: string, input: Record<string, unknown>, field: 
   return dataOf(await b.execute({ query, variables: { input } }, { identityId }))[field] as string;
 }
 
-async function prepared(b: B, total = '2599') {
-  return body(await call(b, CREATE_SHEET, { customerName: 'Ann', customerEmail: 'ann@example.com', customerID: 'cus_1', total }, 'createPaymentSheet'));
+async function prepared(b: B, total = '2599', payer?: string) {
+  return body(await call(b, CREATE_SHEET, { customerName: 'Ann', customerEmail: 'ann@example.com', customerID: 'cus_1', total }, 'createPaymentSheet', payer));
 }
 
 /** A sheet the guest paid in the stand-in payment sheet. */
-async function paid(b: B, total = '2599') {
-  const sheet = await prepared(b, total);
+async function paid(b: B, total = '2599', payer?: string) {
+  const sheet = await prepared(b, total, payer);
   b.paymentSheets.pay(sheet.paymentIntent);
   return sheet;
 }
@@ -103,104 +103,204 @@ describe('the stand-in sheet', () => {
 
   test('a refund of an intent never paid is refused and records nothing', async () => {
     const b = testBackend();
-    const { paymentIntentId } = await prepared(b);
-    expect(errorsOf(await b.execute({ query: REFUND, variables: { input: { paymentIntentId } } }))[0]).toContain('never paid');
+    const { paymentIntentId } = await prepared(b, '2599', GUEST);
+    expect(errorsOf(await b.execute({ query: REFUND, variables: { input: { paymentIntentId } } }, { identityId: GUEST }))[0]).toContain('never paid');
     expect(b.ledger.refunds).toEqual([]);
   });
 });
 
-describe('transfers and refunds', () => {
-  test('a transfer records subtotal, account, payout type and take rate, and pays the host share', async () => {
-    const b = testBackend();
-    const { paymentIntentId } = await paid(b);
-    const { transferId } = body(
-      await call(b, TRANSFER, { paymentIntentId, subtotal: '2000', hostAccountId: 'acct_1', payoutType: 'STRIPE', takeRate: 20 }, 'createTransferToHost'),
-    );
-    expect(b.ledger.transfers).toEqual([
-      expect.objectContaining({ id: transferId, paymentIntentId, subtotal: 2000, hostAccountId: 'acct_1', payoutType: 'STRIPE', takeRate: 20, amount: 1600 }),
-    ]);
+const GUEST = 'user-guest';
+const OTHER = 'user-other';
+const HOST = 'user-host';
+const YARD = 'yard-1';
+const CALLERS = { guest: GUEST, other: OTHER, host: HOST, 'no session': undefined } as const;
+type Caller = keyof typeof CALLERS;
+
+/** A yard with a host team and a payout account, and a guest's reservation paid by a fresh payment. */
+async function bookedWorld(yard: Record<string, unknown> = {}) {
+  const b = testBackend();
+  b.store.insert('Yard', { id: YARD, name: 'Sunny Yard', payoutType: 'STRIPE', stripeConnectedAccountID: 'acct_yard', takeRate: 20, ...yard });
+  b.store.insert('UserYard', { id: 'team-1', yardID: YARD, userID: HOST, role: 'OWNER', isPrimaryOwner: true });
+  const sheet = await paid(b, '2599', GUEST);
+  b.store.insert('Reservations', {
+    id: 'res-1',
+    yardID: YARD,
+    userID: GUEST,
+    paymentIntentId: sheet.paymentIntentId,
+    startDateTime: '2026-03-01T11:30:00.000Z',
+    endDateTime: '2026-03-01T12:30:00.000Z',
+  });
+  return { b, paymentIntentId: sheet.paymentIntentId as string };
+}
+
+const attempt = (b: B, query: string, input: Record<string, unknown>, identityId?: string) =>
+  b.execute({ query, variables: { input } }, { identityId });
+
+describe('transfers to the host', () => {
+  test.each<[Caller, boolean]>([
+    ['guest', true],
+    ['other', false],
+    ['host', false],
+    ['no session', false],
+  ])('from the booked payment, called by %s: allowed %p', async (who, allowed) => {
+    const { b, paymentIntentId } = await bookedWorld();
+    const input = { paymentIntentId, subtotal: '2000', hostAccountId: 'acct_yard', payoutType: 'STRIPE', takeRate: 20 };
+    const result = await attempt(b, TRANSFER, input, CALLERS[who]);
+    if (allowed) {
+      expect(b.ledger.transfers).toEqual([
+        expect.objectContaining({ id: body(result.data!.createTransferToHost).transferId, paymentIntentId, subtotal: 2000, hostAccountId: 'acct_yard', takeRate: 20, amount: 1600 }),
+      ]);
+    } else {
+      expect(result.errors?.[0]?.errorType).toBe('Unauthorized');
+      expect(b.ledger.transfers).toEqual([]);
+    }
   });
 
-  test('a transfer without take rate or account is valid and keeps 15 percent', async () => {
-    const b = testBackend();
-    const { paymentIntentId } = await paid(b);
-    await call(b, TRANSFER, { paymentIntentId, subtotal: '1000', payoutType: 'VENMO' }, 'createTransferToHost');
-    expect(b.ledger.transfers[0]).toMatchObject({ takeRate: null, hostAccountId: null, amount: 850 });
+  test("without account or take rate it pays the booked yard's account at the yard's rate, 15 percent when it has none", async () => {
+    const { b, paymentIntentId } = await bookedWorld({ takeRate: null, payoutType: 'VENMO', venmoConnectedAccountID: 'venmo-host' });
+    await call(b, TRANSFER, { paymentIntentId, subtotal: '1000' }, 'createTransferToHost', GUEST);
+    expect(b.ledger.transfers[0]).toMatchObject({ takeRate: null, hostAccountId: 'venmo-host', payoutType: 'VENMO', amount: 850 });
   });
 
-  test.each([
-    ['an unknown intent', { paymentIntentId: 'pi_x', subtotal: '100' }, 'No such payment intent'],
-    ['a subtotal in dollars', { subtotal: '10.00' }, 'whole number of cents'],
-  ])('a transfer with %s is refused', async (_label, input, message) => {
-    const b = testBackend();
-    const { paymentIntentId } = await paid(b);
-    expect(errorsOf(await b.execute({ query: TRANSFER, variables: { input: { paymentIntentId, ...input } } }))[0]).toContain(message);
+  test.each<[string, Record<string, unknown>, string]>([
+    ['more than the payment paid', { subtotal: '999999900' }, 'at most what its payment paid'],
+    ['another account', { hostAccountId: 'acct_mine' }, 'payout account of the booked yard'],
+    ['another payout type', { payoutType: 'VENMO' }, 'payout account of the booked yard'],
+    ['a take rate of its own', { takeRate: 0 }, "yard's own"],
+  ])('one naming %s is refused', async (_label, input, message) => {
+    const { b, paymentIntentId } = await bookedWorld();
+    const result = await attempt(b, TRANSFER, { paymentIntentId, subtotal: '2000', ...input }, GUEST);
+    expect(result.errors?.[0]).toMatchObject({ errorType: 'Unauthorized', message: expect.stringContaining(message) });
+    expect(b.ledger.transfers).toEqual([]);
   });
 
-  test('a refund with the intent alone is valid; a repeat answers the first refund', async () => {
+  test('only a paid payment that booked something pays out, and only once', async () => {
+    const { b, paymentIntentId } = await bookedWorld();
+    const unpaid = await prepared(b, '2599', GUEST);
+    b.store.insert('Reservations', { id: 'res-2', yardID: YARD, userID: GUEST, paymentIntentId: unpaid.paymentIntentId });
+    const loose = await paid(b, '2599', GUEST);
+    expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId: unpaid.paymentIntentId, subtotal: '100' }, GUEST))[0]).toContain('only from a paid payment');
+    expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId: loose.paymentIntentId, subtotal: '100' }, GUEST))[0]).toContain('Not Authorized');
+    await call(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, 'createTransferToHost', GUEST);
+    expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, GUEST))[0]).toContain('already');
+    expect(b.ledger.transfers).toHaveLength(1);
+    expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId: 'pi_x', subtotal: '100' }, GUEST))[0]).toContain('No such payment intent');
+    expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId, subtotal: '10.00' }, GUEST))[0]).toContain('whole number of cents');
+  });
+});
+
+describe('refunds', () => {
+  test.each<[Caller, boolean]>([
+    ['guest', true],
+    ['other', false],
+    ['host', true],
+    ['no session', false],
+  ])('of the booked payment, asked by %s: allowed %p', async (who, allowed) => {
+    const { b, paymentIntentId } = await bookedWorld();
+    const result = await attempt(b, REFUND, { paymentIntentId }, CALLERS[who]);
+    if (allowed) {
+      expect(b.ledger.refunds).toEqual([expect.objectContaining({ id: body(result.data!.refundPayment).refundId, paymentIntentId, amount: 2599 })]);
+      expect(b.ledger.paymentIntents[0].status).toBe('refunded');
+    } else {
+      expect(result.errors?.[0]?.errorType).toBe('Unauthorized');
+      expect(b.ledger.refunds).toEqual([]);
+      expect(b.ledger.paymentIntents[0].status).toBe('succeeded');
+    }
+  });
+
+  test('the payer may refund a payment that booked nothing; a repeat answers the first refund and refunds nothing more', async () => {
     const b = testBackend();
-    const first = await paid(b);
-    const { refundId } = body(await call(b, REFUND, { paymentIntentId: first.paymentIntentId }, 'refundPayment'));
-    expect(b.ledger.refunds).toEqual([expect.objectContaining({ id: refundId, paymentIntentId: first.paymentIntentId, transferToHostId: null, amount: 2599 })]);
-    expect(body(await call(b, REFUND, { paymentIntentId: first.paymentIntentId }, 'refundPayment'))).toEqual({ refundId });
+    const first = await paid(b, '2599', GUEST);
+    expect(errorsOf(await attempt(b, REFUND, { paymentIntentId: first.paymentIntentId }, OTHER))[0]).toContain('Not Authorized');
+    const { refundId } = body(await call(b, REFUND, { paymentIntentId: first.paymentIntentId }, 'refundPayment', GUEST));
+    expect(b.ledger.refunds).toEqual([expect.objectContaining({ id: refundId, transferToHostId: null, amount: 2599 })]);
+    expect(body(await call(b, REFUND, { paymentIntentId: first.paymentIntentId }, 'refundPayment', GUEST))).toEqual({ refundId });
     expect(b.ledger.refunds).toHaveLength(1);
   });
 
-  test.each([
-    ['named', true],
-    ['not named', false],
-  ])('a refund takes back every transfer of its intent, the one %s included, and no other', async (_label, named) => {
-    const b = testBackend();
-    const second = await paid(b);
-    const other = await paid(b);
-    const transfer = async (paymentIntentId: string) =>
-      body(await call(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, 'createTransferToHost')).transferId as string;
-    const booked = await transfer(second.paymentIntentId);
-    await transfer(second.paymentIntentId);
-    await transfer(other.paymentIntentId);
-    await call(b, REFUND, { paymentIntentId: second.paymentIntentId, transferToHostId: named ? booked : '' }, 'refundPayment');
-    expect(b.ledger.transfers.map((t) => [t.paymentIntentId, t.reversed])).toEqual([
-      [second.paymentIntentId, true],
-      [second.paymentIntentId, true],
-      [other.paymentIntentId, false],
-    ]);
-  });
-
-  test('a refund naming a transfer of another intent is refused and takes nothing back', async () => {
-    const b = testBackend();
-    const one = await paid(b);
-    const two = await paid(b);
-    const { transferId } = body(await call(b, TRANSFER, { paymentIntentId: two.paymentIntentId, subtotal: '2000' }, 'createTransferToHost'));
-    const answer = await b.execute({ query: REFUND, variables: { input: { paymentIntentId: one.paymentIntentId, transferToHostId: transferId } } });
-    expect(errorsOf(answer)[0]).toContain('No such transfer');
+  test('a refund takes back its payment transfer and no other; naming a transfer of another payment is refused', async () => {
+    const { b, paymentIntentId } = await bookedWorld();
+    const other = await paid(b, '2599', GUEST);
+    b.store.insert('Reservations', { id: 'res-2', yardID: YARD, userID: GUEST, paymentIntentId: other.paymentIntentId });
+    const transfer = async (id: string) => body(await call(b, TRANSFER, { paymentIntentId: id, subtotal: '2000' }, 'createTransferToHost', GUEST)).transferId as string;
+    const booked = await transfer(paymentIntentId);
+    const kept = await transfer(other.paymentIntentId);
+    const wrong = await attempt(b, REFUND, { paymentIntentId, transferToHostId: kept }, GUEST);
+    expect(errorsOf(wrong)[0]).toContain('No such transfer');
     expect(b.ledger.refunds).toEqual([]);
-    expect(b.ledger.transfers[0].reversed).toBe(false);
+    await call(b, REFUND, { paymentIntentId, transferToHostId: booked }, 'refundPayment', GUEST);
+    expect(b.ledger.transfers.map((t) => [t.id, t.reversed])).toEqual([
+      [booked, true],
+      [kept, false],
+    ]);
   });
 });
 
 describe('connected accounts', () => {
   test('a new account gets a local onboarding link and reads as ready once the link was visited', async () => {
-    const b = testBackend({ publicUrl: 'http://127.0.0.1:4555' });
+    const { b } = await bookedWorld();
     const created = body(
-      await call(b, CONNECT, { email: 'host@example.com', yardName: 'Yard', firstName: 'H', lastName: 'O', userID: 'u1' }, 'createConnectedAccount'),
+      await call(b, CONNECT, { email: 'host@example.com', yardName: 'Sunny Yard', firstName: 'H', lastName: 'O', userID: HOST }, 'createConnectedAccount', HOST),
     );
     expect(created.accountID).toMatch(/^acct_local_/);
-    expect(created.accountLink.url).toBe(`http://127.0.0.1:4555/connect/onboarding/${created.accountID}`);
-    const before = body(await call(b, RETRIEVE, { accountID: created.accountID }, 'retrieveConnectedAccount'));
+    expect(created.accountLink.url).toBe(`http://127.0.0.1:4000/connect/onboarding/${created.accountID}`);
+    const before = body(await call(b, RETRIEVE, { accountID: created.accountID }, 'retrieveConnectedAccount', HOST));
     expect(before).toEqual({ accountDetails: { details_submitted: false, charges_enabled: false } });
 
     expect(b.completeOnboarding(created.accountID)).toBe(true);
-    const after = body(await call(b, RETRIEVE, { accountID: created.accountID }, 'retrieveConnectedAccount'));
+    const after = body(await call(b, RETRIEVE, { accountID: created.accountID }, 'retrieveConnectedAccount', HOST));
     expect(after).toEqual({ accountDetails: { details_submitted: true, charges_enabled: true } });
 
-    const again = body(await call(b, CONNECT, { accountID: created.accountID }, 'createConnectedAccount'));
+    const again = body(await call(b, CONNECT, { accountID: created.accountID }, 'createConnectedAccount', HOST));
     expect(again.accountID).toBe(created.accountID);
     expect(b.ledger.connectedAccounts).toHaveLength(1);
   });
 
+  test.each<[Caller, boolean]>([
+    ['guest', false],
+    ['other', false],
+    ['host', true],
+    ['no session', false],
+  ])("the yard's account, used by %s: allowed %p", async (who, allowed) => {
+    const { b } = await bookedWorld();
+    b.loadLedger({ connectedAccounts: [{ id: 'acct_yard', detailsSubmitted: true, chargesEnabled: true, createdAt: '2026-01-01T00:00:00.000Z' }] });
+    const calls = [
+      await attempt(b, RETRIEVE, { accountID: 'acct_yard' }, CALLERS[who]),
+      await attempt(b, CONNECT, { accountID: 'acct_yard' }, CALLERS[who]),
+      await attempt(b, CONNECT, { email: 'x@example.com', yardName: 'Sunny Yard', userID: HOST }, CALLERS[who]),
+    ];
+    for (const result of calls) expect(result.errors?.[0]?.errorType).toBe(allowed ? undefined : 'Unauthorized');
+    expect(b.ledger.connectedAccounts).toHaveLength(allowed ? 2 : 1);
+  });
+
   test('an unknown account is refused', async () => {
     const b = testBackend();
-    expect(errorsOf(await b.execute({ query: RETRIEVE, variables: { input: { accountID: 'acct_nope' } } }))[0]).toContain('No such connected account');
+    expect(errorsOf(await attempt(b, RETRIEVE, { accountID: 'acct_nope' }, HOST))[0]).toContain('No such connected account');
+  });
+});
+
+describe('door unlock', () => {
+  test.each<[Caller, boolean]>([
+    ['guest', true],
+    ['other', false],
+    ['host', false],
+    ['no session', false],
+  ])("the booked yard's lock inside the slot, opened by %s: allowed %p", async (who, allowed) => {
+    const { b } = await bookedWorld();
+    const result = await attempt(b, UNLOCK, { deviceId: 'local-lock-default' }, CALLERS[who]);
+    if (allowed) expect(b.ledger.doorUnlocks).toEqual([expect.objectContaining({ deviceId: 'local-lock-default', identityId: GUEST })]);
+    else {
+      expect(result.errors?.[0]?.errorType).toBe('Unauthorized');
+      expect(b.ledger.doorUnlocks).toEqual([]);
+    }
+  });
+
+  test('outside the slot or at another lock the door stays shut', async () => {
+    const { b } = await bookedWorld();
+    expect(errorsOf(await attempt(b, UNLOCK, { deviceId: 'local-lock-vellisk' }, GUEST))[0]).toContain('Not Authorized');
+    b.tick(31 * 60 * 1000);
+    expect(errorsOf(await attempt(b, UNLOCK, { deviceId: 'local-lock-default' }, GUEST))[0]).toContain('Not Authorized');
+    expect(b.ledger.doorUnlocks).toEqual([]);
   });
 });
 
@@ -224,12 +324,6 @@ describe('text generation, door unlock and referral completion', () => {
     expect(description).toMatch(/^".*water and poo bags.*"$/);
     expect(b.ledger.titleGenerations).toEqual([expect.objectContaining({ title, description, imageCount: 1 })]);
     expect(errorsOf(await b.execute({ query: GENERATE, variables: { input: { yardData: '{not json' } } }))[0]).toContain('JSON');
-  });
-
-  test('an unlock is recorded with the device and the caller', async () => {
-    const b = testBackend();
-    await call(b, UNLOCK, { deviceId: 'lock-1' }, 'seamLockUnlockDoor', 'guest-1');
-    expect(b.ledger.doorUnlocks).toEqual([expect.objectContaining({ deviceId: 'lock-1', identityId: 'guest-1' })]);
   });
 
   test('a referral completion is recorded', async () => {

@@ -2,6 +2,7 @@
 // hosts, refunds and connected accounts, plus door unlocks, title generations and referral
 // completions. Entries live in the record store under internal model names, so they are as durable
 // as the records.
+import { DEFAULT_DEVICE_ID, yardToDeviceMap } from '../config/settings';
 import { BackendFault, invalidInput } from './errors';
 import type { RecordStore, StoredRecord } from './store';
 
@@ -29,6 +30,8 @@ export interface PaymentIntent {
   customerName?: string | null;
   customerEmail?: string | null;
   status: 'requires_confirmation' | 'succeeded' | 'refunded';
+  /** The signed-in account that prepared the payment; absent for entries made without one. */
+  payerId?: string | null;
   createdAt: string;
 }
 
@@ -70,6 +73,8 @@ export interface ConnectedAccount {
   /** Both turn true once the onboarding page was visited. */
   detailsSubmitted: boolean;
   chargesEnabled: boolean;
+  /** The host who asked for the account. */
+  createdBy?: string | null;
   createdAt: string;
 }
 
@@ -164,6 +169,17 @@ export function titleAndDescription(yard: Record<string, unknown>): { title: str
   return { title: `"${title}"`, description: `"${sentences.join(' ')}"` };
 }
 
+const unauthorized = (message: string) => new BackendFault('Unauthorized', message);
+
+/** The signed-in account behind a call; guests and calls without a session have none. */
+function signedIn(identityId: string | undefined): string {
+  if (!identityId || identityId.startsWith('guest:')) throw unauthorized('Not Authorized to access this operation: sign in first');
+  return identityId;
+}
+
+/** The lock a yard's guests open: its partner lock, else the default one. */
+const lockOf = (yardId: unknown): string => (typeof yardId === 'string' && yardToDeviceMap[yardId]) || DEFAULT_DEVICE_ID;
+
 export interface Ledger {
   view: LedgerView;
   load(fixture: LedgerFixture): void;
@@ -184,6 +200,15 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
   const all = <T>(model: string) => store.all(model) as unknown as T[];
   const put = <T extends { id: string }>(model: string, entry: T) => store.put(model, entry as unknown as StoredRecord);
   const get = <T>(model: string, id: string) => store.get(model, id) as unknown as T | undefined;
+  const find = <T>(model: string, field: string, key: string) => store.find(model, field, key) as unknown as T[];
+
+  // Who may move money: the records the payment booked and the yard's host team decide.
+  const onHostTeam = (yardId: unknown, userId: string): boolean =>
+    typeof yardId === 'string' &&
+    store.find('UserYard', 'yardID', yardId).some((row) => row.userID === userId && row.deleted !== true && row.inviteStatus !== 'PENDING');
+  /** The standing reservations a payment pays for (a change or an extension moves a reservation to its newest payment). */
+  const bookedBy = (paymentIntentId: string) =>
+    store.find('Reservations', 'paymentIntentId', paymentIntentId).filter((r) => r.deleted !== true);
 
   const view: LedgerView = {
     get paymentIntents() {
@@ -220,8 +245,24 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
 
   const bySecret = (clientSecret: string): PaymentIntent | undefined =>
     typeof clientSecret === 'string' && clientSecret !== ''
-      ? view.paymentIntents.find((entry) => entry.clientSecret === clientSecret)
+      ? find<PaymentIntent>(LEDGER_MODELS.paymentIntents, 'clientSecret', clientSecret)[0]
       : undefined;
+
+  /** A refund is the payer's, the booked guest's or the yard's host team's to ask for. */
+  const mayRefund = (paid: PaymentIntent, identityId: string | undefined): void => {
+    const caller = signedIn(identityId);
+    if (paid.payerId === caller) return;
+    if (bookedBy(paid.id).some((r) => r.userID === caller || onHostTeam(r.yardID, caller))) return;
+    throw unauthorized('Not Authorized to refund this payment');
+  };
+
+  /** A connected account is its creator's, or the host team's of a yard it pays out to. */
+  const mayUseAccount = (found: ConnectedAccount, caller: string): void => {
+    if (found.createdBy === caller) return;
+    const yards = store.find('Yard', 'stripeConnectedAccountID', found.id);
+    if (yards.some((yard) => onHostTeam(yard.id, caller))) return;
+    throw unauthorized('Not Authorized to use this connected account');
+  };
 
   const account = (id: unknown): ConnectedAccount => {
     const found = typeof id === 'string' ? get<ConnectedAccount>(LEDGER_MODELS.connectedAccounts, id) : undefined;
@@ -233,7 +274,7 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
     `${publicUrl().replace(/\/$/, '')}/connect/onboarding/${encodeURIComponent(accountId)}`;
 
   const operations: Ledger['operations'] = {
-    createPaymentSheet(input) {
+    createPaymentSheet(input, identityId) {
       const amount = cents('total', input.total);
       const id = `pi_local_${token()}`;
       const customer = text(input.customerID) ?? `cus_local_${token()}`;
@@ -246,6 +287,7 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
         customerName: text(input.customerName),
         customerEmail: text(input.customerEmail),
         status: 'requires_confirmation',
+        payerId: identityId && !identityId.startsWith('guest:') ? identityId : null,
         createdAt: stamp(),
       };
       put(LEDGER_MODELS.paymentIntents, entry);
@@ -268,19 +310,39 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       return `{statusCode=200, body={"paymentIntentId":"${found.id}","status":"succeeded"}}`;
     },
 
-    createTransferToHost(input) {
+    createTransferToHost(input, identityId) {
+      const caller = signedIn(identityId);
       const paid = intent(input.paymentIntentId);
       const subtotal = cents('subtotal', input.subtotal);
-      const takeRate = typeof input.takeRate === 'number' ? input.takeRate : null;
-      if (takeRate !== null && !(takeRate >= 0 && takeRate <= 100)) throw invalidInput('takeRate must be a percentage from 0 to 100');
+      const takeRateSent = typeof input.takeRate === 'number' ? input.takeRate : null;
+      if (takeRateSent !== null && !(takeRateSent >= 0 && takeRateSent <= 100)) throw invalidInput('takeRate must be a percentage from 0 to 100');
+      if (paid.status !== 'succeeded') throw unauthorized('A transfer is paid only from a paid payment');
+      const reservation = bookedBy(paid.id)[0];
+      if (!reservation || reservation.userID !== caller) throw unauthorized('Not Authorized to pay out this payment');
+      if (find<Transfer>(LEDGER_MODELS.transfers, 'paymentIntentId', paid.id).length > 0) {
+        throw unauthorized('A transfer was made from this payment already');
+      }
+      // The payout goes where the booked yard says, at the yard's rate, whatever the call names.
+      const yard = typeof reservation.yardID === 'string' ? store.get('Yard', reservation.yardID) : undefined;
+      if (!yard) throw unauthorized('The payment booked no yard');
+      const payoutType = text(yard.payoutType) ?? 'STRIPE';
+      const account = text(payoutType === 'STRIPE' ? yard.stripeConnectedAccountID : payoutType === 'VENMO' ? yard.venmoConnectedAccountID : null);
+      const hostAccountId = text(input.hostAccountId);
+      if ((input.payoutType != null && input.payoutType !== payoutType) || (hostAccountId !== null && hostAccountId !== account)) {
+        throw unauthorized("A transfer goes only to the payout account of the booked yard");
+      }
+      const yardRate = typeof yard.takeRate === 'number' ? yard.takeRate : null;
+      if (takeRateSent !== null && takeRateSent !== yardRate) throw unauthorized("The take rate is the yard's own");
+      const amount = Math.round((subtotal * (100 - (yardRate ?? DEFAULT_TAKE_RATE))) / 100);
+      if (amount > paid.amount) throw unauthorized('A transfer is at most what its payment paid');
       const entry: Transfer = {
         id: `tr_local_${token()}`,
         paymentIntentId: paid.id,
         subtotal,
-        hostAccountId: text(input.hostAccountId),
-        payoutType: text(input.payoutType),
-        takeRate,
-        amount: Math.round((subtotal * (100 - (takeRate ?? DEFAULT_TAKE_RATE))) / 100),
+        hostAccountId: account,
+        payoutType,
+        takeRate: yardRate,
+        amount,
         reversed: false,
         at: stamp(),
       };
@@ -288,8 +350,10 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       return resolverResponse({ transferId: entry.id });
     },
 
-    refundPayment(input) {
+    refundPayment(input, identityId) {
+      signedIn(identityId);
       const paid = intent(input.paymentIntentId);
+      mayRefund(paid, identityId);
       if (paid.status === 'requires_confirmation') throw new BackendFault('PaymentError', 'Payment intent was never paid');
       const transferId = text(input.transferToHostId);
       if (transferId) {
@@ -304,7 +368,7 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
         if (transfer.paymentIntentId === paid.id && !transfer.reversed) put(LEDGER_MODELS.transfers, { ...transfer, reversed: true });
       }
       // A repeat (a retry after a lost answer) gets the first refund, never a second one.
-      const earlier = view.refunds.find((refund) => refund.paymentIntentId === paid.id);
+      const earlier = find<Refund>(LEDGER_MODELS.refunds, 'paymentIntentId', paid.id)[0];
       if (earlier) return resolverResponse({ refundId: earlier.id });
       const entry: Refund = {
         id: `re_local_${token()}`,
@@ -318,11 +382,20 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       return resolverResponse({ refundId: entry.id });
     },
 
-    createConnectedAccount(input) {
+    createConnectedAccount(input, identityId) {
+      const caller = signedIn(identityId);
       let id = text(input.accountID);
       if (id) {
-        account(id);
+        mayUseAccount(account(id), caller);
       } else {
+        // A new account is asked for by the host team of the yard it is for.
+        const yardName = text(input.yardName);
+        const teamYards = store.find('UserYard', 'userID', caller).filter((row) => row.deleted !== true && row.inviteStatus !== 'PENDING');
+        const forYard = teamYards.some((row) => {
+          const yard = typeof row.yardID === 'string' ? store.get('Yard', row.yardID) : undefined;
+          return !!yard && yard.deleted !== true && (yardName === null || yard.name === yardName);
+        });
+        if (!forYard) throw unauthorized('Not Authorized to open a payout account for this yard');
         id = `acct_local_${token()}`;
         const entry: ConnectedAccount = {
           id,
@@ -333,6 +406,7 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
           userID: text(input.userID),
           detailsSubmitted: false,
           chargesEnabled: false,
+          createdBy: caller,
           createdAt: stamp(),
         };
         put(LEDGER_MODELS.connectedAccounts, entry);
@@ -340,8 +414,10 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       return resolverResponse({ accountLink: { url: onboardingUrl(id) }, accountID: id });
     },
 
-    retrieveConnectedAccount(input) {
+    retrieveConnectedAccount(input, identityId) {
+      const caller = signedIn(identityId);
       const found = account(input.accountID);
+      mayUseAccount(found, caller);
       return resolverResponse({
         accountDetails: { details_submitted: found.detailsSubmitted, charges_enabled: found.chargesEnabled },
       });
@@ -364,6 +440,17 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
     seamLockUnlockDoor(input, identityId) {
       const deviceId = text(input.deviceId);
       if (!deviceId) throw invalidInput('deviceId must not be empty');
+      const caller = signedIn(identityId);
+      // The guest of a reservation of a yard behind this lock, inside its slot.
+      const at = now().getTime();
+      const inSlot = store.find('Reservations', 'userID', caller).some(
+        (r) =>
+          r.deleted !== true &&
+          lockOf(r.yardID) === deviceId &&
+          Date.parse(String(r.startDateTime)) <= at &&
+          at <= Date.parse(String(r.endDateTime)),
+      );
+      if (!inSlot) throw unauthorized('Not Authorized to open this door now');
       put(LEDGER_MODELS.doorUnlocks, { id: `unlock_local_${token()}`, deviceId, identityId: identityId ?? null, at: stamp() });
       return resolverResponse({ deviceId, unlocked: true });
     },
