@@ -42,8 +42,8 @@ function Row({ title, subtitle, children }: { title: string; subtitle?: ReactNod
 
 const grey = { fontSize: 13, color: MUTED_TEXT_COLOR } as const;
 
-// The browser's switch paints an on thumb in its own teal unless told (a disabled one keeps its grey
-// thumb as the cue); phones ignore the prop.
+// The browser's switch paints an on thumb in its own teal, and a disabled one grey, unless told; every
+// switch here has the white knob of the design (the e-mail one's dimmed track is its cue). Phones ignore the prop.
 const WEB_ON_THUMB = { activeThumbColor: 'white' } as Partial<SwitchProps>;
 
 function SettingSwitch(props: { label: string; value: boolean; onValueChange(): void; disabled?: boolean }) {
@@ -55,7 +55,7 @@ function SettingSwitch(props: { label: string; value: boolean; onValueChange(): 
       disabled={props.disabled ?? false}
       trackColor={SWITCH_TRACK}
       thumbColor="white"
-      {...(props.disabled ? {} : WEB_ON_THUMB)}
+      {...WEB_ON_THUMB}
     />
   );
 }

@@ -231,10 +231,13 @@ export default function UserProfilePage({ route, navigation }: Props) {
               >
                 <Image source={EAR_MARK} style={{ width: 40, height: 40 }} accessibilityIgnoresInvertColors />
               </LinearGradient>
-              <StyledText style={{ fontSize: 20, fontWeight: '600', marginTop: 10 }}>
+              {/* A long name or address wraps inside the header instead of running off its sides. */}
+              <StyledText testID="profile-name" numberOfLines={3} style={{ fontSize: 20, fontWeight: '600', marginTop: 10, textAlign: 'center', alignSelf: 'stretch' }}>
                 {`${currUserInfo.firstName ?? ''} ${currUserInfo.lastName ?? ''}`}
               </StyledText>
-              <StyledText style={{ fontSize: 14, color: MUTED_TEXT_COLOR }}>{currUserInfo.email ?? ''}</StyledText>
+              <StyledText numberOfLines={2} style={{ fontSize: 14, color: MUTED_TEXT_COLOR, textAlign: 'center', alignSelf: 'stretch' }}>
+                {currUserInfo.email ?? ''}
+              </StyledText>
             </View>
           ) : null}
           {carousel.length > 0 ? (

@@ -16,8 +16,10 @@ function deps() {
 }
 
 test.each([
-  ['all three the same', 'Old#Pass1', 'Old#Pass1', 'Old#Pass1', 'Passwords do not match'],
-  ['all three empty', '', '', '', 'Passwords do not match'],
+  ['all three the same', 'Old#Pass1', 'Old#Pass1', 'Old#Pass1', 'The new password must differ from the old one'],
+  ['all three empty', '', '', '', 'Enter your old password'],
+  ['no new password', 'Old#Pass1', '', '', 'Enter a new password'],
+  ['no confirmation', 'Old#Pass1', 'New#Pass1', '', 'Confirm your new password'],
   ['confirmation differing', 'Old#Pass1', 'New#Pass1', 'New#Pass2', 'Passwords do not match'],
   ['a new matching password', 'Old#Pass1', 'New#Pass1', 'New#Pass1', ''],
 ])('password pre-check: %s', (_case, oldPassword, newPassword, confirm, error) => {
@@ -42,6 +44,17 @@ describe('personal information', () => {
     expect(d.onRefresh).toHaveBeenCalled();
     expect(d.showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'success', text1: 'All Set!' }));
     expect(events()).toEqual([['UPDATE_USER_SUCCESS_RATE', 1]]);
+  });
+
+  test.each(['', '   ', '\u3000\t'])('a first name of %j is refused before anything is sent', async (firstName) => {
+    const d = deps();
+    const before = { ...world.backend.store.get('User', user.attributes.sub) };
+    await onSubmitChangeUserDetailsPress({ firstName, lastName: 'Lee' }, { ...d, user });
+    expect(d.setError).toHaveBeenLastCalledWith('Enter your first name');
+    expect(world.backend.store.get('User', user.attributes.sub)).toEqual(before);
+    expect(d.closeSheet).not.toHaveBeenCalled();
+    expect(d.showToast).not.toHaveBeenCalled();
+    expect(events()).toEqual([]);
   });
 
   test.each(['updateUser', 'attribute update'])('a failing %s shows "Oops!", records 0 and keeps the sheet', async (step) => {

@@ -13,9 +13,24 @@ export function showsChangePassword(user: IdentityUser | null | undefined): bool
   return !user?.attributes.identities;
 }
 
-/** The form's own check before anything is sent: a new password must differ from the old and match its confirmation. */
+export const OLD_PASSWORD_MISSING = 'Enter your old password';
+export const NEW_PASSWORD_MISSING = 'Enter a new password';
+export const CONFIRMATION_MISSING = 'Confirm your new password';
+export const NEW_PASSWORD_SAME_AS_OLD = 'The new password must differ from the old one';
+export const FIRST_NAME_MISSING = 'Enter your first name';
+
+/** The form's own check before anything is sent, naming the first thing wrong: an empty field, a new password equal to the old, a confirmation that differs. */
 export function passwordFormError(oldPassword: string, newPassword: string, confirmPassword: string): string {
-  return newPassword === oldPassword || confirmPassword !== newPassword ? PASSWORDS_DO_NOT_MATCH : '';
+  if (!oldPassword) return OLD_PASSWORD_MISSING;
+  if (!newPassword) return NEW_PASSWORD_MISSING;
+  if (!confirmPassword) return CONFIRMATION_MISSING;
+  if (newPassword === oldPassword) return NEW_PASSWORD_SAME_AS_OLD;
+  return confirmPassword !== newPassword ? PASSWORDS_DO_NOT_MATCH : '';
+}
+
+/** A first name of only blanks is no name; the last name may stay empty. */
+export function userDetailsError(names: { firstName: string; lastName: string }): string {
+  return names.firstName.trim() ? '' : FIRST_NAME_MISSING;
 }
 
 interface SaveDeps {
@@ -32,11 +47,14 @@ function toastAt(deps: SaveDeps, type: 'success' | 'error', texts: { text1: stri
   deps.showToast({ type, ...texts, ...(deps.topOffset !== undefined ? { topOffset: deps.topOffset } : {}) });
 }
 
-/** Saves the names exactly as typed to the user record and the sign-in account's `name`. */
+/** Refuses a blank first name; otherwise saves the names exactly as typed to the user record and the sign-in account's `name`. */
 export async function onSubmitChangeUserDetailsPress(
   names: { firstName: string; lastName: string },
-  deps: SaveDeps & { user: IdentityUser | null | undefined },
+  deps: SaveDeps & { user: IdentityUser | null | undefined; setError(text: string): void },
 ): Promise<boolean> {
+  const error = userDetailsError(names);
+  deps.setError(error);
+  if (error) return false;
   try {
     const id = deps.user?.attributes.sub;
     if (!id) throw new Error('Nobody is signed in');
