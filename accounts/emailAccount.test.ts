@@ -12,6 +12,7 @@ import {
 } from './confirmEmail';
 import { HOME_ROUTE, SELECT_USER_TYPE_ROUTE, UNCONFIRMED_RESEND_FAILED_TEXT, WRONG_SIGN_IN_TEXT, submitEmailSignIn } from './signIn';
 import { sendCreateUser } from '../session/userRecord';
+import { submitSignUp } from './signUp';
 
 const PASSWORD = 'Sturdy#Pass1';
 const EMAIL = 'jane@example.test';
@@ -121,6 +122,24 @@ describe('confirmation', () => {
     expect(await submitEmailSignIn(signInDeps(restarted), EMAIL, PASSWORD)).toEqual({ next: SELECT_USER_TYPE_ROUTE });
     expect(record()).toMatchObject({ id: subOf(EMAIL), firstName: 'Jane', lastName: 'Van Doe', email: EMAIL });
     expect(JSON.parse((await world.keyValueStore.getItem(CURR_USER_INFO_KEY)) as string).id).toBe(subOf(EMAIL));
+  });
+});
+
+describe('names stay as typed', () => {
+  test.each([
+    ['Nora 🌿', 'Newhost'],
+    ['Ana María', 'de la Cruz'],
+    ['🇺🇸 Sam', 'Lee 👨‍👩‍👧'],
+    ['Zoë', 'Nguyễn'],
+  ])('%p %p, signed up, app closed, then signed in and confirmed', async (firstName, lastName) => {
+    const fields = { firstName: ` ${firstName} `, lastName, email: EMAIL, password: PASSWORD, confirmation: PASSWORD };
+    expect(await submitSignUp({ signUp: session().signUp, recordSuccessRate: () => undefined }, fields)).toHaveProperty('confirm');
+    const restarted = session();
+    const outcome = await submitEmailSignIn(signInDeps(restarted), EMAIL, PASSWORD);
+    const params = (outcome as { confirm: typeof PARAMS }).confirm;
+
+    expect(await submitConfirmation(confirmDeps(restarted), params, code(), { account: null })).toEqual({ kind: 'done' });
+    expect(record()).toMatchObject({ firstName, lastName });
   });
 });
 

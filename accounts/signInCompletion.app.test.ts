@@ -9,6 +9,7 @@ import { createSessionOperations } from '../session/sessionOperations';
 import { CACHED_DEVICE_TOKEN_KEY, PENDING_LOCATION_ZIPCODE_KEY } from '../util/storage';
 import type { UserType } from '../api/models';
 import { sendCreateUser } from '../session/userRecord';
+import { submitConfirmation } from './confirmEmail';
 import { HOME_ROUTE, SELECT_USER_TYPE_ROUTE, type NextRoute } from './signIn';
 import { AUTH_ISSUE_TOAST, addCompletionHost, handleSignInEvent, type SignInCompletionDeps } from './signInCompletion';
 
@@ -201,5 +202,55 @@ describe('events the completion leaves alone', () => {
     await handleSignInEvent(eventName, completionDeps());
     expect(screen).toEqual({ busy: [], routes: [] });
     expect(sent).toEqual([]);
+  });
+});
+
+describe('an e-mail sign-up confirmed while the sign-in screen listens', () => {
+  test('no write reaches the record before its creation, and the record carries the device token and login', async () => {
+    await world.keyValueStore.setItem(CACHED_DEVICE_TOKEN_KEY, 'device-token-1');
+    const refused: string[] = [];
+    const real = backendApi();
+    installPorts({
+      backendApi: {
+        ...real,
+        graphql: async (request) => {
+          const name = /(?:query|mutation)\s+(\w+)/.exec(request.query)?.[1] ?? '?';
+          try {
+            const answer = await real.graphql(request);
+            if (answer.errors?.length) refused.push(name);
+            return answer;
+          } catch (error) {
+            refused.push(name);
+            throw error;
+          }
+        },
+      },
+    });
+    const screen = listeningScreen(completionDeps());
+    const ops = createSessionOperations({
+      setUser: (u) => (signedIn = u),
+      setCachedUserInfo: () => undefined,
+      setIsUserLoading: () => undefined,
+      setIsAuthStateInitialized: () => undefined,
+      setUnverifiedAccount: () => undefined,
+    });
+    await ops.signUp({ name: 'Nora Newhost', email: 'nora@example.test', password: 'Sturdy#Pass1', firstName: 'Nora', lastName: 'Newhost' });
+    const code = world.shell.userPool.lastCodeFor('nora@example.test') as string;
+
+    const outcome = await submitConfirmation(
+      { confirmAccount: ops.confirmAccount, updateCachedCurrUserInfo, platformOS: 'ios', now: () => new Date(clock) },
+      { firstName: 'Nora', lastName: 'Newhost', email: 'nora@example.test' },
+      code,
+      { account: null },
+    );
+    await Promise.all(screen.runs);
+
+    expect(outcome).toEqual({ kind: 'done' });
+    expect(refused).toEqual([]);
+    expect(world.backend.store.get('User', subOf('nora@example.test'))).toMatchObject({
+      firstName: 'Nora',
+      deviceToken: 'device-token-1',
+      lastLoggedInAt: new Date(clock).toISOString(),
+    });
   });
 });

@@ -40,7 +40,7 @@ describe('submitSignUp', () => {
       password: ' Secret1# ',
       confirmation: ' Secret1# ',
     });
-    expect(signUp).toHaveBeenCalledWith({ name: 'Jane Doe', email: 'jane@example.com', password: ' Secret1# ' });
+    expect(signUp).toHaveBeenCalledWith({ name: 'Jane Doe', email: 'jane@example.com', password: ' Secret1# ', firstName: 'Jane', lastName: 'Doe' });
     expect(outcome).toEqual({ confirm: { firstName: 'Jane', lastName: 'Doe', email: 'jane@example.com' } });
     expect(rates).toEqual([1]);
   });

@@ -28,7 +28,7 @@ export function isSignUpEnabled(f: SignUpFields): boolean {
 
 export interface SignUpRequest {
   /** What the session's `signUp` takes. */
-  signUp: { name: string; email: string; password: string };
+  signUp: { name: string; email: string; password: string; firstName: string; lastName: string };
   /** The params of the confirmation screen. */
   confirm: { firstName: string; lastName: string; email: string };
 }
@@ -39,7 +39,7 @@ export function buildSignUpRequest(f: SignUpFields): SignUpRequest {
   const lastName = f.lastName.trim();
   const email = f.email.trim();
   return {
-    signUp: { name: `${firstName} ${lastName}`, email, password: f.password },
+    signUp: { name: `${firstName} ${lastName}`, email, password: f.password, firstName, lastName },
     confirm: { firstName, lastName, email },
   };
 }

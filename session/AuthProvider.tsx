@@ -7,6 +7,7 @@ import {
   EMPTY_UNVERIFIED_ACCOUNT,
   createSessionOperations,
   type SessionOperations,
+  type SignUpDetails,
   type UnverifiedAccount,
 } from './sessionOperations';
 
@@ -20,7 +21,7 @@ export interface AuthContextValue {
   refreshUser: () => Promise<IdentityUser | null>;
   signIn: (credentials: { email: string; password: string }) => Promise<IdentityUser | undefined>;
   signOut: () => Promise<void>;
-  signUp: (details: { name: string; email: string; password: string }) => Promise<void>;
+  signUp: (details: SignUpDetails) => Promise<void>;
   resendConfirmation: (details: { email: string; password: string }) => Promise<void>;
   confirmAccount: (details: { email: string; code: string }) => Promise<IdentityUser | null | undefined>;
   socialSignUp: (details: { provider: FederatedProvider }) => Promise<void>;

@@ -61,6 +61,9 @@ export function splitEmailAccountName(name: string | undefined | null): { firstN
 export interface AccountAttributes {
   sub: string;
   name?: string;
+  /** Kept apart by e-mail sign-up, so a name with a blank in it ("Nora 🌿") comes back whole. */
+  given_name?: string;
+  family_name?: string;
   email?: string;
   identities?: string;
 }
@@ -93,6 +96,8 @@ export function isNewFederatedAccount(identities: string | undefined, nowMs: num
 export function userFieldsFromAccount(attributes: AccountAttributes): NewUserFields {
   const split = isFederatedAccount(attributes)
     ? splitFederatedName(attributes.name)
-    : splitEmailAccountName(attributes.name);
+    : attributes.given_name !== undefined || attributes.family_name !== undefined
+      ? { firstName: (attributes.given_name ?? '').trim(), lastName: (attributes.family_name ?? '').trim() }
+      : splitEmailAccountName(attributes.name);
   return { id: attributes.sub, ...split, email: attributes.email ?? '' };
 }

@@ -20,12 +20,21 @@ export interface SessionSetters {
   setUnverifiedAccount(account: UnverifiedAccount): void;
 }
 
+/** What sign-up sends; the two names, when given, are stored apart from the joined `name`. */
+export interface SignUpDetails {
+  name: string;
+  email: string;
+  password: string;
+  firstName?: string;
+  lastName?: string;
+}
+
 export interface SessionOperations {
   checkForUser(): Promise<void>;
   refreshUser(): Promise<IdentityUser | null>;
   signIn(credentials: { email: string; password: string }): Promise<IdentityUser>;
   signOut(): Promise<void>;
-  signUp(details: { name: string; email: string; password: string }): Promise<void>;
+  signUp(details: SignUpDetails): Promise<void>;
   /**
    * A new confirmation code for an account that tried to sign in before confirming its address; the
    * typed password is kept, as after sign-up, so the confirmation signs the account in.
@@ -77,8 +86,8 @@ export function createSessionOperations(set: SessionSetters): SessionOperations 
     await identityService().signIn(email, password);
     endCachedUserSession();
     const user = await identityService().currentAuthenticatedUser();
-    await updateCachedCurrUserInfo(user);
-    await updateUserDeviceToken(user);
+    // An account confirmed a moment ago has no record yet: its creation takes the device token itself.
+    if (await updateCachedCurrUserInfo(user)) await updateUserDeviceToken(user);
     await updateEndpointForSignedInStatus(user);
     loginIdentified(user);
     set.setUser(user);
@@ -117,9 +126,11 @@ export function createSessionOperations(set: SessionSetters): SessionOperations 
     async refreshUser() {
       try {
         const user = await identityService().currentAuthenticatedUser();
-        await updateCachedCurrUserInfo(user);
+        // Without a record (a sign-in a moment before its creation) there is nothing to stamp; the
+        // creation sets the last login itself.
+        const record = await updateCachedCurrUserInfo(user);
         await updateEndpointForSignedInStatus(user);
-        await updateLastLoggedInAt(user);
+        if (record) await updateLastLoggedInAt(user);
         loginIdentified(user);
         set.setUser(user);
         return user;
@@ -140,8 +151,9 @@ export function createSessionOperations(set: SessionSetters): SessionOperations 
       messenger((m) => m.logout());
     },
 
-    async signUp({ name, email, password }) {
-      await identityService().signUp({ username: email, password, attributes: { name, email } });
+    async signUp({ name, email, password, firstName, lastName }) {
+      const names = firstName !== undefined || lastName !== undefined ? { given_name: firstName ?? '', family_name: lastName ?? '' } : {};
+      await identityService().signUp({ username: email, password, attributes: { name, email, ...names } });
       setUnverified({ email, password });
     },
 

@@ -21,7 +21,8 @@ export type FederatedProvider = 'Google' | 'Facebook' | 'Apple';
 export interface SignUpRequest {
   username: string;
   password: string;
-  attributes: { name: string; email: string };
+  /** `given_name` and `family_name` keep the two names apart; `name` alone cannot say where one ends. */
+  attributes: { name: string; email: string; given_name?: string; family_name?: string };
 }
 
 export interface SignInResult {
