@@ -1,31 +1,61 @@
-// In a browser each screen's code comes in its own chunk, fetched when the screen is first shown, so
-// the first page load carries Home alone. On a phone and under jest one bundle holds every module
+// In a browser each screen's code comes in its own chunk, so the first page load carries Home alone;
+// the chunks are fetched ahead (navigation/screenChunks.ts), and a screen whose chunk is still on its
+// way draws a white page until it lands. On a phone and under jest one bundle holds every module
 // anyway: the modules are loaded at start, and each screen renders directly.
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+//
+// No Suspense here: React holds a revealed boundary back for about 300 ms after its fallback
+// appeared, so a chunk that lands in 20 ms would still wait. The screen is drawn as soon as its
+// module is in.
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
+import { fetchAllScreensAhead } from '../navigation/screenChunks';
 
 // Screens take their own typed props; the navigator hands each the props of its route.
 export type Screen = ComponentType<any>;
 
-export function lazyScreen(load: () => Promise<{ default: Screen }>): Screen {
-  let loaded: Screen | undefined;
-  let pending: Promise<{ default: Screen }> | undefined;
-  const start = () =>
-    (pending ??= load().then((module) => {
-      loaded = module.default;
-      return module;
-    }));
-  if (Platform.OS !== 'web') void start();
-  const Deferred = lazy(start);
+export type LazyScreen = Screen & {
+  /** Starts fetching the screen's module (once); resolves when it is in. */
+  preload(): Promise<Screen>;
+};
 
-  return function LazyScreen(props: object) {
+type Loaded = { screen: Screen } | { error: unknown };
+
+export function lazyScreen(load: () => Promise<{ default: Screen }>): LazyScreen {
+  let loaded: Screen | undefined;
+  let pending: Promise<Screen> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        // A later opening tries again, say once the connection is back.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  if (Platform.OS !== 'web') void preload().catch(() => undefined);
+
+  function LazyScreen(props: object) {
     // Decided once per mount, so a chunk that arrives meanwhile never remounts the screen.
-    const [direct] = useState(() => loaded);
-    if (direct) return createElement(direct, props);
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: 'white' }} />}>
-        <Deferred {...props} />
-      </Suspense>
-    );
-  };
+    const [state, setState] = useState<Loaded | undefined>(() => (loaded ? { screen: loaded } : undefined));
+    useEffect(() => {
+      if (state) {
+        // A first screen other than Home (a link, a notification) also leads to the others coming in.
+        if ('screen' in state) fetchAllScreensAhead();
+        return;
+      }
+      let mounted = true;
+      preload().then(
+        (screen) => mounted && setState({ screen }),
+        (error: unknown) => mounted && setState({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [state]);
+    if (!state) return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+    // A chunk that cannot be fetched fails the screen as a thrown render would.
+    if ('error' in state) throw state.error;
+    return createElement(state.screen, props);
+  }
+  return Object.assign(LazyScreen, { preload });
 }

@@ -1,8 +1,10 @@
 // Every screen of the route table. Home, the first screen, comes with the root; the others load as
 // lazyScreen says.
+import { Platform } from 'react-native';
 import AnimatedHome from '../discovery/AnimatedHome';
 import type { AuthStackParamList, CreateYardStackParamList, RootRouteName } from '../navigation/routeParams';
-import { lazyScreen, type Screen } from './lazyScreen';
+import { registerScreenLoaders, type ScreenName } from '../navigation/screenChunks';
+import { lazyScreen, type LazyScreen, type Screen } from './lazyScreen';
 
 const YardDetailPage = lazyScreen(() => import('../discovery/YardDetailPage'));
 const CityComingSoonPage = lazyScreen(() => import('../discovery/CityComingSoonPage'));
@@ -90,3 +92,16 @@ export const CREATE_YARD_SCREENS: Record<keyof CreateYardStackParamList, Screen>
   AvailabilityOverrides: CreateYardAvailabilityOverridesPage,
   Coupon: CreateYardCouponPage,
 };
+
+// Fetched ahead in this order once Home is ready: the screens Home opens first. Browsers only: a
+// phone has every module at start.
+if (Platform.OS === 'web') {
+  registerScreenLoaders(
+    Object.fromEntries(
+      [ROOT_SCREENS, AUTH_SCREENS, CREATE_YARD_SCREENS]
+        .flatMap((table) => Object.entries(table) as [ScreenName, Screen][])
+        .filter((entry): entry is [ScreenName, LazyScreen] => 'preload' in entry[1])
+        .map(([name, screen]) => [name, screen.preload]),
+    ),
+  );
+}
