@@ -3,10 +3,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScalePressable } from '../kit/ScalePressable';
 import { StyledText } from '../kit/StyledText';
 import tw from '../kit/tw';
+import { fetchScreenAhead } from '../navigation/screenChunks';
 
 export function ReserveButton({ onPress, endColour, disabled }: { onPress(): void; endColour: string; disabled?: boolean }) {
   return (
-    <ScalePressable testID="reserve-button" accessibilityRole="button" onPress={onPress} disabled={disabled}>
+    <ScalePressable
+      testID="reserve-button"
+      accessibilityRole="button"
+      // The booking screen's code is on its way before the press ends.
+      onPressIn={() => fetchScreenAhead('ConfirmBooking')}
+      onPress={onPress}
+      disabled={disabled}
+    >
       <LinearGradient
         colors={['#ffb598', endColour]}
         locations={[0.1, 1]}

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { ScalePressable } from '../kit/ScalePressable';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, MUTED_TEXT_COLOR, ROW_BORDER_COLOR } from '../kit/styles';
+import { fetchScreenAhead } from '../navigation/screenChunks';
 import type { RowText, TabId } from './inbox';
 
 export const UNREAD_DOT_COLOR = '#ef4444';
@@ -18,6 +19,8 @@ export function ChatRow({ row, chatId, unread, onPress }: { row: RowText; chatId
     <ScalePressable
       testID={`chat-row-${chatId}`}
       accessibilityRole="button"
+      // The chat's code is on its way before the press ends.
+      onPressIn={() => fetchScreenAhead('ReservationChat')}
       onPress={onPress}
       style={{ paddingVertical: 14, paddingHorizontal: 20, borderBottomWidth: 1, borderBottomColor: ROW_BORDER_COLOR }}
     >
