@@ -5,8 +5,9 @@ import { buildImportGraph, importCircles, importsOfApp } from './importGraph';
 
 describe('the house rules over the import graph', () => {
   test('no import circle, and nothing outside app/ imports app/ but the entry and tests that mount the app', () => {
-    expect(importCircles(buildImportGraph())).toEqual([]);
-    expect(importsOfApp(buildImportGraph({ lazy: true }))).toEqual([]);
+    const graph = buildImportGraph();
+    expect(importCircles(graph)).toEqual([]);
+    expect(importsOfApp(graph)).toEqual([]);
   });
 });
 
@@ -23,7 +24,7 @@ describe('the import graph', () => {
   });
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  test('a circle through a type-only import is found; a lazy require or a web twin naming its native file is none', () => {
+  test('circles through a type-only import or a lazy require are found; a web twin naming its native file is none', () => {
     write({
       'local/backend.ts': "import { seedFixture } from './seed';\nexport interface Fixture {}\n",
       'local/seed.ts': "import type { Fixture } from './backend';\n",
@@ -32,7 +33,10 @@ describe('the import graph', () => {
       'kit/Box.tsx': 'export const Box = 1;\n',
       'kit/Box.web.tsx': "import type { Props } from './Box';\n",
     });
-    expect(importCircles(buildImportGraph({ root }))).toEqual([['local/backend.ts', 'local/seed.ts']]);
+    expect(importCircles(buildImportGraph({ root }))).toEqual([
+      ['local/backend.ts', 'local/seed.ts'],
+      ['pay/local.tsx', 'pay/sheet.tsx'],
+    ]);
   });
 
   test('imports of app/ from outside it are listed, lazy ones included', () => {
@@ -44,7 +48,7 @@ describe('the import graph', () => {
       'platform/id/local.test.ts': "import { open } from '../../app/urlOpener';\n",
       'platform/wiring.ts': "export const later = () => require('../app/urlOpener');\n",
     });
-    expect(importsOfApp(buildImportGraph({ root, lazy: true }))).toEqual([
+    expect(importsOfApp(buildImportGraph({ root }))).toEqual([
       'platform/id/local.test.ts -> app/urlOpener.ts',
       'platform/wiring.ts -> app/urlOpener.ts',
     ]);

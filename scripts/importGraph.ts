@@ -26,16 +26,19 @@ export function sourceFiles(root = ROOT): string[] {
   return found.sort();
 }
 
-const STATIC_PATTERNS = [/\bfrom\s+['"](\.[^'"]*)['"]/g, /\bimport\s+['"](\.[^'"]*)['"]/g];
-const LAZY_PATTERN = /\b(?:require|import)\(\s*['"](\.[^'"]*)['"]\s*\)/g;
+const PATTERNS = [
+  /\bfrom\s+['"](\.[^'"]*)['"]/g,
+  /\bimport\s+['"](\.[^'"]*)['"]/g,
+  /\b(?:require|import)\(\s*['"](\.[^'"]*)['"]\s*\)/g,
+];
 
 /**
- * The relative specifiers a file imports or re-exports at the top (type-only ones included) and,
- * with `lazy`, also those it requires or imports later, inside a function.
+ * The relative specifiers a file imports or re-exports, type-only ones included, and those it
+ * requires or imports inside a function or names in a type (`typeof import('./x')`).
  */
-export function importedSpecifiers(text: string, lazy = false): string[] {
+export function importedSpecifiers(text: string): string[] {
   const specifiers: string[] = [];
-  for (const pattern of lazy ? [...STATIC_PATTERNS, LAZY_PATTERN] : STATIC_PATTERNS) {
+  for (const pattern of PATTERNS) {
     for (const match of text.matchAll(pattern)) specifiers.push(match[1]);
   }
   return specifiers;
@@ -53,16 +56,16 @@ export function resolveSpecifier(fromFile: string, specifier: string, root = ROO
 export type ImportGraph = Map<string, Set<string>>;
 
 /**
- * Each file with the files it imports. Circles are judged on the top-level imports only: a lazy
- * `require` inside a function does not run while the modules load, which is how a cycle is broken.
+ * Each file with the files it imports, lazily or not. A lazy `require` only hides a circle from
+ * load order: the two files still need each other, so it is an edge like any import.
  */
-export function buildImportGraph(options: { lazy?: boolean; root?: string } = {}): ImportGraph {
+export function buildImportGraph(options: { root?: string } = {}): ImportGraph {
   const root = options.root ?? ROOT;
   const graph: ImportGraph = new Map();
   for (const file of sourceFiles(root)) {
     const text = readFileSync(path.join(root, file), 'utf8');
     const targets = new Set<string>();
-    for (const specifier of importedSpecifiers(text, options.lazy)) {
+    for (const specifier of importedSpecifiers(text)) {
       for (const target of resolveSpecifier(file, specifier, root)) targets.add(target);
     }
     graph.set(file, targets);
@@ -126,7 +129,7 @@ export function importsOfApp(graph: ImportGraph): string[] {
 if (require.main === module) {
   const graph = buildImportGraph();
   const circles = importCircles(graph);
-  const appImports = importsOfApp(buildImportGraph({ lazy: true }));
+  const appImports = importsOfApp(graph);
   console.log(`${graph.size} files; ${circles.length} import circles; ${appImports.length} imports of app/ from outside it`);
   for (const circle of circles) console.log(`circle: ${circle.join(' <-> ')}`);
   for (const line of appImports) console.log(`imports app/: ${line}`);

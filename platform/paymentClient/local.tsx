@@ -3,6 +3,7 @@
 // is taken only by paying the intent in the local backend's ledger, never by the backend itself.
 import { centsToDollarText } from '../../api/money';
 import type { PaymentSheetDesk } from './desk';
+import type { PendingSheet } from './localSheet';
 import type {
   PaymentClient,
   PaymentError,
@@ -37,12 +38,6 @@ export interface LocalPaymentClientOptions {
 }
 
 export const CANCELED_ERROR: PaymentError = { code: 'Canceled', message: 'The payment has been canceled' };
-
-export interface PendingSheet {
-  title: string;
-  amountText: string | undefined;
-  resolve(choice: 'pay' | 'cancel'): void;
-}
 
 function ledgerStatus(status: string | undefined): PaymentIntentStatus {
   if (status === 'succeeded') return 'succeeded';

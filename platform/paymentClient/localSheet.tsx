@@ -1,8 +1,14 @@
 // The stand-in payment sheet and platform-pay button the local client draws in the running app.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
-import type { PendingSheet } from './local';
 import type { PlatformPayButtonProps } from './types';
+
+/** The sheet on show: what it asks for, and how the client hears the guest's choice. */
+export interface PendingSheet {
+  title: string;
+  amountText: string | undefined;
+  resolve(choice: 'pay' | 'cancel'): void;
+}
 
 export function LocalPaymentSheetHost({
   subscribe,
