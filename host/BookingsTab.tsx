@@ -9,6 +9,7 @@ import { formatDateString } from '../util/helpers';
 import { bookingSections, bookingTimesText, hostShareText } from './bookings';
 import { NoReservationsYet, PILL_CLEARANCE } from './hostKit';
 import type { HostNavigation } from './hostNavigation';
+import { NATIVE_DRIVER } from '../kit/nativeDriver';
 
 export interface BookingsTabProps {
   reservations: Reservations[];
@@ -20,7 +21,7 @@ export interface BookingsTabProps {
 function FadeInRow({ children }: { children: React.ReactNode }) {
   const shift = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.spring(shift, { toValue: 1, useNativeDriver: true }).start();
+    Animated.spring(shift, { toValue: 1, useNativeDriver: NATIVE_DRIVER }).start();
   }, [shift]);
   const translateX = shift.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] });
   return <Animated.View style={{ opacity: shift, transform: [{ translateX }] }}>{children}</Animated.View>;

@@ -31,6 +31,7 @@ import { useHostDashboard } from './useHostDashboard';
 import { YardProfilePayoutBottomSheet } from './YardProfilePayoutBottomSheet';
 import { YardSharingBottomSheet } from './YardSharingBottomSheet';
 import { YardTab } from './YardTab';
+import { NATIVE_DRIVER } from '../kit/nativeDriver';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HostProfile'>;
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -48,8 +49,8 @@ export function TabItem({ item, isActive, onPress }: { item: TabDescriptor; isAc
   const scale = useRef(new Animated.Value(1)).current;
   const press = () => {
     haptics().impactMedium();
-    Animated.spring(scale, { toValue: 0.95, useNativeDriver: true, speed: 40 }).start(() =>
-      Animated.spring(scale, { toValue: 1, useNativeDriver: true, speed: 40 }).start(),
+    Animated.spring(scale, { toValue: 0.95, useNativeDriver: NATIVE_DRIVER, speed: 40 }).start(() =>
+      Animated.spring(scale, { toValue: 1, useNativeDriver: NATIVE_DRIVER, speed: 40 }).start(),
     );
     onPress();
   };

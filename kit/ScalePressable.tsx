@@ -1,6 +1,7 @@
 // A touchable that shrinks a little while pressed and springs back.
 import { useRef, type ReactNode } from 'react';
 import { Animated, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { NATIVE_DRIVER } from './nativeDriver';
 
 export interface ScalePressableProps extends Omit<PressableProps, 'style' | 'children'> {
   style?: StyleProp<ViewStyle>;
@@ -12,7 +13,7 @@ export interface ScalePressableProps extends Omit<PressableProps, 'style' | 'chi
 export function ScalePressable({ style, children, pressedScale = 0.97, onPressIn, onPressOut, ...props }: ScalePressableProps) {
   const scale = useRef(new Animated.Value(1)).current;
   const springTo = (toValue: number) =>
-    Animated.spring(scale, { toValue, useNativeDriver: true, speed: 40, bounciness: 6 }).start();
+    Animated.spring(scale, { toValue, useNativeDriver: NATIVE_DRIVER, speed: 40, bounciness: 6 }).start();
 
   return (
     <Pressable

@@ -1,6 +1,7 @@
 // A shimmering placeholder block shown where content is still loading.
 import { useEffect, useRef } from 'react';
 import { Animated, type DimensionValue } from 'react-native';
+import { NATIVE_DRIVER } from './nativeDriver';
 
 export interface SkeletonBlockProps {
   width: DimensionValue;
@@ -14,8 +15,8 @@ export function SkeletonBlock({ width, height, radius = 8, marginTop = 0 }: Skel
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.5, duration: 700, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 0.5, duration: 700, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     loop.start();

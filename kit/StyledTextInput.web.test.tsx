@@ -23,6 +23,21 @@ describe('StyledTextInput in the browser', () => {
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 
+  test.each([
+    [{ maxLength: 10 }, 'Rex', '7 characters left'],
+    [{ maxLength: 3 }, 'Rex', '0 characters left'],
+    [{}, '', '50 characters left'],
+    [{ isMultiline: true }, 'ab', '498 characters left'],
+  ])('a countdown field with %p and %j shows %p, as the phone field does', (limits, value, left) => {
+    render(<StyledTextInput label="Name" value={value} showCountdown {...limits} onChangeText={() => {}} />);
+    expect(screen.getByTestId('field-countdown')).toHaveTextContent(left);
+  });
+
+  test('without showCountdown no count is drawn', () => {
+    render(<StyledTextInput label="Name" value="Rex" maxLength={10} onChangeText={() => {}} />);
+    expect(screen.queryByTestId('field-countdown')).toBeNull();
+  });
+
   test('a plain field has no eye', () => {
     render(<StyledTextInput label="E-mail" value="a@b.c" onChangeText={() => {}} />);
     expect(screen.queryByLabelText('Show password')).toBeNull();

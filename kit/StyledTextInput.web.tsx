@@ -30,6 +30,9 @@ const LABEL: TextStyle = {
   marginLeft: 4,
 };
 
+// As the phone field draws it: the label's grey, medium weight, at the right under the field.
+const COUNTDOWN: TextStyle = { alignSelf: 'flex-end', fontSize: 11, color: FIELD_LABEL_COLOR, fontFamily: 'Poppins_500Medium', marginTop: 4 };
+
 export const StyledTextInput = forwardRef<TextInput, StyledTextInputProps>(function StyledTextInput(
   {
     label,
@@ -53,9 +56,11 @@ export const StyledTextInput = forwardRef<TextInput, StyledTextInputProps>(funct
     rightComponent,
     customHeight,
     returnKeyType,
+    showCountdown,
   },
   ref,
 ) {
+  const limit = maxLength ?? (isMultiline ? MULTI_LINE_MAX_LENGTH : SINGLE_LINE_MAX_LENGTH);
   const [hidden, setHidden] = useState(true);
   const filled = value !== undefined && value !== '';
   const toggle = hidden
@@ -79,7 +84,7 @@ export const StyledTextInput = forwardRef<TextInput, StyledTextInputProps>(funct
           multiline={isMultiline}
           numberOfLines={isMultiline ? 4 : 1}
           keyboardType={keyboardType ?? (isCurrency ? 'numeric' : undefined)}
-          maxLength={maxLength ?? (isMultiline ? MULTI_LINE_MAX_LENGTH : SINGLE_LINE_MAX_LENGTH)}
+          maxLength={limit}
           editable={editable}
           autoCapitalize={autoCapitalize}
           autoCorrect={autoCorrect}
@@ -106,6 +111,11 @@ export const StyledTextInput = forwardRef<TextInput, StyledTextInputProps>(funct
         ) : null}
         {!isPassword && rightComponent ? <View style={{ position: 'absolute', right: 8 }}>{rightComponent}</View> : null}
       </View>
+      {showCountdown ? (
+        <Text testID="field-countdown" aria-live="polite" style={COUNTDOWN}>
+          {`${Math.max(0, limit - (value ?? '').length)} characters left`}
+        </Text>
+      ) : null}
     </View>
   );
 });

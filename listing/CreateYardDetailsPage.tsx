@@ -29,6 +29,7 @@ import {
 import { useProfanityNotice } from './useProfanityNotice';
 import { saveYardEdit } from './yardEdit';
 import { useYardCreation } from './YardCreationProvider';
+import { NATIVE_DRIVER } from '../kit/nativeDriver';
 
 export default function CreateYardDetailsPage({ route, navigation }: ListingPageProps<'Details'>) {
   const { yardData, updateYardData } = useYardCreation();
@@ -64,15 +65,15 @@ export default function CreateYardDetailsPage({ route, navigation }: ListingPage
     }
     setStatus(STATUS_TEXTS[0]);
     const timer = setInterval(() => {
-      Animated.timing(labelOpacity, { toValue: 0, duration: 300, useNativeDriver: true }).start(() => {
+      Animated.timing(labelOpacity, { toValue: 0, duration: 300, useNativeDriver: NATIVE_DRIVER }).start(() => {
         setStatus((s) => nextStatus(s));
-        Animated.timing(labelOpacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+        Animated.timing(labelOpacity, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }).start();
       });
     }, STATUS_INTERVAL_MS);
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(iconScale, { toValue: 1.33, duration: 1000, useNativeDriver: true }),
-        Animated.timing(iconScale, { toValue: 1, duration: 1000, useNativeDriver: true }),
+        Animated.timing(iconScale, { toValue: 1.33, duration: 1000, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(iconScale, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     pulse.start();

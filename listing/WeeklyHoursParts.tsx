@@ -6,6 +6,7 @@ import { StyledText } from '../kit/StyledText';
 import { FIELD_BORDER_COLOR, MAIN_BLACK, MAIN_COLOR, MAIN_DARK_COLOR, MAIN_LIGHT_COLOR, borderWidthStyle } from '../kit/styles';
 import type { AvailabilityDay, AvailabilityTimeSlot } from '../navigation/routeParams';
 import { MAX_SLOTS_PER_DAY } from './weeklyHours';
+import { NATIVE_DRIVER } from '../kit/nativeDriver';
 
 export interface AnimatedDayOfWeekButtonProps {
   dayData: AvailabilityDay;
@@ -17,7 +18,7 @@ export interface AnimatedDayOfWeekButtonProps {
 export function AnimatedDayOfWeekButton({ dayData, index, selectedDayOfWeekIndex, onPress }: AnimatedDayOfWeekButtonProps) {
   const scale = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const spring = Animated.spring(scale, { toValue: 1, damping: 15, stiffness: 150, delay: 50 * index, useNativeDriver: true });
+    const spring = Animated.spring(scale, { toValue: 1, damping: 15, stiffness: 150, delay: 50 * index, useNativeDriver: NATIVE_DRIVER });
     spring.start();
     return () => spring.stop();
   }, [scale, index]);
@@ -72,7 +73,7 @@ function TimeBox({ text, onPress, testID }: { text: string; onPress: () => void;
 export function AnimatedTimeSlot({ slot, index, onVipToggle, onRemove, onShowStartTimePicker, onShowEndTimePicker, isUpdate }: AnimatedTimeSlotProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 500, delay: 100 * index, useNativeDriver: true });
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 500, delay: 100 * index, useNativeDriver: NATIVE_DRIVER });
     fade.start();
     return () => fade.stop();
   }, [opacity, index]);

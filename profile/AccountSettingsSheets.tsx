@@ -13,6 +13,7 @@ import { useOneAtATime } from '../kit/useOneAtATime';
 import { useAuth } from '../session/AuthProvider';
 import { onSubmitChangeUserDetailsPress, onSubmitChangeUserPasswordPress, showsChangePassword } from './accountSettings';
 import { ContentSheet, type ContentSheetRef as SheetRef } from '../kit/ContentSheet';
+import { NATIVE_DRIVER } from '../kit/nativeDriver';
 
 export interface UserDetails {
   firstName: string;
@@ -131,7 +132,7 @@ export function ChangePasswordBottomSheet({ passedRef, onRefresh, clearSignal }:
   }, [clearSignal]);
 
   useEffect(() => {
-    Animated.timing(errorOpacity, { toValue: error ? 1 : 0, duration: 300, useNativeDriver: true }).start();
+    Animated.timing(errorOpacity, { toValue: error ? 1 : 0, duration: 300, useNativeDriver: NATIVE_DRIVER }).start();
   }, [error, errorOpacity]);
 
   // A fresh edit of the old or the confirming password hides the last error.

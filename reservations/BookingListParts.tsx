@@ -6,13 +6,14 @@ import type { Reservations } from '../api/models';
 import { StyledText } from '../kit/StyledText';
 import type { ReservationSection } from './bookingLists';
 import { PageHeader } from './detailsKit';
+import { NATIVE_DRIVER } from '../kit/nativeDriver';
 
 const FADE_STEP_MS = 200;
 
 function FadeInRow({ index, children }: { index: number; children: ReactElement }) {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: 300, delay: index * FADE_STEP_MS, useNativeDriver: true }).start();
+    Animated.timing(progress, { toValue: 1, duration: 300, delay: index * FADE_STEP_MS, useNativeDriver: NATIVE_DRIVER }).start();
   }, [index, progress]);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] });
   return <Animated.View style={{ opacity: progress, transform: [{ translateX }] }}>{children}</Animated.View>;
