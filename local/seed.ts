@@ -72,7 +72,7 @@ const YARDS: YardSample[] = [
     locationState: 'CA',
     latitude: 37.7599,
     longitude: -122.4148,
-    instructions: 'Use the side gate on the left of the garage; the code is in your booking.',
+    instructions: 'Use the side gate on the left of the garage; it is left unlatched for your booking.',
     payout: 'STRIPE',
     takeRate: 15,
     advanceWindowMinutes: 30,
