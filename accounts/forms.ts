@@ -1,5 +1,6 @@
 // Texts and checks shared by the account forms.
 import { isEmailInvalid, isPasswordInvalid } from '../util/helpers';
+import { cutGraphemes } from '../util/graphemes';
 
 export const INVALID_EMAIL_TEXT = 'Please enter a valid email address';
 export const WEAK_PASSWORD_TEXT =
@@ -10,7 +11,7 @@ export const FIELD_MAX_LENGTH = 50;
 
 /** A field's text as the form keeps it: cut at the field limit, whatever filled it (typing, paste, autofill). */
 export function fieldText(text: string): string {
-  return text.length > FIELD_MAX_LENGTH ? text.slice(0, FIELD_MAX_LENGTH) : text;
+  return cutGraphemes(text, FIELD_MAX_LENGTH);
 }
 
 /** Message of the debounced e-mail check; empty text clears the error line. */

@@ -6,6 +6,7 @@ import { resolveChosenSlot, shiftDay } from './availability';
 import { bookingSubtotal, bookingFees, dollarText, type BookingPrice } from './price';
 import type { OverrideInput, WeeklyRowInput } from './types';
 import { dayFrame, monthDayLabel, parseInstant, resolveZone, startTimeText, WEEKDAY_NAMES, type InstantInput } from '../util/zoneTime';
+import { cutGraphemes } from '../util/graphemes';
 
 export const DOG_CHIPS = ['1', '2', '3', '4', '5+'] as const;
 export type DogChip = (typeof DOG_CHIPS)[number];
@@ -204,12 +205,12 @@ export function priceLines(input: {
 /** The code as looked up: upper-cased, not trimmed, at most 50 characters; undefined for a blank field. */
 export function couponLookupCode(typed: string): string | undefined {
   if (typed.trim() === '') return undefined;
-  return typed.slice(0, COUPON_CODE_MAX_LENGTH).toUpperCase();
+  return cutGraphemes(typed, COUPON_CODE_MAX_LENGTH).toUpperCase();
 }
 
 /** Comments as stored: trimmed, at most 500 characters; undefined when never edited. */
 export function storedComments(typed: string | undefined): string | undefined {
-  return typed === undefined ? undefined : typed.trim().slice(0, COMMENTS_MAX_LENGTH);
+  return typed === undefined ? undefined : cutGraphemes(typed.trim(), COMMENTS_MAX_LENGTH);
 }
 
 // ---- the pay button ---------------------------------------------------------------------

@@ -115,6 +115,10 @@ describe('people and labels', () => {
     [{ firstName: 'Ana', lastName: 'Bell' }, 'Hosted by Ana B.'],
     [{ firstName: 'Ana', lastName: '' }, 'Hosted by Ana.'],
     [{ firstName: '', lastName: 'Bell' }, 'Hosted by Unknown B.'],
+    [{ firstName: 'Nora', lastName: '🌿 Newhost' }, 'Hosted by Nora 🌿.'],
+    [{ firstName: 'Sam', lastName: '🇺🇸 Lee' }, 'Hosted by Sam 🇺🇸.'],
+    [{ firstName: 'Kim', lastName: '👨‍👩‍👧 Kim' }, 'Hosted by Kim 👨‍👩‍👧.'],
+    [{ firstName: 'Zoë', lastName: 'E\u0301mile' }, 'Hosted by Zoë E\u0301.'],
   ])('%j → %s', (host, line) => {
     expect(hostedByLine(host)).toBe(line);
   });

@@ -1,6 +1,7 @@
 // What the yard detail view says about a yard: badges, the summary lines, host names, amenity
 // labels and the reviews it shows.
 import type { Amenities, RatingStats, Review, UserYard, WeeklyAvailability, Yard } from '../api/models';
+import { firstGrapheme } from '../util/graphemes';
 
 // The attribute texts are shared with the listing preview.
 export { NOISE_LEVEL_LABELS, OTHER_ANIMALS_LABELS } from '../util/helpers';
@@ -75,7 +76,7 @@ export function amenityLabel(amenity: Amenities | string): string {
 
 type PersonName = { firstName?: string | null; lastName?: string | null };
 
-const initial = (lastName: string | null | undefined) => (lastName ? lastName.charAt(0) : '');
+const initial = (lastName: string | null | undefined) => firstGrapheme(lastName);
 
 /** "Hosted by Ana B." / "Hosted by Ana." / "Hosted by Unknown B.". */
 export function hostedByLine(host: PersonName): string {

@@ -75,6 +75,15 @@ describe('guests', () => {
     expect(initials({ firstName: 'jane', lastName: 'doe' })).toBe('JD');
     expect(shortName({ firstName: 'Jane', lastName: 'Doe' })).toBe('Jane D.');
   });
+
+  test.each([
+    [{ firstName: 'Nora 🌿', lastName: 'Newhost' }, 'Nora 🌿 N.', 'NN'],
+    [{ firstName: '🌿Nora', lastName: '🇺🇸 Lee' }, '🌿Nora 🇺🇸.', '🌿🇺🇸'],
+    [{ firstName: '👨‍👩‍👧 Kim', lastName: 'é\u0301' }, '👨‍👩‍👧 Kim é\u0301.', '👨‍👩‍👧É\u0301'],
+  ])('initials count characters: %j', (guest, short, letters) => {
+    expect(shortName(guest)).toBe(short);
+    expect(initials(guest)).toBe(letters);
+  });
 });
 
 describe('reviews', () => {

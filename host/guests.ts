@@ -1,6 +1,7 @@
 // One row per guest of the guests tab: counts, gross amount, last or next booking, VIP sections.
 import type { Reservations, YardFavoriteGuests } from '../api/models';
 import { timeSince, timeUntil } from '../util/relativeTime';
+import { firstGrapheme } from '../util/graphemes';
 
 type GuestReservation = Partial<Pick<Reservations, 'id' | 'userID' | 'startDateTime' | 'createdAt' | 'subtotal' | 'deleted'>>;
 
@@ -86,11 +87,11 @@ export function formatRelativeDate(instant: string | undefined, now: number): st
 
 /** "Jane D." */
 export function shortName(guest: Pick<GuestSummary, 'firstName' | 'lastName'>): string {
-  return `${guest.firstName} ${guest.lastName.charAt(0)}.`;
+  return `${guest.firstName} ${firstGrapheme(guest.lastName)}.`;
 }
 
 export function initials(guest: Pick<GuestSummary, 'firstName' | 'lastName'>): string {
-  return `${guest.firstName.charAt(0)}${guest.lastName.charAt(0)}`.toUpperCase();
+  return `${firstGrapheme(guest.firstName)}${firstGrapheme(guest.lastName)}`.toUpperCase();
 }
 
 export function bookingCountText(count: number): string {

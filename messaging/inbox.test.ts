@@ -7,6 +7,7 @@ import {
   organizeChatsBySection,
   regularChatRow,
   seesAsHost,
+  shortName,
   tabDots,
   type InboxChat,
 } from './inbox';
@@ -167,4 +168,12 @@ describe('read marks', () => {
     if (stored !== undefined) await world.keyValueStore.setItem(READ_CHAT_IDS_KEY, stored);
     expect(await loadReadChatIds()).toEqual(ids);
   });
+});
+
+test.each([
+  [{ firstName: 'Hana', lastName: 'Hollis' }, 'Hana H.'],
+  [{ firstName: 'Nora', lastName: '🌿 Newhost' }, 'Nora 🌿.'],
+  [{ firstName: 'Gus', lastName: '🏳️‍🌈 Gray' }, 'Gus 🏳️‍🌈.'],
+])('a row names %j by whole characters', (names, text) => {
+  expect(shortName(names)).toBe(text);
 });

@@ -13,6 +13,7 @@ import { timeSince } from '../util/relativeTime';
 import { CURR_YARD_INFO_KEY, READ_CHAT_IDS_KEY, getStoredText, setStoredJson } from '../util/storage';
 import { getYardOwner } from '../util/yardOwner';
 import { fetchYardParties } from './chatSession';
+import { firstGrapheme } from '../util/graphemes';
 
 export const HOST_CHATS_LIMIT = 1000;
 export const INBOX_WINDOW_MONTHS = 3;
@@ -223,7 +224,7 @@ export function latestMessage(chat: InboxChat): PreviewMessage | undefined {
 
 /** First name, a blank, the last name's initial and ".". */
 export function shortName(names: Names | null | undefined): string {
-  return `${names?.firstName ?? ''} ${(names?.lastName ?? '').charAt(0)}.`;
+  return `${names?.firstName ?? ''} ${firstGrapheme(names?.lastName)}.`;
 }
 
 export function timeAgoText(instant: string, nowMs: number): string {

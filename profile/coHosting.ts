@@ -10,6 +10,7 @@ import { secureRandom, type SecureRandom } from '../platform/secureRandom';
 import { shareSheet } from '../platform/shareSheet';
 import { timeSince } from '../util/relativeTime';
 import type { ShowToast } from './accountActions';
+import { cutGraphemes } from '../util/graphemes';
 
 export const INVITE_CODE_LENGTH = 6;
 /** The draw's 62 characters; the code is upper-cased after the draw, so letters come twice as often as digits. */
@@ -29,7 +30,7 @@ export function generateInviteCode(random: SecureRandom = secureRandom()): strin
 
 /** What the code field keeps of a change: upper case, at most six characters. */
 export function normalizeInviteCode(text: string): string {
-  return text.toUpperCase().slice(0, INVITE_CODE_LENGTH);
+  return cutGraphemes(text.toUpperCase(), INVITE_CODE_LENGTH);
 }
 
 export function canSubmitInviteCode(code: string, loading: boolean): boolean {

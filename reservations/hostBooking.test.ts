@@ -51,6 +51,9 @@ test.each([
 test.each([
   [{ firstName: 'Alex', lastName: 'Park' }, 'Alex P.'],
   [{ firstName: 'Alex', lastName: '' }, 'Alex .'],
+  [{ firstName: 'Nora', lastName: '🌿 Newhost' }, 'Nora 🌿.'],
+  [{ firstName: 'Sam', lastName: '🇨🇦' }, 'Sam 🇨🇦.'],
+  [{ firstName: 'Ana', lastName: 'A\u030Angstrom' }, 'Ana A\u030A.'],
 ])('guest name %j', (guest, name) => {
   expect(guestDisplayName(guest)).toBe(name);
 });

@@ -7,6 +7,7 @@ import type { CalendarEventDraft } from '../platform/deviceCalendar/types';
 import { hostShare } from '../util/hostShare';
 import { getYardOwnerId } from '../util/yardOwner';
 import { lengthMinutes, lowerClockTime, plainNumber, reservationZone, shortMonthDay } from './reservationFormat';
+import { firstGrapheme } from '../util/graphemes';
 
 export type HostRole = 'owner' | 'coHost' | 'outsider';
 
@@ -47,7 +48,7 @@ export function hostLines(reservation: Reservations, yard: Pick<Yard, 'price' | 
 
 /** "Alex P."; an empty part contributes nothing ("Alex ."). */
 export function guestDisplayName(guest: Pick<User, 'firstName' | 'lastName'> | null | undefined): string {
-  return `${guest?.firstName ?? ''} ${(guest?.lastName ?? '').slice(0, 1)}.`;
+  return `${guest?.firstName ?? ''} ${firstGrapheme(guest?.lastName)}.`;
 }
 
 export function hostCalendarEvent(reservation: Reservations, guest: Pick<User, 'firstName' | 'lastName'> | null | undefined): CalendarEventDraft {
