@@ -23,6 +23,7 @@ export function installBookingWorld(options: { customerId?: string | null } = {}
     longitude: -122.42,
     stripeConnectedAccountID: 'acct_host',
     payoutType: 'STRIPE',
+    takeRate: 20,
     deleted: false,
   });
   WEEKDAY_NAMES.forEach((dayOfWeek, i) =>

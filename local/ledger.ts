@@ -332,8 +332,9 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
         throw unauthorized("A transfer goes only to the payout account of the booked yard");
       }
       const yardRate = typeof yard.takeRate === 'number' ? yard.takeRate : null;
-      if (takeRateSent !== null && takeRateSent !== yardRate) throw unauthorized("The take rate is the yard's own");
-      const amount = Math.round((subtotal * (100 - (yardRate ?? DEFAULT_TAKE_RATE))) / 100);
+      const rate = yardRate ?? DEFAULT_TAKE_RATE;
+      if (takeRateSent !== null && takeRateSent !== rate) throw unauthorized("The take rate is the yard's own");
+      const amount = Math.round((subtotal * (100 - rate)) / 100);
       if (amount > paid.amount) throw unauthorized('A transfer is at most what its payment paid');
       const entry: Transfer = {
         id: `tr_local_${token()}`,
@@ -356,16 +357,13 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       mayRefund(paid, identityId);
       if (paid.status === 'requires_confirmation') throw new BackendFault('PaymentError', 'Payment intent was never paid');
       const transferId = text(input.transferToHostId);
+      // As the payment service does: only the transfer named goes back; one left unnamed stays paid.
       if (transferId) {
         const transfer = get<Transfer>(LEDGER_MODELS.transfers, transferId);
         if (!transfer || transfer.paymentIntentId !== paid.id) {
           throw new BackendFault('PaymentError', 'No such transfer for this payment intent');
         }
-      }
-      // Every transfer of the intent goes back, named or not, so a caller that lost the transfer id
-      // still leaves the host unpaid for a refunded payment.
-      for (const transfer of view.transfers) {
-        if (transfer.paymentIntentId === paid.id && !transfer.reversed) put(LEDGER_MODELS.transfers, { ...transfer, reversed: true });
+        if (!transfer.reversed) put(LEDGER_MODELS.transfers, { ...transfer, reversed: true });
       }
       // A repeat (a retry after a lost answer) gets the first refund, never a second one.
       const earlier = find<Refund>(LEDGER_MODELS.refunds, 'paymentIntentId', paid.id)[0];
