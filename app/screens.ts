@@ -93,15 +93,24 @@ export const CREATE_YARD_SCREENS: Record<keyof CreateYardStackParamList, Screen>
   Coupon: CreateYardCouponPage,
 };
 
-// Fetched ahead in this order once Home is ready: the screens Home opens first. Browsers only: a
-// phone has every module at start.
+// Home's own next steps first (a yard, booking, sign-up, messages, the profiles), then the rest in
+// table order.
+const FETCHED_FIRST: readonly ScreenName[] = [
+  'YardDetail',
+  'ConfirmBooking',
+  'NewSignUp',
+  'SignIn',
+  'ChatInbox',
+  'ReservationChat',
+  'UserProfile',
+  'HostProfile',
+];
+
+// Browsers only: a phone has every module at start.
 if (Platform.OS === 'web') {
-  registerScreenLoaders(
-    Object.fromEntries(
-      [ROOT_SCREENS, AUTH_SCREENS, CREATE_YARD_SCREENS]
-        .flatMap((table) => Object.entries(table) as [ScreenName, Screen][])
-        .filter((entry): entry is [ScreenName, LazyScreen] => 'preload' in entry[1])
-        .map(([name, screen]) => [name, screen.preload]),
-    ),
-  );
+  const lazy = [ROOT_SCREENS, AUTH_SCREENS, CREATE_YARD_SCREENS]
+    .flatMap((table) => Object.entries(table) as [ScreenName, Screen][])
+    .filter((entry): entry is [ScreenName, LazyScreen] => 'preload' in entry[1]);
+  const rank = (name: ScreenName) => (FETCHED_FIRST.includes(name) ? FETCHED_FIRST.indexOf(name) : FETCHED_FIRST.length);
+  registerScreenLoaders(Object.fromEntries([...lazy].sort(([a], [b]) => rank(a) - rank(b)).map(([name, screen]) => [name, screen.preload])));
 }
