@@ -81,6 +81,8 @@ interface ExtensionRow {
   transfersBack?: boolean;
   /** The toast the step shows; none for an extension, whose page tells it after reloading. */
   toast?: string;
+  /** Transfers of an extension that stands: one unless the payout failed. */
+  transfers?: 0 | 1;
 }
 
 const NO_CHARGE = { extended: false, payment: 'unpaid', outcome: 'notCharged' } as const;
@@ -96,11 +98,11 @@ describe('extension: each step fails in turn', () => {
     ['createPaymentSheet lost', fail('createPaymentSheet', 1, true), { ...NO_CHARGE, toast: 'Error' }],
     ['sheet rejected', (w) => w.shell.payment.setNextResult({ error: CANCELED_ERROR }), { ...NO_CHARGE, toast: 'Payment Error' }],
     ['sheet lost (paid): goes on', (w) => w.shell.payment.takeMoneyThenFail(CANCELED_ERROR), EXTENDED],
-    ['createTransferToHost rejected', fail('createTransferToHost'), REFUNDED],
-    ['createTransferToHost lost', fail('createTransferToHost', 1, true), REFUNDED],
+    ['createTransferToHost rejected: the extension stands', fail('createTransferToHost'), { ...EXTENDED, transfers: 0 }],
+    ['createTransferToHost lost: the extension stands', fail('createTransferToHost', 1, true), EXTENDED],
     ['updateReservations rejected', fail('updateReservations', 3), REFUNDED],
     ['updateReservations lost: the retry extends', fail('updateReservations', 1, true), EXTENDED],
-    ['refund after a failed transfer rejected', both(fail('createTransferToHost'), fail('refundPayment')), { ...CRITICAL, payment: 'paid' }],
+    ['refund after a failed update rejected', both(fail('updateReservations', 3), fail('refundPayment')), { ...CRITICAL, payment: 'paid' }],
     ['refund after a failed update lost', both(fail('updateReservations', 3), fail('refundPayment', 1, true)), { ...CRITICAL, payment: 'refunded', transfersBack: true }],
   ])('%s', async (_label, arrange, row) => {
     const before = (await readReservation(EXT))!;
@@ -122,7 +124,8 @@ describe('extension: each step fails in turn', () => {
     }
     expect(refunds).toHaveLength(row.payment === 'refunded' ? 1 : 0);
     if (row.transfersBack) expect(newTransfers().every((t) => t.reversed)).toBe(true);
-    if (row.extended) expect(newTransfers()).toEqual([expect.objectContaining({ subtotal: 1000, reversed: false })]);
+    if (row.extended && row.transfers === 0) expect(newTransfers()).toEqual([]);
+    else if (row.extended) expect(newTransfers()).toEqual([expect.objectContaining({ subtotal: 1000, reversed: false })]);
     // The booked payment is never touched.
     expect(world.backend.ledger.paymentIntents.find((p) => p.id === before.paymentIntentId)?.status).toBe('succeeded');
     if (row.toast) expect(texts()).toContain(row.toast);
@@ -130,7 +133,7 @@ describe('extension: each step fails in turn', () => {
   });
 
   test('a refunded extension tells the error and the refund together', async () => {
-    fail('createTransferToHost')(world);
+    fail('updateReservations', 3)(world);
     await extend();
     expect(toasts).toEqual([{ type: 'error', text1: 'Error', text2: 'Unable to extend reservation. Please try again. A refund has been initiated (5-7 business days).' }]);
   });

@@ -15,11 +15,12 @@ import {
   type TransferToHostBody,
 } from '../api/resolvers';
 import { checkReservationExtendability } from '../booking/availability';
-import { handleRefund, paymentSheetSetup, type ShowToast } from '../booking/checkout';
+import { handleRefund, paymentSheetSetup, TRANSFER_FAILED_EVENT, type ShowToast } from '../booking/checkout';
 import { backendApi } from '../platform/backendApi';
 import type { CalendarEventDraft } from '../platform/deviceCalendar/types';
 import { deviceCalendar } from '../platform/deviceCalendar';
 import { isPaymentTaken, paymentClient } from '../platform/paymentClient';
+import { recordAnalyticsEvent } from '../util/analytics';
 import { retryAsync } from '../util/retryAsync';
 import { parseInstant } from '../util/zoneTime';
 import { couponGiveBack, extendedEnd, extensionPrice, lockDeviceId } from './guestBooking';
@@ -80,7 +81,8 @@ async function holdsEnd(reservationId: string, end: string): Promise<boolean> {
 
 /**
  * Pays an extension and writes it. The length is checked again just before the charge, so only a
- * length still offered is paid. After the payment, a failure refunds it (its transfers go back with it).
+ * length still offered is paid. After the payment, a failed write refunds it; a failed payout to the
+ * host leaves the extension standing, as a booking's does.
  */
 export async function extendReservation(request: ExtensionRequest): Promise<ExtensionOutcome> {
   const { reservation, yard, minutes, isFavoriteGuest, customer, toast } = request;
@@ -135,32 +137,36 @@ export async function extendReservation(request: ExtensionRequest): Promise<Exte
     return refunded ? 'refunded' : 'refundFailed';
   };
 
-  let transferId: string;
-  try {
-    const answer = await backendApi().graphql<{ createTransferToHost?: string }>({
-      query: createTransferToHost,
-      variables: { input: { paymentIntentId: sheet.paymentIntentId, subtotal: price.amountCents, ...hostAccount(yard) } },
-    });
-    transferId = readResolverBody<TransferToHostBody>(answer.data?.createTransferToHost, ['transferId']).transferId;
-  } catch (error) {
-    console.error('Error extending booking:', error);
-    return refund(undefined, 'Error paying the host for an extension.');
-  }
-
+  // The extension is written before the host is paid: the backend pays out only a payment that
+  // a reservation names.
   const input = {
     id: reservation.id,
     endDateTime: newEnd,
     subtotal: (reservation.subtotal ?? 0) + price.amount,
     paymentIntentId: sheet.paymentIntentId,
-    transferToHostId: transferId,
   };
   try {
     await retryAsync(writeExtension, RETRY_ATTEMPTS, delay, input);
   } catch (error) {
     if (!(await holdsEnd(reservation.id, newEnd))) {
       console.error('Error extending booking:', error);
-      return refund(transferId, 'Error updating reservation after extension payment.');
+      return refund(undefined, 'Error updating reservation after extension payment.');
     }
+  }
+
+  try {
+    const answer = await backendApi().graphql<{ createTransferToHost?: string }>({
+      query: createTransferToHost,
+      variables: { input: { paymentIntentId: sheet.paymentIntentId, subtotal: price.amountCents, ...hostAccount(yard) } },
+    });
+    const { transferId } = readResolverBody<TransferToHostBody>(answer.data?.createTransferToHost, ['transferId']);
+    await writeExtension({ id: reservation.id, transferToHostId: transferId }).catch((error: unknown) =>
+      console.error(`Non-critical error storing transfer ${transferId} on reservation ${reservation.id}:`, error),
+    );
+  } catch (error) {
+    // The extension stands; never tried again, since a lost answer may mean the host was paid.
+    console.error(`Failed to create transfer for extension payment ${sheet.paymentIntentId}:`, error);
+    recordAnalyticsEvent({ name: TRANSFER_FAILED_EVENT, attributes: { paymentIntentId: sheet.paymentIntentId, reservationId: reservation.id } });
   }
   return 'extended';
 }
