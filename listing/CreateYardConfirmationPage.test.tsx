@@ -55,12 +55,20 @@ test('a double press opens Loading once, until the page is focused again', () =>
   expect(navigation.navigate).toHaveBeenCalledTimes(2);
 });
 
-test('an errorMessage shows the toast once and is removed from the params', () => {
+test.each([
+  ['before the yard stands', {}, 'Unable to create yard', "We're having trouble creating your yard, please try again soon!"],
+  [
+    'once the yard stands',
+    { listingUnfinished: true },
+    'Your listing is not finished',
+    'Your yard was saved but not everything went through. Tap "Publish Yard" again to finish it.',
+  ],
+])('an errorMessage %s shows its toast once and is removed from the params', (_when, extra, text1, text2) => {
   const show$ = jest.spyOn(Toast, 'show');
-  const { navigation, rerender } = show({ ...params, errorMessage: '{"message":"boom"}' });
-  expect(navigation.setParams).toHaveBeenCalledWith({ errorMessage: undefined });
+  const { navigation, rerender } = show({ ...params, ...extra, errorMessage: '{"message":"boom"}' });
+  expect(navigation.setParams).toHaveBeenCalledWith({ errorMessage: undefined, listingUnfinished: undefined });
   expect(show$).toHaveBeenCalledTimes(1);
-  expect(show$).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Unable to create yard', text2: "We're having trouble creating your yard, please try again soon!" }));
+  expect(show$).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1, text2 }));
   rerender(<CreateYardConfirmationPage navigation={navigation as never} route={{ key: 'c', name: 'Confirmation', params } as never} />);
   expect(show$).toHaveBeenCalledTimes(1);
 });

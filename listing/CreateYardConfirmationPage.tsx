@@ -9,7 +9,7 @@ import { StyledText } from '../kit/StyledText';
 import { LIGHT_PANEL_COLOR, MAIN_COLOR, MUTED_TEXT_COLOR, ROW_BORDER_COLOR } from '../kit/styles';
 import { showToast } from '../kit/toast';
 import { deviceInfo } from '../platform/deviceInfo';
-import { CREATE_FAILED_TOAST, amenityTileLabel, attributeTexts, previewSections, sizeAndFencingLine } from './confirmationPreview';
+import { CREATE_FAILED_TOAST, LISTING_UNFINISHED_TOAST, amenityTileLabel, attributeTexts, previewSections, sizeAndFencingLine } from './confirmationPreview';
 import { SharedCreateYardHeader } from './CreateYardHeader';
 import { notchAwareInset } from './kitRules';
 import { createFlowParams } from './listingModes';
@@ -42,16 +42,17 @@ export default function CreateYardConfirmationPage({ route, navigation }: Listin
   useEffect(() => navigation.addListener('focus', () => (published.current = false)), [navigation]);
 
   const errorMessage = params.errorMessage;
+  const unfinished = params.listingUnfinished === true;
   useEffect(() => {
     if (!errorMessage) return;
-    navigation.setParams({ errorMessage: undefined });
-    showToast({ type: 'error', ...CREATE_FAILED_TOAST, position: 'top', topOffset: insets.top });
-  }, [errorMessage, navigation, insets.top]);
+    navigation.setParams({ errorMessage: undefined, listingUnfinished: undefined });
+    showToast({ type: 'error', ...(unfinished ? LISTING_UNFINISHED_TOAST : CREATE_FAILED_TOAST), position: 'top', topOffset: insets.top });
+  }, [errorMessage, unfinished, navigation, insets.top]);
 
   const publish = () => {
     if (published.current) return;
     published.current = true;
-    const { errorMessage: _dropped, ...rest } = params;
+    const { errorMessage: _dropped, listingUnfinished: _alsoDropped, ...rest } = params;
     navigation.navigate('Loading', { ...rest });
   };
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createUser } from '../api/generated/mutations';
 import { backendApi } from '../platform/backendApi';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
+import { YARD_SUBMISSION_PROGRESS_KEY } from '../util/storage';
 import CreateYardLoadingPage from './CreateYardLoadingPage';
 import { fakeListingNavigation } from './listingTestPage';
 import { YardCreationProvider } from './YardCreationProvider';
@@ -61,4 +62,43 @@ test('a second Loading while one runs goes back and starts nothing; a failure re
   for (let i = 0; i < 20 && first.popTo.mock.calls.length === 0; i += 1) await flush();
   expect(first.popTo).toHaveBeenCalledWith('Confirmation', { ...params, errorMessage: expect.stringContaining('createYard failed') });
   expect(world.backend.store.all('Yard')).toHaveLength(0);
+});
+
+test('a failure once the yard stands says the listing is unfinished; publishing again from a new stack finishes the same yard', async () => {
+  world.backend.failNext('createUserYard');
+  const navigation = navigationDouble();
+  const open = (nav: ReturnType<typeof navigationDouble>) =>
+    render(
+      <YardCreationProvider>
+        <CreateYardLoadingPage navigation={nav as never} route={{ key: 'l', name: 'Loading', params } as never} />
+      </YardCreationProvider>,
+    );
+  open(navigation);
+  for (let i = 0; i < 20 && navigation.popTo.mock.calls.length === 0; i += 1) await flush();
+  expect(navigation.popTo).toHaveBeenCalledWith('Confirmation', expect.objectContaining({ errorMessage: expect.any(String), listingUnfinished: true }));
+  screen.unmount();
+
+  const again = navigationDouble();
+  open(again);
+  for (let i = 0; i < 20 && !screen.queryByTestId('loading-panel-done'); i += 1) await flush();
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(again.dispatch).toHaveBeenCalled();
+  expect(world.backend.store.all('Yard')).toHaveLength(1);
+  expect(world.backend.store.all('UserYard')).toEqual([expect.objectContaining({ userID: USER.attributes.sub, role: 'OWNER' })]);
+});
+
+test('leaving the page while the submission runs arms no timer and navigates nowhere', async () => {
+  const navigation = navigationDouble();
+  const view = render(
+    <YardCreationProvider>
+      <CreateYardLoadingPage navigation={navigation as never} route={{ key: 'l', name: 'Loading', params } as never} />
+    </YardCreationProvider>,
+  );
+  view.unmount();
+  for (let i = 0; i < 20 && (await world.keyValueStore.getItem(YARD_SUBMISSION_PROGRESS_KEY)) === null; i += 1) await flush();
+  for (let i = 0; i < 20 && (await world.keyValueStore.getItem(YARD_SUBMISSION_PROGRESS_KEY)) !== null; i += 1) await flush();
+  expect(world.backend.store.all('Yard')).toHaveLength(1);
+  await act(async () => jest.advanceTimersByTime(2000));
+  expect(navigation.dispatch).not.toHaveBeenCalled();
+  expect(navigation.popTo).not.toHaveBeenCalled();
 });

@@ -65,20 +65,24 @@ export default function CreateYardLoadingPage({ route, navigation }: ListingPage
       return;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
     submission.running = true;
     const run = async () => {
       const outcome = user
-        ? await submitYardToDB({ params, user, memory: submission, clearYardData, onStage: setStage })
-        : { ok: false as const, errorMessage: JSON.stringify({ message: 'Nobody is signed in' }) };
+        ? await submitYardToDB({ params, user, memory: submission, clearYardData, onStage: (next) => live && setStage(next) })
+        : { ok: false as const, errorMessage: JSON.stringify({ message: 'Nobody is signed in' }), yardStands: false };
       submission.running = false;
+      // Left while it ran: the page is gone, so nothing is armed and nowhere is gone to.
+      if (!live) return;
       if (!outcome.ok) {
-        navigation.popTo('Confirmation', { ...params, errorMessage: outcome.errorMessage });
+        navigation.popTo('Confirmation', { ...params, errorMessage: outcome.errorMessage, ...(outcome.yardStands ? { listingUnfinished: true } : {}) });
         return;
       }
       timer = setTimeout(() => navigation.dispatch(StackActions.replace('HostProfile', { updateOnLoad: true, fromCreateYard: true })), LANDING_DELAY_MS);
     };
     void run();
     return () => {
+      live = false;
       if (timer) clearTimeout(timer);
     };
     // The submission starts once per opening of the page.

@@ -8,7 +8,7 @@ export interface YardCreationContextValue {
   updateYardData: (fields: YardCreationDraft) => Promise<void>;
   /** Empties the draft and removes it from the device. */
   clearYardData: () => Promise<void>;
-  /** The listing submission's yard id and run state, kept in memory while the stack is open. */
+  /** The listing submission's progress; it is also stored on the device, so a new stack resumes it. */
   submission: SubmissionMemory;
 }
 

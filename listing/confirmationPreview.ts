@@ -4,6 +4,11 @@ import type { CreateYardParams } from '../navigation/routeParams';
 import { NOISE_LEVEL_LABELS, OTHER_ANIMALS_LABELS, formatFencingString } from '../util/helpers';
 
 export const CREATE_FAILED_TOAST = { text1: 'Unable to create yard', text2: "We're having trouble creating your yard, please try again soon!" };
+/** After a failure once the yard stands: it is live but not finished, and publishing again finishes it. */
+export const LISTING_UNFINISHED_TOAST = {
+  text1: 'Your listing is not finished',
+  text2: 'Your yard was saved but not everything went through. Tap "Publish Yard" again to finish it.',
+};
 
 /** Each word with its first letter upper case and the rest lower case; underscores read as blanks. */
 export function capitalizeWords(text: string): string {

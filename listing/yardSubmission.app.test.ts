@@ -3,7 +3,7 @@ import type { AvailabilityDay, CreateYardParams } from '../navigation/routeParam
 import { backendApi } from '../platform/backendApi';
 import type { IdentityUser } from '../platform/identityService';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
-import { CURR_USER_INFO_KEY, CURR_YARD_INFO_KEY, REFERRAL_KEY } from '../util/storage';
+import { CURR_USER_INFO_KEY, CURR_YARD_INFO_KEY, REFERRAL_KEY, YARD_SUBMISSION_PROGRESS_KEY } from '../util/storage';
 import { createSubmissionMemory, submitYardToDB, type SubmissionMemory } from './yardSubmission';
 
 const USER_ID = 'user-host-1';
@@ -146,31 +146,64 @@ describe('a successful submission', () => {
 });
 
 describe('a failed step ends the attempt; publishing again makes no duplicates', () => {
-  test.each<[string, (w: LocalWorld) => void]>([
-    ['createYard fails', (w) => w.backend.failNext('createYard')],
-    ['updateUser fails', (w) => w.backend.failNext('updateUser')],
-    ['createUserYard fails', (w) => w.backend.failNext('createUserYard')],
-    ['Monday slot 2 of 3 fails', (w) => w.backend.failNext('createWeeklyAvailability', undefined, { after: 1 })],
-    ['the read-back fails', (w) => w.backend.failNext('getYard')],
-    ['the read-back answers but is lost', (w) => w.backend.failNext('createUserYard', undefined, { lost: true })],
-    ['the cached user cannot be refreshed', (w) => w.backend.failNext('getUser')],
-    ['a photo cannot be read', (w) => w.files.failNext(PHOTOS[1])],
-  ])('%s', async (_name, arrange) => {
-    arrange(world);
-    const first = await submit();
-    expect(first).toEqual({ ok: false, errorMessage: expect.stringMatching(/.+/) });
-    expect(events().at(-1)).toBe(0);
-    expect(cleared).toBe(0);
+  const draftSlots = () => slots().map((s) => `${s.dayOfWeek} ${s.startHour}-${s.endHour}`).sort();
+  const ALL_SLOTS = ['Monday 08:00:00.000-10:00:00.000', 'Monday 11:00:00.000-13:00:00.000', 'Monday 14:00:00.000-18:00:00.000', 'Saturday 09:30:00.000-12:00:00.000'];
 
-    const again = await submit();
-    expect(again.ok).toBe(true);
-    expect(yards()).toHaveLength(1);
-    expect(world.backend.store.get('User', USER_ID)?.yardID).toBe(yards()[0].id);
-    expect(memberships().filter((m) => m.role === 'OWNER')).toHaveLength(1);
-    expect(slots()).toHaveLength(4);
-    expect(new Set(slots().map((s) => `${s.dayOfWeek} ${s.startHour}`)).size).toBe(4);
-    expect(yards()[0].images).toHaveLength(2);
-    expect(cleared).toBe(1);
+  describe.each([
+    ['in the same listing stack', () => memory],
+    ['after closing the stack (or a restart)', () => createSubmissionMemory()],
+  ])('retried %s', (_where, nextMemory) => {
+    test.each<[string, (w: LocalWorld) => void, (number | undefined)[], boolean]>([
+      ['createYard fails', (w) => w.backend.failNext('createYard'), [0], false],
+      ['createYard answers but is lost', (w) => w.backend.failNext('createYard', undefined, { lost: true }), [0], false],
+      ['updateUser fails', (w) => w.backend.failNext('updateUser'), [1, 0], true],
+      ['updateUser answers but is lost', (w) => w.backend.failNext('updateUser', undefined, { lost: true }), [1, 0], true],
+      ['createUserYard fails', (w) => w.backend.failNext('createUserYard'), [1], true],
+      ['createUserYard answers but is lost', (w) => w.backend.failNext('createUserYard', undefined, { lost: true }), [1], true],
+      ['Monday slot 2 of 3 fails', (w) => w.backend.failNext('createWeeklyAvailability', undefined, { after: 1 }), [1], true],
+      ['the read-back fails', (w) => w.backend.failNext('getYard'), [1], true],
+      ['the cached user cannot be refreshed', (w) => w.backend.failNext('getUser'), [1], true],
+      ['a photo cannot be read', (w) => w.files.failNext(PHOTOS[1]), [], false],
+    ])('%s', async (_name, arrange, firstEvents, yardStands) => {
+      arrange(world);
+      const first = await submit();
+      expect(first).toEqual({ ok: false, errorMessage: expect.stringMatching(/.+/), yardStands });
+      expect(events()).toEqual(firstEvents);
+      expect(cleared).toBe(0);
+
+      memory = nextMemory();
+      const again = await submit();
+      expect(again.ok).toBe(true);
+      expect(events().slice(firstEvents.length)).not.toContain(0);
+      expect(yards()).toHaveLength(1);
+      expect(world.backend.store.get('User', USER_ID)?.yardID).toBe(yards()[0].id);
+      expect(memberships().filter((m) => m.role === 'OWNER')).toEqual([expect.objectContaining({ userID: USER_ID, yardID: yards()[0].id })]);
+      expect(draftSlots()).toEqual(ALL_SLOTS);
+      expect(yards()[0].images).toHaveLength(2);
+      expect(cleared).toBe(1);
+      expect(await world.keyValueStore.getItem(YARD_SUBMISSION_PROGRESS_KEY)).toBeNull();
+    });
+  });
+
+  test('a retry makes the stored slots the draft\'s: a slot removed between attempts is deleted', async () => {
+    world.backend.failNext('createWeeklyAvailability', undefined, { after: 3 });
+    expect((await submit()).ok).toBe(false);
+    expect(slots()).toHaveLength(3);
+    memory = createSubmissionMemory();
+    const fewer = params({ weeklyAvailability: [day('Monday', ['8:00 AM', '10:00 AM'], ['2:00 PM', '6:00 PM']), day('Sunday', ['9:00 AM', '11:00 AM'])] });
+    expect((await submit(fewer)).ok).toBe(true);
+    expect(draftSlots()).toEqual(['Monday 08:00:00.000-10:00:00.000', 'Monday 14:00:00.000-18:00:00.000', 'Sunday 09:00:00.000-11:00:00.000']);
+  });
+
+  test('uploaded photos are not uploaded again on the retry', async () => {
+    world.backend.failNext('updateUser');
+    await submit();
+    const keys = [...(yards()[0].images as string[])];
+    memory = createSubmissionMemory();
+    world.files.reads.length = 0;
+    await submit();
+    expect(world.files.reads).toEqual([]);
+    expect(yards()[0].images).toEqual(keys);
   });
 
   test('a photo that cannot be read writes nothing', async () => {
@@ -187,11 +220,13 @@ describe('a failed step ends the attempt; publishing again makes no duplicates',
     expect(slots().map((s) => `${s.dayOfWeek} ${s.startHour}`)).toEqual(['Monday 08:00:00.000', 'Saturday 09:30:00.000']);
   });
 
-  test('a second attempt after a fresh stack makes a new yard (the id is not stored)', async () => {
-    world.backend.failNext('updateUser');
-    await submit();
-    memory = createSubmissionMemory();
-    await submit();
-    expect(yards()).toHaveLength(2);
+  test('another user\'s unfinished listing on the device is not resumed', async () => {
+    await world.keyValueStore.setItem(
+      YARD_SUBMISSION_PROGRESS_KEY,
+      JSON.stringify({ userId: 'someone-else', yardId: 'their-yard', uploadedKeys: {}, yardWritten: true }),
+    );
+    expect((await submit()).ok).toBe(true);
+    expect(yards().map((y) => y.id)).not.toContain('their-yard');
+    expect(yards()).toHaveLength(1);
   });
 });

@@ -1,8 +1,10 @@
 // The listing submission: uploads the photos, writes the yard, its owner link and membership, the
-// stored referral, the cached records and the weekly hours. Any failed step ends the attempt; a
-// retry within the same listing stack reuses the yard id and skips what the backend already holds.
+// stored referral, the cached records and the weekly hours. Any failed step ends the attempt. The
+// yard id and the uploaded photo keys are kept on the device beside the draft, so publishing again,
+// also from a new listing stack or after a restart, resumes the same yard and skips what stands.
 import { customGetYard } from '../api/customQueries';
-import { createUserYard, createWeeklyAvailability, createYard, updateUser, updateYard } from '../api/generated/mutations';
+import { createUserYard, createWeeklyAvailability, createYard, deleteWeeklyAvailability, updateUser, updateYard } from '../api/generated/mutations';
+import { getUserYardsByYard, getWeeklyAvailabilityByYard } from '../api/generated/queries';
 import type { Yard } from '../api/generated/models';
 import type { AvailabilityDay, CreateYardParams } from '../navigation/routeParams';
 import { backendApi } from '../platform/backendApi';
@@ -12,26 +14,88 @@ import { updateCachedCurrUserInfo } from '../session/cachedUser';
 import { createFriendReferral, type StoredReferral } from '../session/referralConversion';
 import { recordSuccessRate, yardCreationSuccessRateLogName } from '../util/analytics';
 import { uriToBlob } from '../util/helpers';
-import { CURR_YARD_INFO_KEY, REFERRAL_KEY, getStoredText, setStoredText } from '../util/storage';
+import {
+  CURR_YARD_INFO_KEY,
+  REFERRAL_KEY,
+  YARD_SUBMISSION_PROGRESS_KEY,
+  getStoredJsonOrNull,
+  getStoredText,
+  removeStoredKey,
+  setStoredJson,
+  setStoredText,
+} from '../util/storage';
 import { randomUuid } from '../util/uuid';
 import { parseStartTimeText, timeOfDayText } from '../util/zoneTime';
-import { parsePrice } from './priceText';
+import { storablePrice } from './priceText';
 
 export const DEFAULT_MULTI_DOG_DISCOUNT = 0.75;
 export const PHOTO_CONTENT_TYPE = 'image/jpeg';
 
 export type SubmissionStage = 'uploading' | 'creating' | 'scheduling' | 'done';
 
-/** What one listing stack remembers between attempts (in memory only, gone when the stack closes). */
+/** What the submission remembers between attempts; `running` lives in memory only. */
 export interface SubmissionMemory {
+  /** The signed-in user the progress belongs to. */
+  userId?: string;
   yardId?: string;
   /** Keys of photos already uploaded under `yardId`, by device URI. */
   uploadedKeys: Map<string, string>;
+  /** The yard record was written (created or found standing). */
+  yardWritten: boolean;
   running: boolean;
 }
 
+/** The stored form of the memory under YARD_SUBMISSION_PROGRESS_KEY. */
+export interface StoredSubmissionProgress {
+  userId: string;
+  yardId: string;
+  uploadedKeys: Record<string, string>;
+  yardWritten: boolean;
+}
+
 export function createSubmissionMemory(): SubmissionMemory {
-  return { uploadedKeys: new Map(), running: false };
+  return { uploadedKeys: new Map(), yardWritten: false, running: false };
+}
+
+function resetMemory(memory: SubmissionMemory): void {
+  memory.userId = undefined;
+  memory.yardId = undefined;
+  memory.uploadedKeys.clear();
+  memory.yardWritten = false;
+}
+
+/** Takes up the stored progress of this user's listing unless the memory already holds it; another user's is ignored. */
+export async function restoreSubmissionMemory(memory: SubmissionMemory, userId: string): Promise<void> {
+  if (memory.yardId && memory.userId === userId) return;
+  resetMemory(memory);
+  let stored: StoredSubmissionProgress | null = null;
+  try {
+    stored = await getStoredJsonOrNull<StoredSubmissionProgress>(YARD_SUBMISSION_PROGRESS_KEY);
+  } catch (error) {
+    console.error('Error reading the listing progress:', error);
+  }
+  if (!stored || stored.userId !== userId || typeof stored.yardId !== 'string' || !stored.yardId) return;
+  memory.userId = userId;
+  memory.yardId = stored.yardId;
+  for (const [uri, key] of Object.entries(stored.uploadedKeys ?? {})) if (typeof key === 'string') memory.uploadedKeys.set(uri, key);
+  memory.yardWritten = stored.yardWritten === true;
+}
+
+/** Stores the progress; a store that fails only costs the resume after a restart. */
+async function saveSubmissionMemory(memory: SubmissionMemory): Promise<void> {
+  if (!memory.userId || !memory.yardId) return;
+  const progress: StoredSubmissionProgress = {
+    userId: memory.userId,
+    yardId: memory.yardId,
+    uploadedKeys: Object.fromEntries(memory.uploadedKeys),
+    yardWritten: memory.yardWritten,
+  };
+  await setStoredJson(YARD_SUBMISSION_PROGRESS_KEY, progress).catch((error) => console.error('Error saving the listing progress:', error));
+}
+
+async function forgetSubmission(memory: SubmissionMemory): Promise<void> {
+  resetMemory(memory);
+  await removeStoredKey(YARD_SUBMISSION_PROGRESS_KEY).catch((error) => console.error('Error clearing the listing progress:', error));
 }
 
 export interface SubmissionInput {
@@ -42,18 +106,18 @@ export interface SubmissionInput {
   onStage?: (stage: SubmissionStage) => void;
 }
 
-export type SubmissionOutcome = { ok: true; yard: Yard | null } | { ok: false; errorMessage: string };
+/** `yardStands`: the yard record exists, so the listing is live but not finished; publishing again finishes it. */
+export type SubmissionOutcome = { ok: true; yard: Yard | null } | { ok: false; errorMessage: string; yardStands: boolean };
 
-type ReadBackYard = Yard & {
-  userYards?: { items?: ({ userID?: string | null; role?: string | null; deleted?: boolean | null } | null)[] | null } | null;
-  weeklyAvailability?: { items?: ({ dayOfWeek?: string | null; startHour?: string | null; endHour?: string | null } | null)[] | null } | null;
-};
+type StoredSlot = { id: string; dayOfWeek?: string | null; startHour?: string | null; endHour?: string | null };
+type Membership = { userID?: string | null; role?: string | null; deleted?: boolean | null };
 
-/** A failed step: what to log, and the error. */
+/** A failed step: what to log, the error, and whether it is the yard's creation (the only failure the success rate counts). */
 class StepFailure extends Error {
   constructor(
     readonly log: string,
     readonly cause: unknown,
+    readonly creation = false,
   ) {
     super(log);
   }
@@ -125,9 +189,28 @@ export function weeklySlotInputs(days: readonly AvailabilityDay[], yardID: strin
 const slotSignature = (s: { dayOfWeek?: string | null; startHour?: string | null; endHour?: string | null }) =>
   `${s.dayOfWeek}|${s.startHour}|${s.endHour}`;
 
-async function readYard(id: string): Promise<ReadBackYard | null> {
-  const answer = await backendApi().graphql<{ getYard?: ReadBackYard | null }>({ query: customGetYard, variables: { id } });
+const PAGE_GUARD = 100;
+
+async function readYard(id: string): Promise<Yard | null> {
+  const answer = await backendApi().graphql<{ getYard?: Yard | null }>({ query: customGetYard, variables: { id } });
   return answer.data?.getYard ?? null;
+}
+
+/** Every page of a by-yard list. */
+async function readAllPages<T>(query: string, field: string, yardID: string): Promise<T[]> {
+  const items: T[] = [];
+  let nextToken: string | null | undefined;
+  for (let page = 0; page < PAGE_GUARD; page++) {
+    const answer = await backendApi().graphql<Record<string, { items?: (T | null)[]; nextToken?: string | null } | null>>({
+      query,
+      variables: { yardID, ...(nextToken ? { nextToken } : {}) },
+    });
+    const connection = answer.data?.[field];
+    items.push(...(connection?.items ?? []).filter((item): item is NonNullable<typeof item> => !!item));
+    nextToken = connection?.nextToken;
+    if (!nextToken) break;
+  }
+  return items;
 }
 
 async function uploadPhotos(photos: readonly string[], yardId: string, memory: SubmissionMemory): Promise<string[]> {
@@ -146,28 +229,57 @@ async function uploadPhotos(photos: readonly string[], yardId: string, memory: S
       }
     }),
   );
+  await saveSubmissionMemory(memory);
   const failed = results.find((r) => 'error' in r);
   if (failed && 'error' in failed) throw new StepFailure('Unable to upload the yard photos', failed.error);
   return results.map((r) => (r as { key: string }).key);
 }
 
-async function createSlots(days: readonly AvailabilityDay[], yardId: string, existing: Set<string>): Promise<boolean> {
-  let allCreated = true;
+/**
+ * Makes the yard's stored weekly slots the draft's: stored slots the draft no longer holds (or holds
+ * fewer times) are deleted, missing ones created day by day. A failed create skips the rest of its day.
+ */
+async function syncSlots(days: readonly AvailabilityDay[], yardId: string, stored: readonly StoredSlot[]): Promise<boolean> {
+  let allDone = true;
+  const wanted = new Map<string, number>();
+  for (const { slots } of weeklySlotInputs(days, yardId)) {
+    for (const input of slots) if (input) wanted.set(slotSignature(input), (wanted.get(slotSignature(input)) ?? 0) + 1);
+  }
+  const standing = new Map<string, number>();
+  for (const slot of stored) {
+    const signature = slotSignature(slot);
+    const kept = standing.get(signature) ?? 0;
+    if (kept < (wanted.get(signature) ?? 0)) {
+      standing.set(signature, kept + 1);
+      continue;
+    }
+    try {
+      await backendApi().graphql({ query: deleteWeeklyAvailability, variables: { input: { id: slot.id } } });
+    } catch (error) {
+      console.error(`Weekly Availability for ${slot.dayOfWeek} was not removed. `, error);
+      allDone = false;
+    }
+  }
   for (const { day, slots } of weeklySlotInputs(days, yardId)) {
     for (const input of slots) {
-      if (input && existing.has(slotSignature(input))) continue;
+      if (input) {
+        const left = standing.get(slotSignature(input)) ?? 0;
+        if (left > 0) {
+          standing.set(slotSignature(input), left - 1);
+          continue;
+        }
+      }
       try {
         if (!input) throw new Error('Unreadable slot time');
         await backendApi().graphql({ query: createWeeklyAvailability, variables: { input } });
-        existing.add(slotSignature(input));
       } catch (error) {
         console.error(`Weekly Availability for ${day} was not added. `, error);
-        allCreated = false;
+        allDone = false;
         break;
       }
     }
   }
-  return allCreated;
+  return allDone;
 }
 
 async function step<T>(log: string, work: () => Promise<T>): Promise<T> {
@@ -178,29 +290,51 @@ async function step<T>(log: string, work: () => Promise<T>): Promise<T> {
   }
 }
 
+const CREATION_LOG = 'Unable to create the yard or attach to user';
+
 /** Runs one attempt. The caller navigates: to the host profile on success, back to the preview with `errorMessage` otherwise. */
 export async function submitYardToDB({ params, user, memory, clearYardData, onStage }: SubmissionInput): Promise<SubmissionOutcome> {
   const userId = user.attributes.sub;
+  onStage?.('uploading');
+  await restoreSubmissionMemory(memory, userId);
   const retrying = memory.yardId !== undefined;
   const yardId = memory.yardId ?? randomUuid();
-  memory.yardId = yardId;
+  if (!retrying) {
+    memory.userId = userId;
+    memory.yardId = yardId;
+    // Stored before anything is written, so a crash after `createYard` still resumes this yard.
+    await saveSubmissionMemory(memory);
+  }
   try {
-    onStage?.('uploading');
-    const price = parsePrice(params.price);
-    if (price === undefined) throw new StepFailure('Unable to create the yard or attach to user', new Error('The price cannot be read'));
+    const price = storablePrice(params.price);
+    if (price === undefined) throw new StepFailure(CREATION_LOG, new Error('The price cannot be read'));
     const images = await uploadPhotos(params.photos ?? [], yardId, memory);
 
     onStage?.('creating');
-    const earlier = retrying ? await step('Unable to create the yard or attach to user', () => readYard(yardId)) : null;
+    const earlier = retrying ? await step(CREATION_LOG, () => readYard(yardId)) : null;
+    if (earlier && !memory.yardWritten) {
+      memory.yardWritten = true;
+      await saveSubmissionMemory(memory);
+    }
     const input = buildYardInput(yardId, params, images, price);
-    await step('Unable to create the yard or attach to user', async () => {
+    try {
       await backendApi().graphql({ query: earlier ? updateYard : createYard, variables: { input } });
-      recordSuccessRate(yardCreationSuccessRateLogName, true);
+      if (!earlier) recordSuccessRate(yardCreationSuccessRateLogName, true);
+      if (!memory.yardWritten) {
+        memory.yardWritten = true;
+        await saveSubmissionMemory(memory);
+      }
       await backendApi().graphql({ query: updateUser, variables: { input: { id: userId, yardID: yardId } } });
-    });
+    } catch (error) {
+      throw new StepFailure(CREATION_LOG, error, true);
+    }
 
-    const isOwner = (earlier?.userYards?.items ?? []).some((m) => m?.userID === userId && m.role === 'OWNER' && !m.deleted);
+    const memberships = retrying
+      ? await step('Error creating UserYard relationship:', () => readAllPages<Membership>(getUserYardsByYard, 'getUserYardsByYard', yardId))
+      : [];
+    const isOwner = memberships.some((m) => m.userID === userId && m.role === 'OWNER' && !m.deleted);
     if (!isOwner) {
+      // Without its owner membership the host could not manage the yard: the attempt ends here.
       await step('Error creating UserYard relationship:', () =>
         backendApi().graphql({
           query: createUserYard,
@@ -227,20 +361,21 @@ export async function submitYardToDB({ params, user, memory, clearYardData, onSt
     await step('Error refreshing the cached user:', () => updateCachedCurrUserInfo(user));
 
     onStage?.('scheduling');
-    const existingSlots = new Set((yard.weeklyAvailability?.items ?? []).flatMap((s) => (s ? [slotSignature(s)] : [])));
-    if (!(await createSlots(params.weeklyAvailability ?? [], yardId, existingSlots))) {
-      throw new StepFailure('Unable to set up the weekly hours', new Error('Some weekly hours were not added'));
+    const storedSlots = retrying
+      ? await step('Error reading the weekly hours:', () => readAllPages<StoredSlot>(getWeeklyAvailabilityByYard, 'getWeeklyAvailabilityByYard', yardId))
+      : [];
+    if (!(await syncSlots(params.weeklyAvailability ?? [], yardId, storedSlots))) {
+      throw new StepFailure('Unable to set up the weekly hours', new Error('Some weekly hours were not saved'));
     }
 
     onStage?.('done');
     void clearYardData();
-    memory.yardId = undefined;
-    memory.uploadedKeys.clear();
+    await forgetSubmission(memory);
     return { ok: true, yard };
   } catch (error) {
     const failure = error instanceof StepFailure ? error : new StepFailure('Unable to create the yard', error);
-    recordSuccessRate(yardCreationSuccessRateLogName, false);
+    if (failure.creation) recordSuccessRate(yardCreationSuccessRateLogName, false);
     console.error(failure.log, errorJson(failure.cause));
-    return { ok: false, errorMessage: errorJson(failure.cause) };
+    return { ok: false, errorMessage: errorJson(failure.cause), yardStands: memory.yardWritten };
   }
 }

@@ -153,6 +153,8 @@ export interface CreateYardParams extends ListingFields {
   multiDogDiscount?: number;
   /** JSON text of a failed creation, for the confirmation page to report once. */
   errorMessage?: string;
+  /** With `errorMessage`: the yard already stands, so the report says publishing again finishes it. */
+  listingUnfinished?: boolean;
   yardId?: undefined;
 }
 

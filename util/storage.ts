@@ -17,7 +17,11 @@ export const PENDING_LOCATION_ZIPCODE_KEY = 'pendingLocationZipcode';
 export const REQUEST_CITY_SUBMISSION_KEY = 'requestCitySubmission';
 export const READ_CHAT_IDS_KEY = 'readChatIds';
 export const HAS_COMPLETED_LONG_BOOKING_KEY = 'has_completed_long_booking';
+/** Payments in flight (JSON list); kept across sign-outs, as each entry names its payer. */
+export const PENDING_PAYMENTS_KEY = 'pendingPayments';
 export const YARD_CREATION_DATA_KEY = 'yardCreationData';
+/** The listing submission's progress (yard id, uploaded photo keys), kept beside the draft until it is published. */
+export const YARD_SUBMISSION_PROGRESS_KEY = 'yardCreationSubmission';
 export const ADDRESS_VALIDATION_SUBMITTED_KEY = 'addressValidationSubmitted';
 export const APP_STORE_REVIEW_SUBMITTED_KEY = 'appStoreReviewSubmitted';
 
