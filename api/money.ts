@@ -30,3 +30,22 @@ export function centsToDollarText(cents: number): string {
 export function toDollarText(dollars: number): string {
   return centsToDollarText(toCents(dollars));
 }
+
+/**
+ * The most an hourly price, a VIP price or a fixed coupon may be, in dollars. The longest booking (4 h) of
+ * the most dogs (20) at this price stays a short figure on every screen and far below one card charge's limit.
+ */
+export const MAX_TYPED_DOLLARS = 5000;
+
+const TYPED_DOLLARS = /^(?:\d+|\d{1,3}(?:,\d{3})+)(?:\.\d{0,2})?$|^\.\d{1,2}$/;
+
+/**
+ * Dollars as a person types them: "," only between groups of three digits ("1,250", never "12,50"), at
+ * most two decimals (whole cents); surrounding blanks ignored. Undefined for anything else.
+ */
+export function readTypedDollars(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!TYPED_DOLLARS.test(trimmed)) return undefined;
+  const dollars = Number(trimmed.replace(/,/g, ''));
+  return Number.isFinite(dollars) ? dollars : undefined;
+}

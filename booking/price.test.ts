@@ -10,6 +10,8 @@ import {
   twoDecimalText,
   type CouponRecord,
 } from './price';
+import { MAX_TYPED_DOLLARS } from '../api/money';
+import { DURATION_CHOICES_MINUTES, MAX_DOGS } from './bookingForm';
 
 const tenPercent = { discountType: 'PERCENTAGE' as const, discountValue: 10 };
 
@@ -137,4 +139,18 @@ describe('isEligibleCoupon', () => {
   ])('%s', (_label, change, at, eligible) => {
     expect(isEligibleCoupon({ ...coupon, ...change }, 'guest-1', at)).toBe(eligible);
   });
+});
+
+test('the highest hourly price a host may type, booked longest with the most dogs, stays one short card charge', () => {
+  const price = priceBooking({
+    price: MAX_TYPED_DOLLARS,
+    durationMinutes: Math.max(...DURATION_CHOICES_MINUTES),
+    numberOfDogs: MAX_DOGS,
+    multiDogDiscount: 0,
+    locationState: 'CA',
+    isReferralEligible: false,
+  });
+  // The payment service takes at most $999,999.99 in one charge.
+  expect(price.total).toBeLessThan(999_999.99);
+  expect(dollarText(price.total)).toMatch(/^\$\d{1,6}\.\d\d$/);
 });

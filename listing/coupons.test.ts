@@ -8,7 +8,7 @@ import {
   emptyForm,
   fetchCoupons,
   codeInput,
-  readDecimal,
+  formNotes,
   validateForm,
   valueInput,
   valueOnBlur,
@@ -20,13 +20,34 @@ const DAY = 24 * 3600 * 1000;
 const form = (over: Partial<CouponForm>): CouponForm => ({ ...emptyForm(NOW), code: 'SPRING10', value: '10', ...over });
 
 test.each([
+  [{ code: 'SPRING10', value: '10' }, {}],
+  [{ code: '    ', value: '10' }, { code: 'Use 4 to 8 letters and digits.' }],
+  [{ code: '', value: '' }, {}],
+  [{ code: 'ABCD', value: '12,50', discountType: 'FIXED' as const }, { value: 'Enter an amount above $0 and at most $5,000, like 5 or 5.50.' }],
+  [{ code: 'ABCD', value: '150' }, { value: 'Enter a percentage above 0 and at most 100, like 15 or 12.5.' }],
+])('notes under the fields of %j', (over, notes) => {
+  expect(formNotes(form(over))).toEqual({ code: undefined, value: undefined, ...notes });
+});
+
+test.each([
   ['a 3-character code', false, { code: 'ABC' }],
   ['a 4-character code', true, { code: 'ABCD' }],
   ['a value of 0', false, { value: '0' }],
   ['a lone point', false, { value: '.' }],
   ['a percentage of exactly 100', true, { value: '100' }],
   ['a percentage of 100.5', false, { value: '100.5' }],
-  ['"1.2.3", read as 1.2', true, { value: '1.2.3' }],
+  ['"1.2.3"', false, { value: '1.2.3' }],
+  ['a code of four blanks', false, { code: '    ' }],
+  ['a code of four emoji', false, { code: '🌿🌿🌿🌿' }],
+  ['a code with a blank inside', false, { code: 'AB CD' }],
+  ['a code of letters and digits', true, { code: 'A1B2' }],
+  ['a fixed "12,50"', false, { value: '12,50', discountType: 'FIXED' as const }],
+  ['a fixed "1,250"', true, { value: '1,250', discountType: 'FIXED' as const }],
+  ['a fixed 12.505 (not whole cents)', false, { value: '12.505', discountType: 'FIXED' as const }],
+  ['a fixed amount at the bound', true, { value: '5000', discountType: 'FIXED' as const }],
+  ['a fixed amount over the bound', false, { value: '5000.01', discountType: 'FIXED' as const }],
+  ['a fixed $999,999,999,999', false, { value: '999,999,999,999', discountType: 'FIXED' as const }],
+  ['a fixed 999999999999999999999', false, { value: '999999999999999999999', discountType: 'FIXED' as const }],
   ['max uses of 0', false, { maxUses: '0' }],
   ['max uses of the largest Int', true, { maxUses: '2147483647' }],
   ['max uses over the largest Int', false, { maxUses: '2147483648' }],
@@ -38,8 +59,11 @@ test.each([
 
 test('field input: code upper case and 8 long; value digits and points; a fixed amount gets two decimals', () => {
   expect(codeInput('spring10x')).toBe('SPRING10');
-  expect([readDecimal('12.5'), readDecimal('1.2.3'), readDecimal('.')]).toEqual([12.5, 1.2, NaN]);
+  expect(codeInput('🇺🇸🇺🇸🇺🇸🇺🇸🇺🇸🇺🇸🇺🇸🇺🇸🇺🇸')).toBe('🇺🇸🇺🇸🇺🇸🇺🇸🇺🇸🇺🇸🇺🇸🇺🇸');
   expect(valueInput('$12a.5', '', 'FIXED')).toBe('12.5');
+  expect(valueInput('$12,50', '', 'FIXED')).toBe('12,50'); // kept, to be refused with the note
+  expect(valueOnBlur('12,50', 'FIXED')).toBe('12,50');
+  expect(valueOnBlur('1,250', 'FIXED')).toBe('1250.00');
   expect(valueInput('12', '12', 'PERCENTAGE')).toBe('1'); // the shown "%" was deleted
   expect(valueOnBlur('5', 'FIXED')).toBe('5.00');
   expect(valueOnBlur('5', 'PERCENTAGE')).toBe('5');

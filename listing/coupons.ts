@@ -3,6 +3,8 @@ import { createCoupons, deleteCoupons } from '../api/generated/mutations';
 import type { Coupons, DiscountType } from '../api/generated/models';
 import { getCouponByCode, listCoupons } from '../api/generated/queries';
 import { backendApi } from '../platform/backendApi';
+import { MAX_TYPED_DOLLARS, readTypedDollars } from '../api/money';
+import { cutGraphemes } from '../util/graphemes';
 
 export type CouponRow = Pick<Coupons, 'id' | 'code' | 'discountType' | 'discountValue' | 'endDate' | 'maxUses' | 'currentUses'> & { createdAt?: string | null };
 
@@ -32,18 +34,20 @@ export function emptyForm(now: number): CouponForm {
   return { code: '', discountType: 'PERCENTAGE', value: '', endDate: new Date(now + 30 * DAY_MS), maxUses: '' };
 }
 
-export const codeInput = (text: string) => text.toUpperCase().slice(0, MAX_CODE_LENGTH);
+export const codeInput = (text: string) => cutGraphemes(text.toUpperCase(), MAX_CODE_LENGTH);
+/** Guests type codes as letters and digits. */
+const CODE_PATTERN = /^[A-Z0-9]{4,8}$/;
+export const CODE_NOTE = 'Use 4 to 8 letters and digits.';
+export const FIXED_VALUE_NOTE = `Enter an amount above $0 and at most $${String(MAX_TYPED_DOLLARS).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}, like 5 or 5.50.`;
+export const PERCENT_VALUE_NOTE = 'Enter a percentage above 0 and at most 100, like 15 or 12.5.';
 export const maxUsesInput = (text: string) => text.replace(/\D/g, '');
 
-/** The leading decimal number of the text: 12.5 → 12.5, 1.2.3 → 1.2, "." → NaN. */
-export function readDecimal(text: string): number {
-  const m = /^(\d+(?:\.\d*)?|\.\d+)/.exec(text);
-  return m ? Number(m[1]) : NaN;
-}
-
-/** The value field shows its sign; what is typed keeps only digits and points, and a deleted sign takes the digit before it. */
+/**
+ * The value field shows its sign; what is typed keeps digits, points and commas (a comma misplaced is
+ * refused by the note, never silently dropped), and a deleted sign takes the digit before it.
+ */
 export function valueInput(typed: string, previous: string, type: DiscountType): string {
-  const kept = typed.replace(/[^\d.]/g, '');
+  const kept = typed.replace(/[^\d.,]/g, '');
   if (kept === previous && typed.length < valueDisplay(previous, type).length) return previous.slice(0, -1);
   return kept;
 }
@@ -55,15 +59,33 @@ export function valueDisplay(value: string, type: DiscountType): string {
 
 /** A fixed amount reads with two decimals once the field loses focus (5 → 5.00). */
 export function valueOnBlur(value: string, type: DiscountType): string {
-  const n = readDecimal(value);
-  return type === 'FIXED' && Number.isFinite(n) ? n.toFixed(2) : value;
+  const n = readTypedDollars(value);
+  return type === 'FIXED' && n !== undefined ? n.toFixed(2) : value;
+}
+
+/** The discount of the value text: whole cents (or hundredths of a percent), above 0 and within its bound. */
+export function discountValueOf(value: string, type: DiscountType): number | undefined {
+  const n = readTypedDollars(value);
+  if (n === undefined || !(n > 0)) return undefined;
+  return n <= (type === 'PERCENTAGE' ? 100 : MAX_TYPED_DOLLARS) ? n : undefined;
+}
+
+/** The notes under the code and value fields while what they hold cannot be saved. */
+export function formNotes(form: Pick<CouponForm, 'code' | 'discountType' | 'value'>): { code?: string; value?: string } {
+  return {
+    code: form.code !== '' && !CODE_PATTERN.test(form.code) ? CODE_NOTE : undefined,
+    value:
+      form.value !== '' && discountValueOf(form.value, form.discountType) === undefined
+        ? form.discountType === 'PERCENTAGE'
+          ? PERCENT_VALUE_NOTE
+          : FIXED_VALUE_NOTE
+        : undefined,
+  };
 }
 
 export function validateForm(form: Pick<CouponForm, 'code' | 'discountType' | 'value' | 'maxUses'>): boolean {
-  if (form.code.length < 4 || form.code.length > MAX_CODE_LENGTH) return false;
-  const value = readDecimal(form.value);
-  if (!(value > 0)) return false;
-  if (form.discountType === 'PERCENTAGE' && value > 100) return false;
+  if (!CODE_PATTERN.test(form.code)) return false;
+  if (discountValueOf(form.value, form.discountType) === undefined) return false;
   if (form.maxUses === '') return true;
   const uses = Number(form.maxUses);
   return /^\d+$/.test(form.maxUses) && uses > 0 && uses <= MAX_INT;
@@ -74,7 +96,7 @@ export function couponInput(form: CouponForm, createdBy: string, now: number) {
   return {
     code: form.code,
     discountType: form.discountType,
-    discountValue: readDecimal(form.value),
+    discountValue: discountValueOf(form.value, form.discountType),
     startDate: new Date(now).toISOString(),
     endDate: form.endDate.toISOString(),
     maxUses: form.maxUses === '' ? DEFAULT_MAX_USES : Number(form.maxUses),

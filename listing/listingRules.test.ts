@@ -6,7 +6,7 @@ import { installPorts, resetPorts } from '../platform/registry';
 import { proofImageFileName, proofObjectKey } from './addressProof';
 import { isDevicePhoto, urlToKey } from './photoEntries';
 import { parsePlaceDetails } from './placeDetails';
-import { checkPriceTexts, parsePrice, vipPriceOf } from './priceText';
+import { PRICE_TOO_HIGH_NOTE, PRICE_UNREADABLE_NOTE, VIP_PRICE_UNREADABLE_NOTE, checkPriceTexts, parsePrice, storablePrice, vipPriceOf } from './priceText';
 
 describe('reading a price', () => {
   test.each<[unknown, number | undefined]>([
@@ -18,6 +18,15 @@ describe('reading a price', () => {
     ['0', 0],
     ['abc', undefined],
     ['1.2.3', undefined],
+    ['12,50', undefined],
+    ['1,2500', undefined],
+    [',250', undefined],
+    ['12.505', undefined],
+    [' 1,250 ', 1250],
+    [12.5, 12.5],
+    [0.29, 0.29],
+    [12.505, undefined],
+    [Infinity, undefined],
     ['', undefined],
     ['-5', undefined],
     [undefined, undefined],
@@ -33,11 +42,37 @@ describe('reading a price', () => {
     ['25', '', true, undefined],
     ['25', '18.50', true, undefined],
     ['25', 'x', false, 'vipNote'],
+    ['12,50', undefined, false, 'priceNote'],
+    ['1,250', undefined, true, undefined],
+    ['5000', undefined, true, undefined],
+    ['5000.01', undefined, false, 'priceNote'],
+    ['999999999999999999999', undefined, false, 'priceNote'],
+    ['25', '12,50', false, 'vipNote'],
+    ['25', '999,999,999,999', false, 'vipNote'],
   ])('next with price %p and VIP %p: %p', (price, vip, enabled, note) => {
     const check = checkPriceTexts(price, vip);
     expect(check.enabled).toBe(enabled);
     if (note) expect(check[note]).toMatch(/.+/);
     else expect([check.priceNote, check.vipNote]).toEqual([undefined, undefined]);
+  });
+
+  test('each refusal has its own note', () => {
+    expect(checkPriceTexts('12,50', undefined).priceNote).toBe(PRICE_UNREADABLE_NOTE);
+    expect(checkPriceTexts('abc', undefined).priceNote).toBe(PRICE_UNREADABLE_NOTE);
+    expect(checkPriceTexts('999999999999999999999', undefined).priceNote).toBe(PRICE_TOO_HIGH_NOTE);
+    expect(PRICE_TOO_HIGH_NOTE).toBe('Enter a price of at most $5,000 an hour.');
+    expect(checkPriceTexts('25', '12,50').vipNote).toBe(VIP_PRICE_UNREADABLE_NOTE);
+  });
+
+  test.each<[unknown, number | undefined]>([
+    ['25', 25],
+    ['0', undefined],
+    ['5000', 5000],
+    ['5,000.01', undefined],
+    ['999999999999999999999', undefined],
+    ['12,50', undefined],
+  ])('a listing stores the price %p as %p', (text, stored) => {
+    expect(storablePrice(text)).toBe(stored);
   });
 
   test('a cleared VIP field stores 0', () => {
