@@ -2,7 +2,30 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createLocalBackend } from './backend';
-import { dataOf, errorsOf, testBackend } from './testSupport';
+import type { LocalContext } from './resolvers';
+import { dataOf, errorsOf, testBackend as bareBackend } from './testSupport';
+
+// These tests are about the store's write and read mechanics, so they run as a host whose team
+// holds the yards they touch and who is a party of the chats they write in.
+const ME = 'u1';
+const AS_ME: LocalContext = { identityId: ME };
+
+function testBackend() {
+  const b = bareBackend();
+  for (const yardID of ['home', 'y1', 'y2']) {
+    b.store.insert('UserYard', { id: `team-${yardID}`, userID: ME, yardID, role: 'OWNER', isPrimaryOwner: true });
+  }
+  b.store.insert('Yard', { id: 'home', name: 'Home' });
+  b.store.insert('Chat', { id: 'c1', hostID: ME, guestID: 'g1' });
+  b.store.insert('Chat', { id: 'c2', hostID: ME, guestID: 'g2' });
+  const execute = b.execute.bind(b);
+  const subscribe = b.subscribe.bind(b);
+  return Object.assign(b, {
+    execute: (request: Parameters<typeof execute>[0], context: LocalContext = AS_ME) => execute(request, context),
+    subscribe: (request: Parameters<typeof subscribe>[0], onEvent: Parameters<typeof subscribe>[1], onError: Parameters<typeof subscribe>[2]) =>
+      subscribe(request, onEvent, onError, AS_ME),
+  });
+}
 
 const CREATE_YARD = `mutation CreateYard($input: CreateYardInput!) { createYard(input: $input) { id name price size amenities createdAt updatedAt } }`;
 const UPDATE_YARD = `mutation UpdateYard($input: UpdateYardInput!, $condition: ModelYardConditionInput) {
@@ -30,8 +53,8 @@ describe('writes', () => {
     ['update of a missing id', UPDATE_YARD, { input: { id: 'nope', price: 1 } }, 'conditional request failed'],
     ['delete of a missing id', `mutation D($input: DeleteYardInput!) { deleteYard(input: $input) { id } }`, { input: { id: 'nope' } }, 'conditional request failed'],
     ['a Yard without id', CREATE_YARD, { input: { name: 'x' } }, 'id the caller made'],
-    ['a Reservations without id', CREATE_RES, { input: { yardID: 'y' } }, 'id the caller made'],
-    ['a User without id', `mutation U($input: CreateUserInput!) { createUser(input: $input) { id } }`, { input: { email: 'a@b.c' } }, 'id the caller made'],
+    ['a Reservations without id', CREATE_RES, { input: { yardID: 'home' } }, 'id the caller made'],
+    ['a User without id', `mutation U($input: CreateUserInput!) { createUser(input: $input) { id } }`, { input: { email: 'a@b.c' } }, 'Not Authorized'],
     ['an enum value outside the enumeration', CREATE_YARD, { input: { id: 'y', fencing: 'PARTIAL' } }, 'Fencing'],
     ['a field the input lacks', CREATE_YARD, { input: { id: 'y', colour: 'red' } }, 'colour'],
     ['an instant without a zone', CREATE_RES, { input: { id: 'r', startDateTime: '2026-03-01 10:00' } }, 'AWSDateTime'],
@@ -52,13 +75,21 @@ describe('writes', () => {
 
   test('other models get a backend-made id; delete answers the old record', async () => {
     const b = testBackend();
-    const msg = dataOf(await b.execute({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', content: 'hi' } } })).createMessage;
-    expect(msg.id).toBe('00000000-0000-4000-8000-000000000001');
+    const slot = dataOf(
+      await b.execute({
+        query: `mutation W($input: CreateWeeklyAvailabilityInput!) { createWeeklyAvailability(input: $input) { id dayOfWeek } }`,
+        variables: { input: { yardID: 'home', dayOfWeek: 'Monday' } },
+      }),
+    ).createWeeklyAvailability;
+    expect(slot.id).toBe('00000000-0000-4000-8000-000000000001');
     const deleted = dataOf(
-      await b.execute({ query: `mutation D($input: DeleteMessageInput!) { deleteMessage(input: $input) { id content } }`, variables: { input: { id: msg.id } } }),
-    ).deleteMessage;
-    expect(deleted).toEqual({ id: msg.id, content: 'hi' });
-    expect(dataOf(await b.execute({ query: `query G($id: ID!) { getMessage(id: $id) { id } }`, variables: { id: msg.id } })).getMessage).toBeNull();
+      await b.execute({
+        query: `mutation D($input: DeleteWeeklyAvailabilityInput!) { deleteWeeklyAvailability(input: $input) { id dayOfWeek } }`,
+        variables: { input: { id: slot.id } },
+      }),
+    ).deleteWeeklyAvailability;
+    expect(deleted).toEqual({ id: slot.id, dayOfWeek: 'Monday' });
+    expect(dataOf(await b.execute({ query: `query G($id: ID!) { getWeeklyAvailability(id: $id) { id } }`, variables: { id: slot.id } })).getWeeklyAvailability).toBeNull();
   });
 
   test('a condition that does not hold refuses the update', async () => {
@@ -88,6 +119,8 @@ describe('reads', () => {
 
   async function withReservations() {
     const b = testBackend();
+    b.store.insert('Yard', { id: 'y1' });
+    b.store.insert('Yard', { id: 'y2' });
     for (const [id, yardID, deleted] of [['r1', 'y1', undefined], ['r2', 'y1', true], ['r3', 'y2', false], ['r4', 'y1', false], ['r5', 'y1', undefined]] as const) {
       dataOf(await b.execute({ query: CREATE_RES, variables: { input: { id, yardID, deleted } } }));
     }
@@ -123,19 +156,21 @@ describe('reads', () => {
 
   test('connection fields resolve by their key with their own filter and limit; belongs-to by its field', async () => {
     const b = await withReservations();
-    b.store.insert('Yard', { id: 'y1', name: 'Yard' });
-    b.store.insert('User', { id: 'u1', firstName: 'Ann', yardID: 'y1' });
-    b.store.insert('YardFavoriteGuests', { id: 'f1', userID: 'u1', yardID: 'y1' });
+    b.store.insert('Yard', { id: 'y3', name: 'Yard' });
+    b.store.insert('UserYard', { id: 'team-y3', userID: ME, yardID: 'y3', role: 'OWNER', isPrimaryOwner: true });
+    for (const id of ['r1', 'r2', 'r4', 'r5']) b.store.insert('Reservations', { id: `${id}-y3`, yardID: 'y3', deleted: id === 'r2' });
+    b.store.insert('User', { id: 'u1', firstName: 'Ann', yardID: 'y3' });
+    b.store.insert('YardFavoriteGuests', { id: 'f1', userID: 'u1', yardID: 'y3' });
     const result = dataOf(
       await b.execute({
         query: `query G($id: ID!) { getYard(id: $id) {
           reservations(filter: { deleted: { ne: true } }, limit: 1) { items { id } nextToken }
           owner { items { firstName } }
           favoriteGuests { items { user { firstName } yard { name } } } } }`,
-        variables: { id: 'y1' },
+        variables: { id: 'y3' },
       }),
     ).getYard;
-    expect(result.reservations.items).toEqual([{ id: 'r1' }]);
+    expect(result.reservations.items).toEqual([{ id: 'r1-y3' }]);
     expect(result.reservations.nextToken).not.toBeNull();
     expect(result.owner.items).toEqual([{ firstName: 'Ann' }]);
     expect(result.favoriteGuests.items).toEqual([{ user: { firstName: 'Ann' }, yard: { name: 'Yard' } }]);
@@ -163,26 +198,26 @@ describe('failNext', () => {
     b.failNext('createReservations', 'boom');
     const other = await b.execute({ query: CREATE_YARD, variables: { input: { id: 'y1' } } });
     expect(other.errors).toBeUndefined();
-    const failed = await b.execute({ query: CREATE_RES, variables: { input: { id: 'r1' } } });
+    const failed = await b.execute({ query: CREATE_RES, variables: { input: { id: 'r1', yardID: 'home' } } });
     expect(failed.errors).toEqual([expect.objectContaining({ message: 'boom', path: ['createReservations'], errorType: 'LocalFailure' })]);
     expect(b.store.get('Reservations', 'r1')).toBeUndefined();
-    expect(dataOf(await b.execute({ query: CREATE_RES, variables: { input: { id: 'r1' } } })).createReservations.id).toBe('r1');
+    expect(dataOf(await b.execute({ query: CREATE_RES, variables: { input: { id: 'r1', yardID: 'home' } } })).createReservations.id).toBe('r1');
   });
 
   test('lets a count of calls through first', async () => {
     const b = testBackend();
     b.failNext('createReservations', 'second', { after: 1 });
-    expect((await b.execute({ query: CREATE_RES, variables: { input: { id: 'r1' } } })).errors).toBeUndefined();
-    const failed = await b.execute({ query: CREATE_RES, variables: { input: { id: 'r2' } } });
+    expect((await b.execute({ query: CREATE_RES, variables: { input: { id: 'r1', yardID: 'home' } } })).errors).toBeUndefined();
+    const failed = await b.execute({ query: CREATE_RES, variables: { input: { id: 'r2', yardID: 'home' } } });
     expect(failed.errors?.[0].message).toBe('second');
     expect(b.store.get('Reservations', 'r2')).toBeUndefined();
-    expect((await b.execute({ query: CREATE_RES, variables: { input: { id: 'r3' } } })).errors).toBeUndefined();
+    expect((await b.execute({ query: CREATE_RES, variables: { input: { id: 'r3', yardID: 'home' } } })).errors).toBeUndefined();
   });
 
   test('a lost answer keeps the effect and reports an error', async () => {
     const b = testBackend();
     b.failNext('createReservations', 'lost', { lost: true });
-    const failed = await b.execute({ query: CREATE_RES, variables: { input: { id: 'r1' } } });
+    const failed = await b.execute({ query: CREATE_RES, variables: { input: { id: 'r1', yardID: 'home' } } });
     expect(failed.errors?.[0].message).toBe('lost');
     expect(b.store.get('Reservations', 'r1')).toBeDefined();
   });
@@ -211,14 +246,14 @@ describe('subscriptions', () => {
       (e) => events.push(e.data?.onCreateMessage.content),
       onError,
     );
-    await b.execute({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', content: 'one' } } });
-    await b.execute({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c2', content: 'other chat' } } });
-    await b.execute({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', content: 'two' } } });
+    await b.execute({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', receiverID: 'g1', content: 'one' } } });
+    await b.execute({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c2', receiverID: 'g2', content: 'other chat' } } });
+    await b.execute({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', receiverID: 'g1', content: 'two' } } });
     await flush();
     expect(events).toEqual(['one', 'two']);
 
     sub.unsubscribe();
-    await b.execute({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', content: 'late' } } });
+    await b.execute({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', receiverID: 'g1', content: 'late' } } });
     await flush();
     expect(events).toEqual(['one', 'two']);
     expect(onError).not.toHaveBeenCalled();
@@ -227,13 +262,17 @@ describe('subscriptions', () => {
   test('update and delete events carry the record as written', async () => {
     const b = testBackend();
     const seen: unknown[] = [];
-    b.subscribe({ query: 'subscription { onUpdateYard { id name } }' }, (e) => seen.push(e.data?.onUpdateYard), jest.fn());
-    b.subscribe({ query: 'subscription { onDeleteYard(filter: { name: { beginsWith: "Re" } }) { id name } }' }, (e) => seen.push(e.data?.onDeleteYard), jest.fn());
-    await b.execute({ query: CREATE_YARD, variables: { input: { id: 'y1', name: 'Yard' } } });
-    await b.execute({ query: UPDATE_YARD, variables: { input: { id: 'y1', name: 'Renamed' } } });
-    await b.execute({ query: `mutation { deleteYard(input: { id: "y1" }) { id } }` });
+    b.subscribe({ query: 'subscription { onUpdateWeeklyAvailability { id dayOfWeek } }' }, (e) => seen.push(e.data?.onUpdateWeeklyAvailability), jest.fn());
+    b.subscribe(
+      { query: 'subscription { onDeleteWeeklyAvailability(filter: { dayOfWeek: { beginsWith: "Tu" } }) { id dayOfWeek } }' },
+      (e) => seen.push(e.data?.onDeleteWeeklyAvailability),
+      jest.fn(),
+    );
+    await b.execute({ query: `mutation { createWeeklyAvailability(input: { id: "w1", yardID: "home", dayOfWeek: "Monday" }) { id } }` });
+    await b.execute({ query: `mutation { updateWeeklyAvailability(input: { id: "w1", dayOfWeek: "Tuesday" }) { id } }` });
+    await b.execute({ query: `mutation { deleteWeeklyAvailability(input: { id: "w1" }) { id } }` });
     await flush();
-    expect(seen).toEqual([{ id: 'y1', name: 'Renamed' }, { id: 'y1', name: 'Renamed' }]);
+    expect(seen).toEqual([{ id: 'w1', dayOfWeek: 'Tuesday' }, { id: 'w1', dayOfWeek: 'Tuesday' }]);
   });
 
   test('an invalid subscription reports through onError', async () => {
@@ -256,9 +295,9 @@ describe('persistence', () => {
     const first = createLocalBackend({ persistPath: file, seed: true, log: () => undefined });
     const seeded = first.store.all('Yard').length;
     expect(seeded).toBeGreaterThan(0);
-    await first.execute({ query: CREATE_YARD, variables: { input: { id: 'mine', name: 'Mine' } } });
-    await first.execute({ query: UPDATE_YARD, variables: { input: { id: 'mine', name: 'Mine, renamed' } } });
-    const sheet = dataOf(await first.execute({ query: `mutation { createPaymentSheet(input: { total: "1250" }) }` })).createPaymentSheet;
+    await first.execute({ query: CREATE_YARD, variables: { input: { id: 'mine', name: 'Mine' } } }, AS_ME);
+    await first.execute({ query: UPDATE_YARD, variables: { input: { id: 'mine', name: 'Mine, renamed' } } }, AS_ME);
+    const sheet = dataOf(await first.execute({ query: `mutation { createPaymentSheet(input: { total: "1250" }) }` }, AS_ME)).createPaymentSheet;
     first.close();
 
     const second = createLocalBackend({ persistPath: file, seed: true, log: () => undefined });
@@ -266,7 +305,9 @@ describe('persistence', () => {
     expect(second.store.all('Yard').at(-1)?.name).toBe('Mine, renamed');
     const { paymentIntentId, paymentIntent } = JSON.parse(JSON.parse(sheet).body);
     second.paymentSheets.pay(paymentIntent);
-    const confirmed = dataOf(await second.execute({ query: `mutation C($id: String!) { confirmPaymentIntent(input: { paymentIntentId: $id }) }`, variables: { id: paymentIntentId } }));
+    const confirmed = dataOf(
+      await second.execute({ query: `mutation C($id: String!) { confirmPaymentIntent(input: { paymentIntentId: $id }) }`, variables: { id: paymentIntentId } }, AS_ME),
+    );
     expect(confirmed.confirmPaymentIntent).toContain('statusCode=200');
     second.close();
   });

@@ -15,10 +15,12 @@ import {
 } from 'graphql';
 import { schemaSdl } from '../api/generated/schemaSdl';
 import type { Fixture } from './fixture';
+import { AccessControl } from './accessControl';
 import { createLedger, type LedgerFixture, type LedgerView, type PaymentIntent } from './ledger';
 import { ModelService } from './models';
 import { PubSub } from './pubsub';
-import { attachResolvers, FailureQueue, rootFieldNames, type FailureOptions, type LocalContext } from './resolvers';
+import { documentLimitRefusal } from './limits';
+import { attachResolvers, FailureQueue, recordLookup, rootFieldNames, type FailureOptions, type LocalContext } from './resolvers';
 import { installScalars } from './scalars';
 import { seedFixture } from './seed';
 import { createRecordStore, type StoredRecord } from './store';
@@ -61,7 +63,10 @@ export interface LocalBackend {
     request: LocalRequest,
     onEvent: (result: LocalResult) => void,
     onError: (error: unknown) => void,
+    context?: LocalContext,
   ): { unsubscribe(): void };
+  /** Whether this identity may write the public object under `key` (a yard's photos: its host team). */
+  mayWritePublicObject(key: string, identityId: string | undefined): boolean;
   readonly ledger: LedgerView;
   /** The next call of this root field (query, mutation or resolver operation) answers an error. */
   /**
@@ -130,6 +135,8 @@ function prepare(
   } catch (error) {
     return { errors: [formatError(error as GraphQLError)] };
   }
+  const refusal = documentLimitRefusal(document);
+  if (refusal) return failure(refusal);
   const errors = validate(schema, document);
   if (errors.length) return { errors: errors.map(formatError) };
   const operation = getOperationAST(document, request.operationName ?? undefined);
@@ -158,7 +165,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const schema = buildASTSchema(sdlDocument, { assumeValidSDL: sdlValidated });
   sdlValidated = true;
   installScalars(schema);
-  attachResolvers({ schema, models, store, pubsub, ledger, failures });
+  const access = new AccessControl(recordLookup(models));
+  attachResolvers({ schema, models, store, pubsub, ledger, failures, access });
   const rootFields = rootFieldNames(schema);
 
   if (options.seed && store.size() === 0) {
@@ -188,7 +196,9 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       return toWire(result);
     },
 
-    subscribe(request, onEvent, onError) {
+    mayWritePublicObject: (key, identityId) => access.mayWritePublicObject(key, identityId),
+
+    subscribe(request, onEvent, onError, context = {}) {
       let stopped = false;
       let stream: AsyncIterator<ExecutionResult> | undefined;
       const stop = () => {
@@ -206,7 +216,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
         document: prepared.document,
         variableValues: request.variables ?? undefined,
         operationName: request.operationName ?? undefined,
-        contextValue: {} satisfies LocalContext,
+        contextValue: { identityId: context.identityId } satisfies LocalContext,
       })
         .then(async (result) => {
           if (!(Symbol.asyncIterator in result)) {

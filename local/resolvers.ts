@@ -2,10 +2,13 @@
 // find one here, so a schema that grows a field this backend does not serve fails at start.
 import type { GraphQLFieldResolver, GraphQLObjectType, GraphQLSchema } from 'graphql';
 import { MODELS, RESOLVER_MUTATIONS, SEARCH_QUERIES } from '../api/generated/modelMeta';
+import { AccessControl, unauthorized } from './accessControl';
+import type { RuleView } from './accessRules';
 import { BackendFault } from './errors';
 import { matchesFilter, type Filter } from './filter';
 import { insideBounds, nearPoint, type AroundArgs, type BoundsArgs } from './geo';
 import type { Ledger } from './ledger';
+import { checkRecordSize } from './limits';
 import { topicOf, type ListArgs, type ModelService, type WriteEvent } from './models';
 import { paginate } from './paging';
 import type { PubSub } from './pubsub';
@@ -63,15 +66,51 @@ interface Deps {
   pubsub: PubSub;
   ledger: Ledger;
   failures: FailureQueue;
+  access: AccessControl;
 }
 
-function queryHandlers({ models, store }: Deps): Record<string, Handler> {
+// One caller per request: its team and chat look-ups are made once however many records it reads.
+const callers = new WeakMap<LocalContext, RuleView>();
+function callerOf(access: AccessControl, context: LocalContext | undefined): RuleView {
+  if (!context) return access.caller(undefined);
+  let caller = callers.get(context);
+  if (!caller) {
+    caller = access.caller(context.identityId);
+    callers.set(context, caller);
+  }
+  return caller;
+}
+
+/** Reads and writes of the record store as the access rules need them. */
+export function recordLookup(models: ModelService) {
+  return {
+    get: (model: string, id: string) => models.get(model, id) ?? undefined,
+    find: (model: string, field: string, value: string) => models.byKey(model, field, value, { limit: 100_000 }).items,
+  };
+}
+
+function queryHandlers({ models, store, access }: Deps): Record<string, Handler> {
   const handlers: Record<string, Handler> = {};
   for (const meta of Object.values(MODELS)) {
-    handlers[`get${meta.name}`] = (args) => models.get(meta.name, args.id);
-    handlers[`list${meta.plural}`] = (args) => models.list(meta.name, args as ListArgs);
+    const get = `get${meta.name}`;
+    handlers[get] = (args, context) => {
+      const record = models.get(meta.name, args.id);
+      if (!record) return null;
+      const seen = access.view(meta.name, record, callerOf(access, context), 'get');
+      if (!seen) throw unauthorized(get, 'Query');
+      return seen.record;
+    };
+    handlers[`list${meta.plural}`] = (args, context) =>
+      access.viewPage(meta.name, models.list(meta.name, args as ListArgs), callerOf(access, context), 'list', args.filter);
     for (const index of meta.indexes) {
-      handlers[index.queryField] = (args) => models.byKey(meta.name, index.field, args[index.field], args as ListArgs);
+      handlers[index.queryField] = (args, context) =>
+        access.viewPage(
+          meta.name,
+          models.byKey(meta.name, index.field, args[index.field], args as ListArgs),
+          callerOf(access, context),
+          `index:${index.field}`,
+          args.filter,
+        );
     }
   }
   const locations = () => store.all('YardLocation');
@@ -92,12 +131,35 @@ function queryHandlers({ models, store }: Deps): Record<string, Handler> {
   return handlers;
 }
 
-function mutationHandlers({ models, ledger }: Deps): Record<string, Handler> {
+const plainInput = (input: unknown): Record<string, unknown> => JSON.parse(JSON.stringify(input ?? {})) as Record<string, unknown>;
+
+function mutationHandlers({ models, ledger, store, access }: Deps): Record<string, Handler> {
   const handlers: Record<string, Handler> = {};
   for (const meta of Object.values(MODELS)) {
-    handlers[`create${meta.name}`] = (args) => models.create(meta.name, args.input, args.condition);
-    handlers[`update${meta.name}`] = (args) => models.update(meta.name, args.input, args.condition);
-    handlers[`delete${meta.name}`] = (args) => models.delete(meta.name, args.input, args.condition);
+    const [create, update, remove] = ['create', 'update', 'delete'].map((op) => `${op}${meta.name}`);
+    handlers[create] = (args, context) => {
+      const caller = callerOf(access, context);
+      const input = access.authorizeCreate(meta.name, plainInput(args.input), caller, create);
+      checkRecordSize(meta.name, input);
+      const record = models.create(meta.name, input, args.condition);
+      access.noteCreated(meta.name, record, caller);
+      return record;
+    };
+    handlers[update] = (args, context) => {
+      const input = plainInput(args.input);
+      const existing = typeof input.id === 'string' ? store.get(meta.name, input.id) : undefined;
+      if (existing) {
+        access.authorizeUpdate(meta.name, existing, input, callerOf(access, context), update);
+        checkRecordSize(meta.name, input, { ...existing, ...input });
+      }
+      return models.update(meta.name, input, args.condition);
+    };
+    handlers[remove] = (args, context) => {
+      const input = plainInput(args.input);
+      const existing = typeof input.id === 'string' ? store.get(meta.name, input.id) : undefined;
+      if (existing) access.authorizeDelete(meta.name, existing, callerOf(access, context), remove);
+      return models.delete(meta.name, input, args.condition);
+    };
   }
   for (const op of RESOLVER_MUTATIONS) {
     const run = ledger.operations[op.name];
@@ -122,7 +184,7 @@ function attachRoot(type: GraphQLObjectType | null | undefined, handlers: Record
   }
 }
 
-function attachSubscriptions({ schema, pubsub }: Deps) {
+function attachSubscriptions({ schema, pubsub, access }: Deps) {
   const type = schema.getSubscriptionType();
   if (!type) return;
   const fields = type.getFields();
@@ -135,18 +197,23 @@ function attachSubscriptions({ schema, pubsub }: Deps) {
     for (const [event, prefix] of events) {
       const field = fields[`${prefix}${meta.name}`];
       if (!field) continue;
-      field.subscribe = (_source, args: Args) => {
+      field.subscribe = (_source, args: Args, context: LocalContext | undefined) => {
         const filter = args.filter as Filter | undefined;
         matchesFilter({ id: '' }, filter); // a malformed filter fails the subscribe, not a later write
+        const identityId = context?.identityId;
         return pubsub.iterator(topicOf(event, meta.name), (payload) => {
           try {
-            return matchesFilter(payload as StoredRecord, filter);
+            if (!matchesFilter(payload as StoredRecord, filter)) return false;
+            // each event is judged afresh: the subscriber may have joined or left a team since
+            const page = { items: [payload as StoredRecord], nextToken: null };
+            return access.viewPage(meta.name, page, access.caller(identityId), 'feed', filter).items.length === 1;
           } catch {
             return false;
           }
         });
       };
-      field.resolve = (payload) => payload;
+      field.resolve = (payload: StoredRecord, _args: Args, context: LocalContext | undefined) =>
+        access.view(meta.name, payload, access.caller(context?.identityId), 'feed')?.record ?? null;
     }
   }
   for (const name of Object.keys(fields)) {
@@ -154,7 +221,7 @@ function attachSubscriptions({ schema, pubsub }: Deps) {
   }
 }
 
-function attachRelations({ schema, models }: Deps) {
+function attachRelations({ schema, models, access }: Deps) {
   for (const meta of Object.values(MODELS)) {
     const type = schema.getType(meta.name) as GraphQLObjectType | undefined;
     if (!type) throw new Error(`Schema lacks model type ${meta.name}`);
@@ -164,10 +231,14 @@ function attachRelations({ schema, models }: Deps) {
       let resolve: GraphQLFieldResolver<StoredRecord, LocalContext> | undefined;
       if (f.kind === 'connection' && target && f.references) {
         const references = f.references;
-        resolve = (parent, args) => models.byKey(target, references, parent.id, args as ListArgs);
+        resolve = (parent, args, context) =>
+          access.viewPage(target, models.byKey(target, references, parent.id, args as ListArgs), callerOf(access, context), 'connection', args.filter as Filter);
       } else if ((f.kind === 'belongsTo' || f.kind === 'hasOne') && target && f.fields) {
         const key = f.fields;
-        resolve = (parent) => (typeof parent[key] === 'string' ? models.get(target, parent[key] as string) : null);
+        resolve = (parent, _args, context) => {
+          const record = typeof parent[key] === 'string' ? models.get(target, parent[key] as string) : null;
+          return record ? (access.view(target, record, callerOf(access, context), 'connection')?.record ?? null) : null;
+        };
       }
       if (resolve) fields[f.name].resolve = resolve;
     }

@@ -42,9 +42,13 @@ function loadLinks(file: string | undefined): LocalShortLink[] {
   }
 }
 
-export function registerSharedKitRoutes(server: RouteHost, options: { dataDir?: string } = {}): SharedKitServices {
+export function registerSharedKitRoutes(
+  server: RouteHost,
+  options: { dataDir?: string; mayWritePublic?: (key: string, identityId: string) => boolean } = {},
+): SharedKitServices {
   const objectStore = createLocalObjectStore({
     baseUrl: server.url,
+    mayWritePublic: options.mayWritePublic,
     directory: options.dataDir ? path.join(options.dataDir, 'objects') : undefined,
   });
   const linksFile = options.dataDir ? path.join(options.dataDir, 'short-links.json') : undefined;

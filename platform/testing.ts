@@ -69,7 +69,7 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
   const backend = createLocalBackend({ seed: false, ...options });
   const keyValueStore = createMemoryKeyValueStore();
   let identityId: string | undefined;
-  const objectStore = createLocalObjectStore();
+  const objectStore = createLocalObjectStore({ mayWritePublic: (key, id) => backend.mayWritePublicObject(key, id) });
   const shortLinks = createLocalShortLinkService();
   const analytics = createLocalAnalyticsRecorder();
   installPorts({

@@ -1,6 +1,7 @@
 // The local stand-in object store: keeps uploaded objects (in memory, or in a directory when served)
 // and signs download URLs that stop working when they expire. Public objects can be signed for
-// anyone; private ones only for the identity that uploaded them.
+// anyone; private ones only for the identity that uploaded them. Public objects are written only
+// under keys the uploader's role owns, and each uploader has a quota of stored bytes.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -10,7 +11,12 @@ export type ObjectLevel = 'public' | 'private';
 export interface StoredObject {
   body: Uint8Array;
   contentType: string;
+  /** Whose quota the object counts against. */
+  uploader?: string;
 }
+
+/** Bytes one identity may keep in the store. */
+export const DEFAULT_QUOTA_BYTES = 250 * 1024 * 1024;
 
 export interface ObjectStoreOptions {
   /** Base of the signed URLs, e.g. http://127.0.0.1:4000. */
@@ -18,6 +24,9 @@ export interface ObjectStoreOptions {
   /** Keep objects and the signing key in this directory; in memory when absent. */
   directory?: string;
   now?: () => number;
+  /** Whether an identity may write the public object under a key; any signed-in identity when absent. */
+  mayWritePublic?: (key: string, identityId: string) => boolean;
+  quotaBytes?: number;
 }
 
 export interface SignRequest {
@@ -34,6 +43,8 @@ export interface PutRequest {
   identityId?: string;
   body: Uint8Array;
   contentType?: string;
+  /** Written by the local cloud itself (sample pictures): no role or quota applies. */
+  asBackend?: boolean;
 }
 
 export interface OpenResult {
@@ -63,6 +74,8 @@ export interface LocalObjectStore {
   open(pathAndQuery: string): OpenResult;
   /** Direct read for tests and seeding. */
   get(level: ObjectLevel, key: string, identityId?: string): StoredObject | undefined;
+  /** Bytes stored by this identity. */
+  usage(identityId: string): number;
 }
 
 function ownerOf(level: ObjectLevel, identityId: string | undefined): string {
@@ -88,6 +101,11 @@ export function createLocalObjectStore(options: ObjectStoreOptions = {}): LocalO
   const now = options.now ?? Date.now;
   const directory = options.directory;
   const memory = new Map<string, StoredObject>();
+  const quota = options.quotaBytes ?? DEFAULT_QUOTA_BYTES;
+  const used = new Map<string, number>();
+  const count = (uploader: string | undefined, bytes: number) => {
+    if (uploader) used.set(uploader, (used.get(uploader) ?? 0) + bytes);
+  };
 
   let secret: Buffer;
   if (directory) {
@@ -113,15 +131,31 @@ export function createLocalObjectStore(options: ObjectStoreOptions = {}): LocalO
       return;
     }
     fs.writeFileSync(path.join(directory, `${id}.bin`), object.body);
-    fs.writeFileSync(path.join(directory, `${id}.json`), JSON.stringify({ contentType: object.contentType }));
+    fs.writeFileSync(
+      path.join(directory, `${id}.json`),
+      JSON.stringify({ contentType: object.contentType, uploader: object.uploader, size: object.body.byteLength }),
+    );
+  }
+
+  // What each uploader keeps, from the objects' descriptions, so the quota holds across restarts.
+  if (directory) {
+    for (const name of fs.readdirSync(directory)) {
+      if (!name.endsWith('.json')) continue;
+      try {
+        const meta = JSON.parse(fs.readFileSync(path.join(directory, name), 'utf8')) as { uploader?: string; size?: number };
+        count(meta.uploader, meta.size ?? 0);
+      } catch {
+        // an unreadable description counts for nobody
+      }
+    }
   }
 
   function read(id: string): StoredObject | undefined {
     if (!directory) return memory.get(id);
     const file = path.join(directory, `${id}.bin`);
     if (!fs.existsSync(file)) return undefined;
-    const meta = JSON.parse(fs.readFileSync(path.join(directory, `${id}.json`), 'utf8')) as { contentType: string };
-    return { body: new Uint8Array(fs.readFileSync(file)), contentType: meta.contentType };
+    const meta = JSON.parse(fs.readFileSync(path.join(directory, `${id}.json`), 'utf8')) as { contentType: string; uploader?: string };
+    return { body: new Uint8Array(fs.readFileSync(file)), contentType: meta.contentType, uploader: meta.uploader };
   }
 
   const signature = (level: ObjectLevel, owner: string, key: string, expires: number, contentType: string) =>
@@ -133,10 +167,21 @@ export function createLocalObjectStore(options: ObjectStoreOptions = {}): LocalO
       const level = checkLevel(request.level);
       if (!request.identityId) throw new ObjectAccessError('Uploads need a signed-in identity', 403);
       const owner = ownerOf(level, request.identityId);
-      write(storageId(level, owner, key), {
-        body: request.body,
-        contentType: request.contentType || 'application/octet-stream',
-      });
+      const id = storageId(level, owner, key);
+      const previous = read(id);
+      if (!request.asBackend) {
+        if (level === 'public' && options.mayWritePublic && !options.mayWritePublic(key, request.identityId)) {
+          throw new ObjectAccessError('This public key belongs to another role', 403);
+        }
+        const freed = previous?.uploader === request.identityId ? previous.body.byteLength : 0;
+        if ((used.get(request.identityId) ?? 0) - freed + request.body.byteLength > quota) {
+          throw new ObjectAccessError('The storage quota of this identity is used up', 413);
+        }
+      }
+      const uploader = request.asBackend ? undefined : request.identityId;
+      write(id, { body: request.body, contentType: request.contentType || 'application/octet-stream', uploader });
+      if (previous) count(previous.uploader, -previous.body.byteLength);
+      count(uploader, request.body.byteLength);
       return { key };
     },
 
@@ -190,5 +235,7 @@ export function createLocalObjectStore(options: ObjectStoreOptions = {}): LocalO
     get(level, key, identityId) {
       return read(storageId(level, ownerOf(level, identityId), key));
     },
+
+    usage: (identityId) => used.get(identityId) ?? 0,
   };
 }

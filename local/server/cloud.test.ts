@@ -113,8 +113,10 @@ describe('local cloud', () => {
 
     it('serves the same requests from the app', async () => {
       const headers = { origin: 'http://127.0.0.1:8081', host: own(), authorization: bearer };
-      expect((await rawRequest(server.url, { method: 'PUT', path: '/objects/public/ok.png', headers: { ...headers, 'content-type': 'image/png' }, body: 'x' })).status).toBe(200);
-      expect(await storedStatus('ok.png')).toBe(200);
+      // a new listing's photo, under the yard id it is about to get
+      const path = `/objects/public/${encodeURIComponent('new-yard/ok.png')}`;
+      expect((await rawRequest(server.url, { method: 'PUT', path, headers: { ...headers, 'content-type': 'image/png' }, body: 'x' })).status).toBe(200);
+      expect(await storedStatus('new-yard/ok.png')).toBe(200);
       expect((await rawRequest(server.url, { path: '/identity/signIn', headers: { ...headers, 'content-type': 'application/json' }, body: signIn })).status).toBe(200);
     });
   });

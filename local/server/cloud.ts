@@ -26,7 +26,7 @@ function storeSamplePictures(server: LocalServer, objects: LocalObjectStore): vo
   if (!keys.length) return;
   const photos = SEED_PHOTOS.map((file) => readFileSync(file));
   keys.forEach((key, i) =>
-    objects.put({ key, level: 'public', body: photos[i % photos.length], contentType: 'image/png', identityId: 'local-seed' }),
+    objects.put({ key, level: 'public', body: photos[i % photos.length], contentType: 'image/png', identityId: 'local-seed', asBackend: true }),
   );
 }
 
@@ -37,7 +37,10 @@ export interface LocalCloud extends LocalServer {
 
 export async function startLocalCloud(options: LocalServerOptions & { dataDir: string }): Promise<LocalCloud> {
   const server = await createLocalServer(options);
-  const { objectStore } = registerSharedKitRoutes(server, { dataDir: options.dataDir });
+  const { objectStore } = registerSharedKitRoutes(server, {
+    dataDir: options.dataDir,
+    mayWritePublic: (key, identityId) => server.backend.mayWritePublicObject(key, identityId),
+  });
   const userPool = registerIdentityRoutes(server, { dataDir: options.dataDir });
   addSeededAccounts(userPool, server.backend.store, options.seed ?? true);
   registerMapsWebRoutes(server);

@@ -8,9 +8,12 @@ import { createLocalServer, type LocalServer } from './server';
 
 const quiet = () => undefined;
 const CREATE_MESSAGE = `mutation M($input: CreateMessageInput!) { createMessage(input: $input) { id chatID content } }`;
+// The default resolver takes the raw bearer token for the identity: the host of both chats.
+const AS_HOST = { authorization: 'Bearer h1' };
+const message = (chatID: string, content: string) => ({ chatID, receiverID: chatID === 'c1' ? 'g1' : 'g2', content });
 
 async function post(server: LocalServer, body: string, headers: Record<string, string> = {}) {
-  const res = await fetch(`${server.url}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
+  const res = await fetch(`${server.url}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json', ...AS_HOST, ...headers }, body });
   return { status: res.status, headers: res.headers, json: (await res.json()) as { data?: any; errors?: { message: string }[] } };
 }
 
@@ -21,6 +24,8 @@ describe('local server', () => {
   beforeEach(async () => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'zorva-server-'));
     server = await createLocalServer({ port: 0, host: '127.0.0.1', dataDir: dir, log: quiet });
+    server.backend.store.insert('Chat', { id: 'c1', hostID: 'h1', guestID: 'g1' });
+    server.backend.store.insert('Chat', { id: 'c2', hostID: 'h1', guestID: 'g2' });
   });
   afterEach(async () => {
     await server.close();
@@ -79,7 +84,7 @@ describe('local server', () => {
   });
 
   test('subscriptions over WebSocket deliver filtered events', async () => {
-    const client = createClient({ url: server.url.replace('http', 'ws') + '/graphql', webSocketImpl: WebSocket, lazy: false });
+    const client = createClient({ url: server.url.replace('http', 'ws') + '/graphql', webSocketImpl: WebSocket, lazy: false, connectionParams: AS_HOST });
     try {
       const received: string[] = [];
       let ready: () => void = () => undefined;
@@ -104,8 +109,8 @@ describe('local server', () => {
       let delivered = false;
       void next.then(() => (delivered = true));
       while (!delivered && Date.now() < deadline) {
-        await post(server, JSON.stringify({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c2', content: 'elsewhere' } } }));
-        await post(server, JSON.stringify({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', content: 'hello' } } }));
+        await post(server, JSON.stringify({ query: CREATE_MESSAGE, variables: { input: message('c2', 'elsewhere') } }));
+        await post(server, JSON.stringify({ query: CREATE_MESSAGE, variables: { input: message('c1', 'hello') } }));
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
       await next;
@@ -117,7 +122,7 @@ describe('local server', () => {
   });
 
   describe('a request a foreign page could make is refused before it runs', () => {
-    const mutation = JSON.stringify({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', content: 'forged' } } });
+    const mutation = JSON.stringify({ query: CREATE_MESSAGE, variables: { input: message('c1', 'forged') } });
     const own = () => `127.0.0.1:${server.port}`;
     test.each([
       ['a text/plain POST from another site', () => ({ origin: 'https://elsewhere.example', host: own(), 'content-type': 'text/plain' })],
@@ -136,7 +141,7 @@ describe('local server', () => {
       ['the app on localhost', { origin: 'http://localhost:8081', 'content-type': 'application/json; charset=utf-8' }],
       ['a tool without an Origin', { 'content-type': 'application/json' }],
     ])('%s is served', async (_case, headers) => {
-      const answer = await rawRequest(server.url, { path: '/graphql', headers: { host: `localhost:${server.port}`, ...headers }, body: mutation });
+      const answer = await rawRequest(server.url, { path: '/graphql', headers: { host: `localhost:${server.port}`, ...AS_HOST, ...headers }, body: mutation });
       expect(answer.status).toBe(200);
       expect(server.backend.store.all('Message')).toHaveLength(1);
     });
@@ -157,7 +162,7 @@ describe('local server', () => {
   });
 
   test('data outlives a restart on the same directory, and the sample world is seeded only once', async () => {
-    await post(server, JSON.stringify({ query: CREATE_MESSAGE, variables: { input: { chatID: 'c1', content: 'kept' } } }));
+    await post(server, JSON.stringify({ query: CREATE_MESSAGE, variables: { input: message('c1', 'kept') } }));
     const yards = server.backend.store.all('Yard').length;
     await server.close();
     server = await createLocalServer({ port: 0, host: '127.0.0.1', dataDir: dir, log: quiet });

@@ -4,10 +4,12 @@ import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { GraphQLError, validate } from 'graphql';
 import { useServer } from 'graphql-ws/use/ws';
 import { WebSocketServer } from 'ws';
 import { createLocalBackend, LOG_PREFIX, type LocalBackend, type LocalResult } from '../backend';
 import type { Fixture } from '../fixture';
+import { documentLimitRefusal, MAX_REQUEST_BYTES, MAX_SOCKET_MESSAGE_BYTES } from '../limits';
 import {
   bearerToken,
   escapeHtml,
@@ -51,7 +53,6 @@ export interface LocalServer {
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
-const GRAPHQL_BODY_LIMIT = 25 * 1024 * 1024; // title generation sends photos as data URLs
 export const DEFAULT_APP_RETURN_URL = 'zorva://HostProfile?stripeReturn=true';
 
 export const defaultIdentityResolver: IdentityResolver = (req) => bearerToken(req.headers.authorization);
@@ -112,7 +113,7 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
     }
     let raw: Buffer;
     try {
-      raw = await readBody(req, GRAPHQL_BODY_LIMIT);
+      raw = await readBody(req, MAX_REQUEST_BYTES);
     } catch (error) {
       sendJson(res, error instanceof RequestTooLarge ? 413 : 400, { errors: [{ message: (error as Error).message }] });
       return;
@@ -187,12 +188,17 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
   const wss = new WebSocketServer({
     server: http,
     path: '/graphql',
+    maxPayload: MAX_SOCKET_MESSAGE_BYTES,
     // A browser page from another site, or one reached by a rebound name, must not open the live feed.
     verifyClient: ({ req }: { req: IncomingMessage }) => foreignRequestRefusal(req, listeningPort) === undefined,
   });
   const wsServer = useServer(
     {
       schema: backend.schema,
+      validate: (schema, document) => {
+        const refusal = documentLimitRefusal(document);
+        return refusal ? [new GraphQLError(refusal)] : validate(schema, document);
+      },
       context: async (ctx) => {
         const params = (ctx.connectionParams ?? {}) as Record<string, unknown>;
         const headers = { ...(ctx.extra.request.headers ?? {}) };

@@ -8,6 +8,7 @@ export interface LocalExecutor {
     request: GraphQLRequest,
     onEvent: (result: GraphQLResponse) => void,
     onError: (error: unknown) => void,
+    context?: { identityId?: string },
   ): { unsubscribe(): void };
 }
 
@@ -28,6 +29,7 @@ export function createInProcessBackendApi(
           else handlers.next({ data: result.data });
         },
         handlers.error,
+        { identityId: identity() },
       );
     },
   };

@@ -1,0 +1,211 @@
+// Applies the access rules (local/accessRules.ts) to reads, writes and feeds. A refusal answers as
+// the managed backend's: a GraphQL error with errorType Unauthorized.
+import { ACCESS_RULES, type ModelRules, type ReadPath, type RuleView } from './accessRules';
+import { BackendFault } from './errors';
+import type { Filter } from './filter';
+import type { Page } from './paging';
+import type { StoredRecord } from './store';
+
+export interface RecordLookup {
+  get(model: string, id: string): StoredRecord | undefined;
+  find(model: string, field: string, value: string): StoredRecord[];
+}
+
+export const unauthorized = (field: string, type: 'Query' | 'Mutation' | 'Subscription') =>
+  new BackendFault('Unauthorized', `Not Authorized to access ${field} on type ${type}`);
+
+const isMember = (m: StoredRecord) => m.deleted !== true && (m.inviteStatus === undefined || m.inviteStatus === 'ACCEPTED');
+
+/** The fields a filter names, at any depth of and/or/not. */
+function filterFields(filter: unknown, into = new Set<string>()): Set<string> {
+  if (!filter || typeof filter !== 'object') return into;
+  if (Array.isArray(filter)) {
+    for (const part of filter) filterFields(part, into);
+    return into;
+  }
+  for (const [key, value] of Object.entries(filter)) {
+    if (key === 'and' || key === 'or' || key === 'not') filterFields(value, into);
+    else into.add(key);
+  }
+  return into;
+}
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+
+class Caller implements RuleView {
+  private teams?: Set<string>;
+  private readonly teamsOf = new Map<string, Set<string>>();
+  private readonly chats = new Map<string, boolean>();
+
+  constructor(
+    readonly id: string | undefined,
+    private readonly lookup: RecordLookup,
+    private readonly creators: Map<string, string>,
+  ) {}
+
+  private yardsOf(userId: string): Set<string> {
+    let yards = this.teamsOf.get(userId);
+    if (!yards) {
+      yards = new Set(this.lookup.find('UserYard', 'userID', userId).filter(isMember).map((m) => m.yardID as string));
+      this.teamsOf.set(userId, yards);
+    }
+    return yards;
+  }
+
+  onTeam(yardId: unknown): boolean {
+    if (this.id === undefined || typeof yardId !== 'string') return false;
+    this.teams ??= this.yardsOf(this.id);
+    return this.teams.has(yardId);
+  }
+
+  isHost(): boolean {
+    if (this.id === undefined) return false;
+    this.teams ??= this.yardsOf(this.id);
+    return this.teams.size > 0;
+  }
+
+  sharesTeamWith(userId: unknown): boolean {
+    if (this.id === undefined || typeof userId !== 'string') return false;
+    for (const yard of this.yardsOf(userId)) if (this.onTeam(yard)) return true;
+    return false;
+  }
+
+  inChat(chatId: unknown): boolean {
+    if (this.id === undefined || typeof chatId !== 'string') return false;
+    let party = this.chats.get(chatId);
+    if (party === undefined) {
+      const chat = this.lookup.get('Chat', chatId);
+      party = !!chat && (chat.hostID === this.id || chat.guestID === this.id);
+      this.chats.set(chatId, party);
+    }
+    return party;
+  }
+
+  created(yardId: unknown): boolean {
+    return this.id !== undefined && typeof yardId === 'string' && this.creators.get(yardId) === this.id;
+  }
+
+  get(model: string, id: unknown): StoredRecord | undefined {
+    return typeof id === 'string' ? this.lookup.get(model, id) : undefined;
+  }
+
+  find(model: string, field: string, value: unknown): StoredRecord[] {
+    return typeof value === 'string' ? this.lookup.find(model, field, value) : [];
+  }
+}
+
+export interface Seen {
+  record: StoredRecord;
+  /** Only the public fields are shown. */
+  partial: boolean;
+}
+
+/** Fresh listings not yet joined by their creator's membership are few; older ones are forgotten. */
+const MAX_PENDING_LISTINGS = 10_000;
+
+export class AccessControl {
+  private readonly creators = new Map<string, string>();
+  private readonly uploadPrefixes = new Map<string, string>();
+
+  constructor(private readonly lookup: RecordLookup) {}
+
+  caller(identityId: string | undefined): RuleView {
+    return new Caller(identityId, this.lookup, this.creators);
+  }
+
+  private rules(model: string): ModelRules {
+    const rules = ACCESS_RULES[model];
+    if (!rules) throw new Error(`No access rules for ${model}`);
+    return rules;
+  }
+
+  /** What the caller sees of a record: all of it, its public fields, or nothing. */
+  view(model: string, record: StoredRecord, caller: RuleView, path: ReadPath): Seen | null {
+    const rules = this.rules(model);
+    if (rules.read({ caller, record, input: {}, path })) return { record, partial: false };
+    const fields = [...(rules.publicFields ?? [])];
+    if (rules.extraFields?.who({ caller, record, input: {}, path })) fields.push(...rules.extraFields.fields);
+    if (!fields.length) return null;
+    const shown = { id: record.id } as StoredRecord;
+    for (const field of fields) if (record[field] !== undefined) shown[field] = record[field];
+    return { record: shown, partial: true };
+  }
+
+  /**
+   * A page as the caller sees it. A filter on fields the caller may not see matches none of the
+   * records shown in part, so it tells nothing about their hidden values.
+   */
+  viewPage(model: string, page: Page<StoredRecord>, caller: RuleView, path: ReadPath, filter?: Filter | null): Page<StoredRecord> {
+    const publicFields = new Set(this.rules(model).publicFields ?? []);
+    const probesHidden = [...filterFields(filter)].some((field) => !publicFields.has(field));
+    const items: StoredRecord[] = [];
+    for (const record of page.items) {
+      const seen = this.view(model, record, caller, path);
+      if (seen && !(seen.partial && probesHidden)) items.push(seen.record);
+    }
+    return { items, nextToken: page.nextToken };
+  }
+
+  /** The input to store for a create by this caller, owner field filled in; refuses what the rules refuse. */
+  authorizeCreate(model: string, input: Record<string, unknown>, caller: RuleView, field: string): Record<string, unknown> {
+    const rules = this.rules(model);
+    const record = { ...input };
+    for (const key of Object.keys(record)) if (record[key] === null) delete record[key];
+    if (rules.ownerField) {
+      const given = record[rules.ownerField];
+      if (given === undefined && caller.id !== undefined) record[rules.ownerField] = caller.id;
+      else if (given !== caller.id) throw unauthorized(field, 'Mutation');
+    }
+    for (const [key, initial] of Object.entries(rules.backendOnly ?? {})) {
+      if (record[key] !== undefined && !same(record[key], initial)) throw unauthorized(field, 'Mutation');
+    }
+    if (!rules.create({ caller, record: record as StoredRecord, input })) throw unauthorized(field, 'Mutation');
+    return record;
+  }
+
+  authorizeUpdate(model: string, existing: StoredRecord, input: Record<string, unknown>, caller: RuleView, field: string): void {
+    const rules = this.rules(model);
+    const changes = (key: string) => key in input && !same(input[key], existing[key]);
+    const refused =
+      !rules.update({ caller, record: existing, input }) ||
+      (rules.ownerField !== undefined && changes(rules.ownerField)) ||
+      (rules.fixed ?? []).some(changes) ||
+      Object.entries(rules.backendOnly ?? {}).some(
+        ([key, initial]) => key in input && !same(input[key], existing[key]) && !(existing[key] === undefined && same(input[key], initial)),
+      );
+    if (refused) throw unauthorized(field, 'Mutation');
+  }
+
+  authorizeDelete(model: string, existing: StoredRecord, caller: RuleView, field: string): void {
+    if (!this.rules(model).delete({ caller, record: existing, input: { id: existing.id } })) throw unauthorized(field, 'Mutation');
+  }
+
+  /**
+   * Public objects live under a yard's id (its photos): its host team writes them. Photos of a
+   * listing are uploaded before the yard exists; the first uploader holds the prefix until then.
+   */
+  mayWritePublicObject(key: string, identityId: string | undefined): boolean {
+    const slash = key.indexOf('/');
+    if (identityId === undefined || slash < 1) return false;
+    const yardId = key.slice(0, slash);
+    const caller = this.caller(identityId);
+    if (this.lookup.get('Yard', yardId)) return caller.onTeam(yardId) || caller.created(yardId);
+    const holder = this.uploadPrefixes.get(yardId);
+    if (holder !== undefined) return holder === identityId;
+    if (this.uploadPrefixes.size >= MAX_PENDING_LISTINGS) this.uploadPrefixes.delete(this.uploadPrefixes.keys().next().value as string);
+    this.uploadPrefixes.set(yardId, identityId);
+    return true;
+  }
+
+  /** Remembers who listed a yard, so the lister may make its first membership. */
+  noteCreated(model: string, record: StoredRecord, caller: RuleView): void {
+    if (caller.id === undefined) return;
+    if (model === 'Yard') {
+      if (this.creators.size >= MAX_PENDING_LISTINGS) this.creators.delete(this.creators.keys().next().value as string);
+      this.creators.set(record.id, caller.id);
+      this.uploadPrefixes.delete(record.id);
+    } else if (model === 'UserYard' && record.role === 'OWNER' && typeof record.yardID === 'string') {
+      this.creators.delete(record.yardID);
+    }
+  }
+}
