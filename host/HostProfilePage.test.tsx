@@ -154,6 +154,13 @@ describe('deleting the yard', () => {
   });
 });
 
+/** A payout account the payment service holds already, not yet onboarded. */
+function existingAccount(): string {
+  const id = 'acct_local_existing';
+  world.backend.loadLedger({ connectedAccounts: [{ id, detailsSubmitted: false, chargesEnabled: false, createdAt: '2026-01-01T00:00:00.000Z' }] });
+  return id;
+}
+
 describe('payouts', () => {
   const unpaid = { payoutEnabled: false, stripeEnabled: false };
 
@@ -215,11 +222,7 @@ describe('payouts', () => {
     ['stripeRefresh', true, true],
     ['stripeReturn', false, false],
   ])('the return through %s with an onboarded account %p enables payouts: %p', async (param, onboarded, enabled) => {
-    const answer = await backendApi().graphql<{ createConnectedAccount: string }>({
-      query: 'mutation M($input: CreateConnectedAccountInput!) { createConnectedAccount(input: $input) }',
-      variables: { input: { yardName: 'Sunny Meadow' } },
-    });
-    const accountId = JSON.parse(JSON.parse(answer.data?.createConnectedAccount as string).body).accountID;
+    const accountId = existingAccount();
     await hostWorld(world, { yard: { ...unpaid, stripeConnectedAccountID: accountId } });
     if (onboarded) world.backend.completeOnboarding(accountId);
     showDashboard({ yardId: YARD_ID, [param]: 'true' });
@@ -243,11 +246,7 @@ describe('return check and tabs', () => {
   });
 
   test('a failed account read is rechecked with the next yard record', async () => {
-    const answer = await backendApi().graphql<{ createConnectedAccount: string }>({
-      query: 'mutation M($input: CreateConnectedAccountInput!) { createConnectedAccount(input: $input) }',
-      variables: { input: { yardName: 'Sunny Meadow' } },
-    });
-    const accountId = JSON.parse(JSON.parse(answer.data?.createConnectedAccount as string).body).accountID;
+    const accountId = existingAccount();
     world.backend.completeOnboarding(accountId);
     await hostWorld(world, { yard: { payoutEnabled: false, stripeEnabled: false, stripeConnectedAccountID: accountId } });
     world.backend.failNext('retrieveConnectedAccount');
