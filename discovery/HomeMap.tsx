@@ -10,6 +10,7 @@ import { homeMapStyle } from './homeMapStyle';
 import { SCREEN_H } from './homeWindow';
 import { iosMapPaddingBottom, mapMarginBottom } from './mapInset';
 import { setMarkerImage } from './markerImages';
+import { markerLabel } from './yardCell';
 import type { UserPosition } from './position';
 
 const HomeMarker = memo(function HomeMarker({
@@ -29,6 +30,7 @@ const HomeMarker = memo(function HomeMarker({
     <MapMarker
       identifier={yard.id}
       testID={`yard-marker-${yard.id}`}
+      label={markerLabel(yard, selected)}
       coordinate={{ latitude: yard.latitude, longitude: yard.longitude }}
       image={setMarkerImage(yard.size, selected)}
       zIndex={selected ? 10 : 1}

@@ -21,6 +21,7 @@ import { useAuth } from '../session';
 import { recordAnalyticsEvent, unsignedReserveAttemptLogName } from '../util/analytics';
 import { carouselFooterPrice, reserveFromCarousel, vipYardIdsOf } from './carouselReserve';
 import { EmptyYardCell } from './EmptyYardCell';
+import { isTap, pointOf, type PointerPoint } from './cardTap';
 import { clampIndex } from './homeSelection';
 import { MapYardCell } from './MapYardCell';
 import { yardDistanceMiles } from './yardCell';
@@ -34,7 +35,8 @@ export interface MapViewCarouselProps {
   yardData: YardLocation[];
   /** The card in view: the screen's selected index. */
   selectedIndex: number;
-  handlePress: () => void;
+  /** A tap on the card at this index. */
+  handlePress: (index: number) => void;
   handleSnapToItem: (index: number) => void;
   setRef: RefObject<CarouselRef | null>;
   detailPageBottomSheetModalRef: RefObject<BottomSheet | null>;
@@ -53,6 +55,7 @@ async function fetchYardRecord(id: string): Promise<Yard | null> {
 
 const YardCard = memo(function YardCard({
   yard,
+  index,
   width,
   distance,
   rating,
@@ -60,18 +63,25 @@ const YardCard = memo(function YardCard({
   onPress,
 }: {
   yard: YardLocation;
+  index: number;
   width: number;
   distance: number;
   rating?: number | null;
   isUserVIP: boolean;
-  onPress: () => void;
+  onPress: (index: number) => void;
 }) {
+  const pressStart = useRef<PointerPoint | undefined>(undefined);
   return (
     <View style={{ width, height: CAROUSEL_HEIGHT, alignItems: 'center' }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={yard.name ?? 'Yard'}
-        onPress={onPress}
+        onPressIn={(event) => {
+          pressStart.current = pointOf(event);
+        }}
+        onPress={(event) => {
+          if (isTap(pressStart.current, pointOf(event))) onPress(index);
+        }}
         style={[{ width: (width * 10) / 12 }, tw`rounded-xl`, shadowStyle]}
       >
         <MapYardCell yard={yard} distance={distance} rating={rating} isUserVIP={isUserVIP} />
@@ -189,9 +199,10 @@ export function MapViewCarousel(props: MapViewCarouselProps) {
             gesture.activeOffsetX([-10, 10]);
           }}
           onSnapToItem={onSnapToItem}
-          renderItem={({ item }) => (
+          renderItem={({ item, index: itemIndex }) => (
             <YardCard
               yard={item}
+              index={itemIndex}
               width={width}
               distance={yardDistanceMiles(currLocation, item)}
               rating={yardDetailsById[item.id]?.ratingStats?.averageRating}

@@ -64,6 +64,24 @@ describe('marker and card selection', () => {
     expect(state.carouselShown).toBe(true);
   });
 
+  test.each([
+    ['the next card', 0, 1],
+    ['the card before', 2, 1],
+  ])('a tap on the visible edge of %s centres that card and opens no other yard', (_which, selected, pressed) => {
+    const { state, effects } = play(4, [(s) => cardPressed(s, 4, pressed, true)], { ...INITIAL_SELECTION, selectedIndex: selected });
+    expect(state.selectedIndex).toBe(pressed);
+    expect(effects).toEqual([
+      { type: 'moveMapToYard', index: pressed },
+      { type: 'scrollCarousel', index: pressed, animated: true },
+    ]);
+    // Once centred, the next tap on it opens its own yard.
+    expect(cardPressed(state, 4, pressed).effects).toContainEqual({ type: 'trackYardDetail', index: pressed });
+  });
+
+  test("a tap on the last card's edge offers the wider search as a swipe there would", () => {
+    expect(cardPressed(INITIAL_SELECTION, 2, 1, true).state.showSearchWiderArea).toBe(true);
+  });
+
   test('with the carousel tucked away a card tap only brings it back', () => {
     const { effects } = play(4, [(s) => mapDragged(s, 4), (s) => cardPressed(s, 4)]);
     expect(effects).toEqual([{ type: 'hideCarousel' }, { type: 'showCarousel', delayMs: 0 }]);

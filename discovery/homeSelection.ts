@@ -69,11 +69,20 @@ export function markerPressed(state: HomeSelection, index: number, length: numbe
   return { state: snapped.state, effects };
 }
 
-/** A tap on any card acts on the selected one; with the carousel tucked away it only brings it back. */
-export function cardPressed(state: HomeSelection, length: number): Step {
+/**
+ * A tap on the card in view opens its sheet. A tap on a neighbour's visible edge brings that card to
+ * the centre first and opens nothing, so a sheet (and a booking) is always of the card under the
+ * finger. With the carousel tucked away a tap only brings it back.
+ */
+export function cardPressed(state: HomeSelection, length: number, pressedIndex = state.selectedIndex, widerSearchAllowed = false): Step {
   if (!state.carouselShown) return { state, effects: [{ type: 'showCarousel', delayMs: 0 }] };
   if (length === 0) return { state, effects: [] };
   const index = clampIndex(state.selectedIndex, length);
+  const pressed = clampIndex(pressedIndex, length);
+  if (pressed !== index) {
+    const snapped = cardSnapped(state, pressed, length, widerSearchAllowed);
+    return { state: snapped.state, effects: [...snapped.effects, { type: 'scrollCarousel', index: pressed, animated: true }] };
+  }
   return {
     state: { ...state, selectedIndex: index },
     effects: [{ type: 'haptic' }, { type: 'moveMapToYard', index }, { type: 'openDetailSheet' }, { type: 'trackYardDetail', index }],

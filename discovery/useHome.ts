@@ -181,7 +181,10 @@ export function useHome(route: RouteProp<RootStackParamList, 'Home'>, navigation
     (index: number) => applyRef.current(markerPressed(selectionRef.current, index, yardsRef.current.length, search.widerSearchAllowed)),
     [search],
   );
-  const onCardPress = useCallback(() => applyRef.current(cardPressed(selectionRef.current, yardsRef.current.length)), []);
+  const onCardPress = useCallback(
+    (index: number) => applyRef.current(cardPressed(selectionRef.current, yardsRef.current.length, index, search.widerSearchAllowed)),
+    [search],
+  );
 
   const onPanDrag = () => {
     const step = mapDragged(selectionRef.current, yardsRef.current.length);

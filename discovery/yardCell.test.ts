@@ -4,6 +4,7 @@ import {
   factsLine,
   formatPlaceLine,
   markerImageName,
+  markerLabel,
   notifyButtonVisible,
   yardDistanceMiles,
 } from './yardCell';
@@ -51,6 +52,15 @@ describe('markers and banners', () => {
     ['HUGE', false, null],
   ])('%s selected=%s → %s', (size, selected, name) => {
     expect(markerImageName(size, selected)).toBe(name);
+  });
+
+  test.each([
+    [{ name: 'Sunny Mission Backyard' }, false, 'Sunny Mission Backyard'],
+    [{ name: 'Sunny Mission Backyard' }, true, 'Sunny Mission Backyard, selected'],
+    [{ name: '   ' }, false, 'Yard'],
+    [{ name: null }, true, 'Yard, selected'],
+  ])('a marker of %p (selected %p) is called %p, never by its record id', (yard, selected, label) => {
+    expect(markerLabel(yard, selected)).toBe(label);
   });
 
   test('picture identity changes with yard and banner', () => {

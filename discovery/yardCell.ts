@@ -87,3 +87,9 @@ export function emptyYardSubtitle(substring: string | undefined, buttonVisible: 
   if (substring) return substring;
   return buttonVisible ? 'Try changing the search area or choose a different time' : "You'll be notified when we're here";
 }
+
+/** A marker's spoken name: the yard's title, and whether it is the one whose card is shown. */
+export function markerLabel(yard: Pick<YardLocation, 'name'>, selected: boolean): string {
+  const name = yard.name?.trim() || 'Yard';
+  return selected ? `${name}, selected` : name;
+}

@@ -120,7 +120,7 @@ export function LocationSection({ yard, yardName }: { yard: Yard; yardName: Rese
           initialRegion={{ latitude, longitude, latitudeDelta: ZOOM_15_DELTA, longitudeDelta: ZOOM_15_DELTA }}
           camera={{ center: { latitude, longitude }, zoom: 15, heading: 1, pitch: 1 }}
         >
-          <MapMarker identifier="yard" coordinate={{ latitude, longitude }} image={MARKER} />
+          <MapMarker identifier="yard" coordinate={{ latitude, longitude }} image={MARKER} label={`${yardName ?? 'Yard'} on the map`} />
         </MapView>
       </View>
       <Pressable accessibilityRole="button" onPress={copyAddress} style={{ marginTop: 10 }}>

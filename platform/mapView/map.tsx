@@ -48,6 +48,7 @@ export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
       coordinate={props.coordinate}
       image={props.image ?? undefined}
       zIndex={props.zIndex}
+      accessibilityLabel={props.label}
       opacity={1}
       tracksViewChanges={false}
       onPress={props.onPress ? () => props.onPress?.() : undefined}

@@ -67,7 +67,7 @@ const DEFAULT_DURATION_MS = 300;
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const [size, setSize] = useState<Size | null>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const offset = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
+  const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const offsetNow = useRef({ x: 0, y: 0 });
   const anchorRef = useRef<Anchor | null>(null);
   const sizeRef = useRef<Size | null>(null);
@@ -326,10 +326,12 @@ export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
     <View
       style={{ position: 'absolute', left: x, top: y, zIndex: props.zIndex ?? 0, transform: [{ translateX: '-50%' }, { translateY: '-100%' }] }}
     >
+      {/* Named by the place, and out of the Tab order: the cards under the map reach the same yards. */}
       <Pressable
         testID={props.testID}
-        accessibilityRole="button"
-        accessibilityLabel={`Yard marker ${props.identifier}`}
+        accessibilityRole={props.onPress ? 'button' : 'image'}
+        accessibilityLabel={props.label ?? 'Map marker'}
+        focusable={false}
         onPress={props.onPress}
       >
         {props.image ? <Image source={props.image} /> : <DefaultPin />}

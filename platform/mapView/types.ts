@@ -65,4 +65,6 @@ export interface MapMarkerProps {
   zIndex?: number;
   onPress?(): void;
   testID?: string;
+  /** What a screen reader calls the marker (the place's name); never the record id. */
+  label?: string;
 }
