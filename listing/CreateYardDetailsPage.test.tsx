@@ -17,10 +17,16 @@ const next = () => screen.getByTestId('listing-next');
 test('a yard with an empty description opens in edit mode and saves to that yard, not a second one', async () => {
   const { navigation } = renderListingPage(CreateYardDetailsPage, 'Details', { yardId: 'y1', name: 'Maple', description: '' });
   expect(screen.queryByTestId('details-generate')).toBeNull();
+  // Blanks alone are no description, nor a title.
+  fireEvent.changeText(screen.getByTestId('details-description'), '    ');
+  expect(next().props.accessibilityState.disabled).toBe(true);
   fireEvent.changeText(screen.getByTestId('details-description'), '  Shady and fenced ');
+  fireEvent.changeText(screen.getByTestId('details-title'), '   ');
+  expect(next().props.accessibilityState.disabled).toBe(true);
+  fireEvent.changeText(screen.getByTestId('details-title'), ' Maple ');
   await act(async () => fireEvent.press(next()));
   await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('HostProfile', { yardId: 'y1', updateOnLoad: true }));
-  expect(world.backend.store.get('Yard', 'y1')?.description).toBe('  Shady and fenced ');
+  expect(world.backend.store.get('Yard', 'y1')).toMatchObject({ name: 'Maple', description: 'Shady and fenced' });
   expect(world.backend.store.all('Yard')).toHaveLength(1);
   expect(navigation.navigate).not.toHaveBeenCalled();
 });

@@ -25,7 +25,12 @@ test('the status cycle goes round', () => {
 });
 
 test.each([
-  ['Maple', '   ', '', true],
+  ['Maple', '   ', '', false],
+  ['   ', 'Shady', '', false],
+  ['\t\n', 'Shady', '', false],
+  ['Maple', '\u00a0\n ', '', false],
+  [' Maple ', ' Shady ', '', true],
+  ['🌿', 'Shady', '', true],
   ['', 'Shady', '', false],
   ['Maple', '', '', false],
   ['Maple', 'Shady', 'notice', false],

@@ -29,8 +29,9 @@ export function aiButtonLabel(generating: boolean, status: string, attempts: num
   return `Try again (${left} attempt${left > 1 ? 's' : ''} left)`;
 }
 
+/** Blanks alone count as empty: a yard is never listed without a name or a description. */
 export function isConfirmButtonEnabled(title: string, description: string, notice: string): boolean {
-  return title !== '' && description !== '' && notice === '';
+  return title.trim() !== '' && description.trim() !== '' && notice === '';
 }
 
 export interface HostAttributes {
