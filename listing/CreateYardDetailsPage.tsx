@@ -127,7 +127,7 @@ export default function CreateYardDetailsPage({ route, navigation }: ListingPage
       return;
     }
     setSaving(true);
-    await saveYardEdit({ yardId, draft, updateYardData, fields: { name: title, description }, navigation, onFailure: 'stay' });
+    await saveYardEdit({ yardId, draft, updateYardData, fields: { name: title.trim(), description: description.trim() }, navigation, onFailure: 'stay' });
     if (live.current) setSaving(false);
   };
 
