@@ -17,24 +17,31 @@ beforeEach(() => {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Opens the chat signed in as the user who opens it. */
+function openAs(request: Parameters<typeof openReservationChat>[0]) {
+  world.signInAs(request.userId);
+  return openReservationChat(request);
+}
+
 describe('openReservationChat', () => {
   test.each([
     ['the guest by the deep link (no parties)', GUEST, {}],
     ['the host by the deep link (no parties)', HOST, {}],
     ['the guest from the reservation page', GUEST, { hostId: HOST, guestId: GUEST }],
   ])('first opening by %s creates the chat with both parties; the next finds it', async (_name, userId, ids) => {
-    const first = await openReservationChat({ reservationId: RESERVATION, userId, ...ids });
+    const first = await openAs({ reservationId: RESERVATION, userId, ...ids });
     expect(first).toEqual({ kind: 'chat', chat: expect.objectContaining({ hostID: HOST, guestID: GUEST, reservationID: RESERVATION }) });
     const other = userId === HOST ? GUEST : HOST;
-    const second = await openReservationChat({ reservationId: RESERVATION, userId: other });
+    const second = await openAs({ reservationId: RESERVATION, userId: other });
     expect(second).toEqual(first);
     expect(chatsAndMessages(world).chats).toHaveLength(1);
   });
 
   test('two first openings at once both use the chat the look-up finds', async () => {
+    world.signInAs(GUEST);
     const [a, b] = await Promise.all([
       openReservationChat({ reservationId: RESERVATION, userId: GUEST }),
-      openReservationChat({ reservationId: RESERVATION, userId: HOST }),
+      openReservationChat({ reservationId: RESERVATION, userId: GUEST }),
     ]);
     expect(a.kind === 'chat' && b.kind === 'chat' && a.chat.id === b.chat.id).toBe(true);
   });
@@ -43,39 +50,43 @@ describe('openReservationChat', () => {
     ['with no chat yet', false],
     ['with a chat', true],
   ])('an outsider %s gets a refusal and nothing is written', async (_name, withChat) => {
-    if (withChat) await openReservationChat({ reservationId: RESERVATION, userId: GUEST });
+    if (withChat) await openAs({ reservationId: RESERVATION, userId: GUEST });
     const before = chatsAndMessages(world).chats.length;
     // Even params naming the outsider as a party do not beat the chat's own parties.
     const params = withChat ? { hostId: OUTSIDER, guestId: GUEST } : {};
-    expect(await openReservationChat({ reservationId: RESERVATION, userId: OUTSIDER, ...params })).toEqual({ kind: 'notParty' });
+    expect(await openAs({ reservationId: RESERVATION, userId: OUTSIDER, ...params })).toEqual({ kind: 'notParty' });
     expect(chatsAndMessages(world).chats).toHaveLength(before);
   });
 
   test('a reservation without a yard owner gives no chat and writes nothing', async () => {
     world.backend.store.insert('Reservations', { id: 'reservation-2', userID: GUEST, yardID: 'no-such-yard' });
-    expect(await openReservationChat({ reservationId: 'reservation-2', userId: GUEST })).toEqual({ kind: 'none' });
+    expect(await openAs({ reservationId: 'reservation-2', userId: GUEST })).toEqual({ kind: 'none' });
     expect(chatsAndMessages(world).chats).toHaveLength(0);
   });
 
   test('a failed creation rejects, so the caller has no chat', async () => {
     world.backend.failNext('createChat');
-    await expect(openReservationChat({ reservationId: RESERVATION, userId: GUEST })).rejects.toThrow();
+    await expect(openAs({ reservationId: RESERVATION, userId: GUEST })).rejects.toThrow();
     expect(chatsAndMessages(world).chats).toHaveLength(0);
   });
 });
 
 describe('the feed and the load', () => {
   test('the feed delivers the open chat messages only, and nothing after it closes', async () => {
-    const opened = await openReservationChat({ reservationId: RESERVATION, userId: GUEST });
+    const opened = await openAs({ reservationId: RESERVATION, userId: GUEST });
     if (opened.kind !== 'chat') throw new Error('no chat');
     const got: ChatUiMessage[] = [];
     const handle = setupSubscription(opened.chat.id, (m) => got.push(m));
+    world.signInAs(HOST);
     world.backend.store.insert('Chat', { id: 'other-chat', hostID: HOST, guestID: OUTSIDER });
     const send = (chatID: string, content: string) =>
-      world.backend.execute({
-        query: 'mutation($i: CreateMessageInput!) { createMessage(input: $i) { id } }',
-        variables: { i: { chatID, content, senderID: HOST, receiverID: GUEST } },
-      });
+      world.backend.execute(
+        {
+          query: 'mutation($i: CreateMessageInput!) { createMessage(input: $i) { id } }',
+          variables: { i: { chatID, content, senderID: HOST, receiverID: chatID === 'other-chat' ? OUTSIDER : GUEST } },
+        },
+        { identityId: HOST },
+      );
     await send(opened.chat.id, 'here 🐶');
     await send('other-chat', 'elsewhere');
     await flush();

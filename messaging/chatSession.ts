@@ -3,11 +3,11 @@
 import { customGetYardBannerImage } from '../api/customQueries';
 import type { Chat, Message, Reservations, User, UserYard } from '../api/generated/models';
 import { createChat, createMessage } from '../api/generated/mutations';
-import { getChatsByReservation, getMessagesByChat, getReservations } from '../api/generated/queries';
+import { getChat, getChatsByReservation, getMessagesByChat, getReservations } from '../api/generated/queries';
 import { onCreateMessage } from '../api/generated/subscriptions';
 import type { ModelConnection } from '../api/generated/models';
 import { connectionItems } from '../api/models';
-import { backendApi, type SubscriptionHandle } from '../platform/backendApi';
+import { backendApi, isUnauthorized, type SubscriptionHandle } from '../platform/backendApi';
 import { getYardOwnerId } from '../util/yardOwner';
 import { isParty, newestFirst, toChatUiMessage, type ChatParties, type ChatUiMessage } from './chatRules';
 
@@ -84,20 +84,43 @@ export async function openReservationChat(request: {
   if (!isParty(request.userId, parties)) return { kind: 'notParty' };
   if (!parties.hostID || !parties.guestID) return { kind: 'none' };
 
-  const created = await backendApi().graphql<{ createChat?: ChatRecord | null }>({
-    query: createChat,
-    variables: { input: { reservationID: request.reservationId, hostID: parties.hostID, guestID: parties.guestID } },
-  });
+  let created;
+  try {
+    created = await backendApi().graphql<{ createChat?: ChatRecord | null }>({
+      query: createChat,
+      variables: { input: { reservationID: request.reservationId, hostID: parties.hostID, guestID: parties.guestID } },
+    });
+  } catch (error) {
+    // The backend shows a chat to its parties only: one the caller cannot see and may not make is not theirs.
+    if (isUnauthorized(error)) return { kind: 'notParty' };
+    throw error;
+  }
   return decide((await findReservationChat(request.reservationId)) ?? created.data?.createChat ?? null);
 }
 
-/** The first page of the chat's messages, newest first. */
+/** Far more pages than any chat holds; only a backend that never ends its pages reaches it. */
+const MESSAGE_PAGE_GUARD = 1000;
+
+/** Every page of the chat's messages, `limit` a page, newest first: the backend's pages come in no set order. */
 export async function loadChatMessages(chatId: string, limit: number): Promise<ChatUiMessage[]> {
-  const answer = await backendApi().graphql<{ getMessagesByChat?: ModelConnection<Message> | null }>({
-    query: getMessagesByChat,
-    variables: { chatID: chatId, limit },
-  });
-  return newestFirst(connectionItems(answer.data?.getMessagesByChat));
+  const items: (Message | null)[] = [];
+  let nextToken: string | null | undefined;
+  for (let page = 0; page < MESSAGE_PAGE_GUARD; page++) {
+    const answer = await backendApi().graphql<{ getMessagesByChat?: ModelConnection<Message> | null }>({
+      query: getMessagesByChat,
+      variables: { chatID: chatId, limit, ...(nextToken ? { nextToken } : {}) },
+    });
+    items.push(...connectionItems(answer.data?.getMessagesByChat));
+    nextToken = answer.data?.getMessagesByChat?.nextToken;
+    if (!nextToken) break;
+  }
+  return newestFirst(items);
+}
+
+/** The chat record of an id, for its parties; null when there is none. */
+export async function fetchChatRecord(chatId: string): Promise<ChatRecord | null> {
+  const answer = await backendApi().graphql<{ getChat?: ChatRecord | null }>({ query: getChat, variables: { id: chatId } });
+  return answer.data?.getChat ?? null;
 }
 
 /** Opens the live feed of one chat's new messages; events of other chats are dropped. */

@@ -52,3 +52,8 @@ export function ensureNoErrors<D>(response: GraphQLResponse<D>): GraphQLResponse
   }
   return response;
 }
+
+/** The backend refused the call to this caller (its authorisation rules), as against a failure. */
+export function isUnauthorized(error: unknown): boolean {
+  return error instanceof BackendError && error.errors.some((e) => e.errorType === 'Unauthorized');
+}
