@@ -93,12 +93,12 @@ export const CREATE_YARD_SCREENS: Record<keyof CreateYardStackParamList, Screen>
   Coupon: CreateYardCouponPage,
 };
 
-// Home's own next steps first (a yard, booking, sign-up, messages, the profiles), then the rest in
+// Home's own next steps first (booking, sign-up, a linked yard, messages, the profiles), then the rest in
 // table order.
 const FETCHED_FIRST: readonly ScreenName[] = [
-  'YardDetail',
   'ConfirmBooking',
   'NewSignUp',
+  'YardDetail',
   'SignIn',
   'ChatInbox',
   'ReservationChat',

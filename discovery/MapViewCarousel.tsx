@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { customGetYard } from '../api/customQueries';
 import type { Yard, YardLocation } from '../api/models';
 import type { RootStackParamList } from '../navigation/routeParams';
+import { fetchScreenAhead } from '../navigation/screenChunks';
 import { showToast } from '../kit/toast';
 import tw from '../kit/tw';
 import { shadowStyle } from '../kit/styles';
@@ -80,7 +81,10 @@ const YardCard = memo(function YardCard({
           pressStart.current = pointOf(event);
         }}
         onPress={(event) => {
-          if (isTap(pressStart.current, pointOf(event))) onPress(index);
+          if (!isTap(pressStart.current, pointOf(event))) return;
+          // The card opens the yard's sheet, whose Reserve opens the booking screen: its code comes in now.
+          fetchScreenAhead('ConfirmBooking');
+          onPress(index);
         }}
         style={[{ width: (width * 10) / 12 }, tw`rounded-xl`, shadowStyle]}
       >
