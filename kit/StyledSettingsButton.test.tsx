@@ -7,7 +7,7 @@ describe('StyledSettingsButton', () => {
     const onPress = jest.fn();
     render(<StyledSettingsButton onPress={onPress} icon={<Text>icon</Text>} title="Contact Support" />);
     expect(screen.getByText('icon')).toBeTruthy();
-    expect(screen.getByTestId('icon-arrow-narrow-right')).toBeTruthy();
+    expect(screen.getByTestId('icon-arrow-narrow-right', { includeHiddenElements: true })).toBeTruthy();
     const title = screen.getByText('Contact Support');
     expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.7 });
     fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));

@@ -37,7 +37,7 @@ describe('toasts', () => {
       fontSize: 16,
       fontFamily: 'Poppins_600SemiBold',
     });
-    expect(screen.getByTestId(glyph)).toBeTruthy();
+    expect(screen.getByTestId(glyph, { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('the body takes at most two lines; a toast without one shows its title alone', () => {

@@ -1,6 +1,7 @@
 // On a window wider than a large tablet the app draws in a centred column of phone width. The
 // screens size themselves from the window's dimensions, so the viewport they read is narrowed to
 // the column; this must run before anything reads the dimensions.
+import { pressLinkOnEnter } from './keyboardLinks';
 import { columnWidth, LARGE_TABLET_WIDTH, PHONE_COLUMN_WIDTH } from './phoneColumnSize';
 
 function setUpPage(): void {
@@ -31,6 +32,7 @@ function setUpPage(): void {
     box-shadow: 0 0 24px rgba(0, 0, 0, 0.12); background: #fff; overflow: hidden; }
 }`;
   document.head.appendChild(style);
+  document.addEventListener('keydown', pressLinkOnEnter);
 }
 
 setUpPage();

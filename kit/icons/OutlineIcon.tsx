@@ -9,6 +9,15 @@ export interface OutlineIconProps {
   color?: string;
   strokeWidth?: number;
   testID?: string;
+  /** A glyph that says something by itself; without one it is decoration, hidden from screen readers. */
+  label?: string;
+}
+
+/** What a glyph tells a screen reader: its label as an image, or nothing at all. */
+export function glyphAccessibility(label: string | undefined) {
+  return label
+    ? ({ accessibilityRole: 'image', accessibilityLabel: label } as const)
+    : ({ 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 }
 
 function renderPart(part: GlyphPart, index: number) {
@@ -23,7 +32,7 @@ function renderPart(part: GlyphPart, index: number) {
   return <Path key={index} d={part.d} strokeDasharray={part.dash} />;
 }
 
-export function OutlineIcon({ name, size = 24, color = MAIN_BLACK, strokeWidth = 2, testID }: OutlineIconProps) {
+export function OutlineIcon({ name, size = 24, color = MAIN_BLACK, strokeWidth = 2, testID, label }: OutlineIconProps) {
   const parts: readonly GlyphPart[] = GLYPHS[name];
   return (
     <Svg
@@ -36,7 +45,7 @@ export function OutlineIcon({ name, size = 24, color = MAIN_BLACK, strokeWidth =
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
-      accessibilityRole="image"
+      {...glyphAccessibility(label)}
     >
       {parts.map(renderPart)}
     </Svg>

@@ -3,6 +3,7 @@
 // caller passes replaces the default of the same name.
 import type { ReactNode } from 'react';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { glyphAccessibility } from './OutlineIcon';
 
 export type DrawingProps = SvgProps;
 
@@ -17,7 +18,7 @@ function drawing(viewBox: string, children: ReactNode, props: DrawingProps) {
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"
-      accessibilityRole="image"
+      {...glyphAccessibility(props.accessibilityLabel)}
       {...props}
     >
       {children}

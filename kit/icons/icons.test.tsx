@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import Svg from 'react-native-svg';
 import { Amenities, Fencing, NoiseLevel, OtherAnimals, Size } from '../../api/generated/models';
 import { SvgFencePartial, SvgObstacle, SvgYardSizeLarge, SvgYardSizeMedium, SvgYardSizeSmall } from './drawings';
+import { OutlineIcon } from './OutlineIcon';
 import { amenitiesIconMap, fencingIconMap, otherAnimalsIconMap, sizeIconMap, volumeIconMap } from './iconMaps';
 
 describe('icon maps', () => {
@@ -21,7 +22,7 @@ describe('icon maps', () => {
   test('every glyph of the maps draws', () => {
     const all = [fencingIconMap, sizeIconMap, volumeIconMap, otherAnimalsIconMap, amenitiesIconMap].flatMap(Object.values);
     render(<>{all.map((element, index) => ({ ...element, key: String(index) }))}</>);
-    expect(screen.getByTestId('icon-wheelchair')).toBeTruthy();
+    expect(screen.getByTestId('icon-wheelchair', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -48,5 +49,31 @@ describe('line drawings', () => {
   test("a caller's size and stroke replace the defaults", () => {
     render(<SvgYardSizeMedium width={28} height={28} strokeWidth={1.5} />);
     expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 28, height: 28, strokeWidth: 1.5 });
+  });
+});
+
+describe('glyphs and screen readers', () => {
+  test('a glyph without a label is decoration: hidden, with no role', () => {
+    render(<OutlineIcon name="eye" />);
+    const glyph = screen.getByTestId('icon-eye', { includeHiddenElements: true });
+    expect(glyph.props).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' });
+    expect(screen.queryByTestId('icon-eye')).toBeNull();
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+
+  test('a labelled glyph is an image with its name', () => {
+    render(<OutlineIcon name="eye" label="Visible" />);
+    expect(screen.getByLabelText('Visible').props.accessibilityRole).toBe('image');
+  });
+
+  test('a drawing is hidden unless named', () => {
+    render(
+      <>
+        <SvgObstacle testID="plain" />
+        <SvgObstacle testID="named" accessibilityLabel="Obstacle course" />
+      </>,
+    );
+    expect(screen.queryByTestId('plain')).toBeNull();
+    expect(screen.getByLabelText('Obstacle course').props.accessibilityRole).toBe('image');
   });
 });
