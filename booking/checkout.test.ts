@@ -11,6 +11,7 @@ import {
   type CheckoutRequest,
   type PaymentGuard,
 } from './checkout';
+import { readPendingPayments } from './pendingPayments';
 import { priceBooking } from './price';
 
 const START = '2025-07-03T17:00:00.000Z'; // 10:00 tomorrow in Los Angeles
@@ -55,7 +56,7 @@ function newRequest(overrides: Partial<CheckoutRequest> = {}): CheckoutRequest {
 function modifyRequest(free = false): CheckoutRequest {
   const base = newRequest({ comments: undefined });
   const previous = previousTotal(20, 60, free ? 2 : 1, 0.75, 'CA');
-  return { ...base, modify: { reservationId: MODIFIED_ID, extraCents: additionalCents(base.price.total, previous) } };
+  return { ...base, modify: { reservationId: MODIFIED_ID, extraCents: additionalCents(base.price.total, previous), previous: { paymentIntentId: ORIGINAL_PAYMENT } } };
 }
 
 function seedBookedReservation(dogs: number) {
@@ -123,7 +124,7 @@ function expectSoundMoney() {
   for (const refund of refunds) expect(reservations.some((r) => r.paymentIntentId === refund.paymentIntentId)).toBe(false);
 }
 
-type Outcome = 'booked' | 'nothing' | 'refunded' | 'critical';
+type Outcome = 'booked' | 'nothing' | 'refunded' | 'critical' | 'settling';
 
 interface Row {
   name: string;
@@ -219,7 +220,7 @@ const rows: Row[] = [
       times(3, () => w.backend.failNext('createReservations'));
       w.backend.failNext('getReservations');
     },
-    outcome: 'critical',
+    outcome: 'settling',
   },
   {
     name: 'modify updateReservations rejected',
@@ -247,7 +248,7 @@ const rows: Row[] = [
       w.backend.failNext('updateReservations');
       w.backend.failNext('getReservations');
     },
-    outcome: 'critical',
+    outcome: 'settling',
   },
   {
     name: 'createTransferToHost rejected',
@@ -375,9 +376,18 @@ describe('money: every failing step, rejected and with its answer lost', () => {
         expect(titles).toEqual(['Critical Booking Error']);
         expect(world.analytics.events().map((e) => e.name)).toContain('CriticalRefundFailure');
         break;
+      case 'settling':
+        // No refund was tried while the record may stand; the guest is told the payment is being settled.
+        expect(refunds).toHaveLength(0);
+        expect(run.routes).toEqual([]);
+        expect(titles).toEqual(['Payment Being Settled']);
+        break;
     }
     row.check?.(world);
-    if (row.outcome !== 'critical') expectSoundMoney();
+    // The device keeps an entry exactly while the outcome is open.
+    const open = row.outcome === 'critical' || row.outcome === 'settling';
+    expect((await readPendingPayments()).map((e) => e.paymentIntentId)).toEqual(open ? [paid[0]?.id ?? paymentIntents[paymentIntents.length - 1].id] : []);
+    if (!open) expectSoundMoney();
   });
 });
 
@@ -510,7 +520,7 @@ describe('checkout', () => {
 
   test('a change that costs nothing (or only float noise) charges nothing', async () => {
     seedBookedReservation(2);
-    const request = { ...newRequest(), modify: { reservationId: MODIFIED_ID, extraCents: additionalCents(30.0625, 30.062500000000004) } };
+    const request = { ...newRequest(), modify: { reservationId: MODIFIED_ID, extraCents: additionalCents(30.0625, 30.062500000000004), previous: { paymentIntentId: ORIGINAL_PAYMENT } } };
     expect(request.modify.extraCents).toBe(0);
     const run: Run = { toasts: [], routes: [] };
     await pay('modify', run, request);

@@ -25,7 +25,9 @@ import { retryAsync } from '../util/retryAsync';
 import { HAS_COMPLETED_LONG_BOOKING_KEY, setFlag } from '../util/storage';
 import { randomUuid } from '../util/uuid';
 import { fetchReservation } from './bookingData';
+import { clearPendingPayment, notePendingPayment, PAYMENT_BEING_SETTLED_TOAST, releasePendingPayment, type PendingPaymentKind } from './pendingPayments';
 import { centsText, twoDecimalText, type BookingPrice, type CouponRecord } from './price';
+import { withNewPayment, type PaidRecord } from './reservationPayments';
 
 /** The caller's toast: a screen passes its own, so toasts land where that screen shows them. */
 export type ShowToast = (request: ToastRequest) => void;
@@ -101,8 +103,8 @@ export interface CheckoutRequest {
   /** Trimmed; undefined when the field was never edited. */
   comments?: string;
   payout: CheckoutPayout;
-  /** Modify mode: the reservation being changed and the whole cents the change costs. */
-  modify?: { reservationId: string; extraCents: number };
+  /** Modify mode: the reservation being changed (its payments as loaded) and the whole cents the change costs. */
+  modify?: { reservationId: string; extraCents: number; previous: PaidRecord };
 }
 
 export interface CheckoutEffects {
@@ -264,17 +266,47 @@ async function payAndBook(
   failureLog: string,
 ): Promise<void> {
   effects.setBusy(true);
+  let pending: string | undefined;
   try {
     if (!(await startStillFree(effects))) return;
     const sheet = await createStripePaymentSheet(request, effects);
-    if (!sheet || !(await collect(sheet))) return;
-    await handleSuccessfulPayment(request, sheet, effects);
+    if (!sheet) return;
+    const reservationId = randomUuid();
+    pending = sheet.paymentIntentId;
+    await notePaymentOf('booking', request, sheet, reservationId, centsText(request.price.total));
+    if (!(await collect(sheet))) {
+      await clearPendingPayment(sheet.paymentIntentId);
+      return;
+    }
+    const outcome = await handleSuccessfulPayment(request, sheet, effects, reservationId);
+    await settleLocally(sheet.paymentIntentId, outcome);
   } catch (error) {
     console.error(failureLog, error);
+    if (pending) releasePendingPayment(pending);
     effects.toast(errorToast('Payment Error', messageOf(error, 'An unexpected error occurred during payment')));
   } finally {
     effects.setBusy(false);
   }
+}
+
+/** How a paid write ended: standing, refunded, nothing taken, or left for the next settle. */
+export type PaidOutcome = 'stands' | 'refunded' | 'notTaken' | 'settling' | 'refundFailed';
+
+function notePaymentOf(kind: PendingPaymentKind, request: CheckoutRequest, sheet: PaymentSheetBody, reservationId: string, cents: string) {
+  return notePendingPayment({
+    paymentIntentId: sheet.paymentIntentId,
+    clientSecret: sheet.paymentIntent,
+    kind,
+    reservationId,
+    amount: Number(cents),
+    userId: request.user.id,
+  });
+}
+
+/** The device's entry goes once the outcome is known for good; otherwise it waits for the next settle. */
+async function settleLocally(paymentIntentId: string, outcome: PaidOutcome): Promise<void> {
+  if (outcome === 'settling' || outcome === 'refundFailed') releasePendingPayment(paymentIntentId);
+  else await clearPendingPayment(paymentIntentId);
 }
 
 export function handleCreditCardPayment(request: CheckoutRequest, effects: CheckoutEffects): Promise<void> {
@@ -313,6 +345,7 @@ export function reservationInput(request: CheckoutRequest, id: string, paymentIn
     userID: request.user.id,
     ...(request.comments !== undefined ? { comments: request.comments } : {}),
     paymentIntentId,
+    payments: withNewPayment(null, paymentIntentId, Number(centsText(request.price.total))),
     ...(request.appliedCoupon?.code ? { couponCode: request.appliedCoupon.code } : {}),
     ...(couponDiscount > 0 ? { couponDiscount: twoDecimalText(couponDiscount) } : {}),
     ...(requiresAccessCode(request.yardId) ? { accessCode: { id, code: makeDoorCode() } } : {}),
@@ -362,17 +395,18 @@ async function paidWriteStands(
   paymentIntentId: string,
   refundReason: string,
   toast: ShowToast,
-): Promise<boolean> {
+): Promise<PaidOutcome> {
   const stored = await readBack(id, matches);
   if (stored === 'unreadable') {
-    reportCriticalRefundFailure(paymentIntentId, 'Reservation could not be read back after payment.', toast);
-    return false;
+    // No refund is tried while the record may stand: the device's entry settles it later.
+    console.error(`Payment ${paymentIntentId} taken; reservation ${id} could not be read back, left to settle.`);
+    toast(PAYMENT_BEING_SETTLED_TOAST);
+    return 'settling';
   }
   if (stored === 'missing') {
-    await handleRefund(paymentIntentId, undefined, refundReason, toast);
-    return false;
+    return (await handleRefund(paymentIntentId, undefined, refundReason, toast)) ? 'refunded' : 'refundFailed';
   }
-  return true;
+  return 'stands';
 }
 
 async function transferToHost(
@@ -420,16 +454,30 @@ async function storeTransferId(reservationId: string, transferToHostId: string):
 }
 
 /** Everything after the money was taken: confirm, book (or refund), pay the host, count the coupon, open the reservation. */
-export async function handleSuccessfulPayment(request: CheckoutRequest, sheet: PaymentSheetBody, effects: CheckoutEffects): Promise<void> {
+export async function handleSuccessfulPayment(
+  request: CheckoutRequest,
+  sheet: PaymentSheetBody,
+  effects: CheckoutEffects,
+  reservationId: string = randomUuid(),
+): Promise<PaidOutcome> {
   const { paymentIntentId } = sheet;
   const delay = effects.retryDelayMs ?? RETRY_DELAY_MS;
 
   const confirmation = await confirmPayment(paymentIntentId, delay);
   if (confirmation !== 'confirmed') {
     const state = await paymentState(sheet.paymentIntent);
-    if (state !== 'unpaid') {
-      await handleRefund(paymentIntentId, undefined, 'Payment could not be confirmed.', effects.toast);
-    } else if (confirmation === 'failed') {
+    if (state === 'paid') {
+      return (await handleRefund(paymentIntentId, undefined, 'Payment could not be confirmed.', effects.toast)) ? 'refunded' : 'refundFailed';
+    }
+    if (state === 'unknown') {
+      // Whether money was taken is unknown: a refund that fails may mean nothing was taken, so the guest
+      // is told it is being settled, not that a refund failed.
+      const refunded = await handleRefund(paymentIntentId, undefined, 'Payment could not be confirmed.', (shown) =>
+        effects.toast(shown.type === 'error' ? PAYMENT_BEING_SETTLED_TOAST : shown),
+      );
+      return refunded ? 'refunded' : 'settling';
+    }
+    if (confirmation === 'failed') {
       effects.toast(
         errorToast('Payment Confirmation Error', 'There was an issue confirming your payment. Please check your payment method or contact support.'),
       );
@@ -437,10 +485,9 @@ export async function handleSuccessfulPayment(request: CheckoutRequest, sheet: P
       console.error(`Payment confirmation failed for ${paymentIntentId}.`);
       effects.toast(errorToast('Payment Error', 'Unable to confirm payment. Please try again or contact support.'));
     }
-    return;
+    return 'notTaken';
   }
 
-  const reservationId = randomUuid();
   const input = reservationInput(request, reservationId, paymentIntentId);
   const createOnce = async function createReservationCall() {
     const answer = await backendApi().graphql<{ createReservations?: { id?: string | null } | null }>({
@@ -463,7 +510,7 @@ export async function handleSuccessfulPayment(request: CheckoutRequest, sheet: P
       'Error creating reservation after payment.',
       effects.toast,
     );
-    if (!stands) return;
+    if (stands !== 'stands') return stands;
   }
   console.log(`Reservation ${reservationId} created for payment ${paymentIntentId}`);
 
@@ -498,6 +545,7 @@ export async function handleSuccessfulPayment(request: CheckoutRequest, sheet: P
   }
   effects.setBusy(false);
   effects.openReservation(reservationId);
+  return 'stands';
 }
 
 // ---- modify mode -----------------------------------------------------------------------------
@@ -509,6 +557,7 @@ export async function saveModification(request: CheckoutRequest, effects: Checko
   const modify = request.modify;
   if (!modify) return;
   effects.setBusy(true);
+  let pending: string | undefined;
   try {
     if (!(await startStillFree(effects))) return;
     const change = {
@@ -554,13 +603,27 @@ export async function saveModification(request: CheckoutRequest, effects: Checko
       effects.toast(UPDATE_FAILED);
       return;
     }
-    if (!(await payWithCardSheet(sheet, effects.toast))) return;
-
     const { paymentIntentId } = sheet;
+    pending = paymentIntentId;
+    await notePaymentOf('change', request, sheet, modify.reservationId, extra);
+    if (!(await payWithCardSheet(sheet, effects.toast))) {
+      await clearPendingPayment(paymentIntentId);
+      return;
+    }
+
     try {
       await backendApi().graphql({
         query: updateReservations,
-        variables: { input: { ...change, subtotal: request.price.bookingSubtotal, paymentIntentId } },
+        variables: {
+          input: {
+            ...change,
+            subtotal: request.price.bookingSubtotal,
+            paymentIntentId,
+            // The earlier transfer stays with the earlier payment in `payments`; this one's follows.
+            transferToHostId: null,
+            payments: withNewPayment(modify.previous, paymentIntentId, modify.extraCents),
+          },
+        },
       });
     } catch (error) {
       console.error('Error updating reservation:', error);
@@ -571,8 +634,14 @@ export async function saveModification(request: CheckoutRequest, effects: Checko
         'Error updating reservation after payment.',
         effects.toast,
       );
-      if (!stands) return;
+      if (stands !== 'stands') {
+        await settleLocally(paymentIntentId, stands);
+        pending = undefined;
+        return;
+      }
     }
+    await clearPendingPayment(paymentIntentId);
+    pending = undefined;
 
     const transferId = await transferToHost(request, paymentIntentId, extra, modify.reservationId);
     if (transferId) await storeTransferId(modify.reservationId, transferId);
@@ -581,6 +650,7 @@ export async function saveModification(request: CheckoutRequest, effects: Checko
     effects.toast({ type: 'success', text1: 'Reservation Updated', text2: `Your reservation has been updated with ${request.numberOfDogs} dogs.` });
   } catch (error) {
     console.error('Error updating reservation:', error);
+    if (pending) releasePendingPayment(pending);
     effects.toast(UPDATE_FAILED);
   } finally {
     effects.setBusy(false);

@@ -234,6 +234,18 @@ describe('refunds', () => {
       [kept, false],
     ]);
   });
+
+  test('a refund that names no transfer leaves the host paid; naming it on a repeat takes it back once', async () => {
+    const { b, paymentIntentId } = await bookedWorld();
+    await call(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, 'createTransferToHost', GUEST);
+    const [transfer] = b.ledger.transfers;
+    await call(b, REFUND, { paymentIntentId }, 'refundPayment', GUEST);
+    expect(b.ledger.transfers[0].reversed).toBe(false);
+    await call(b, REFUND, { paymentIntentId, transferToHostId: transfer.id }, 'refundPayment', GUEST);
+    await call(b, REFUND, { paymentIntentId, transferToHostId: transfer.id }, 'refundPayment', GUEST);
+    expect(b.ledger.transfers).toEqual([expect.objectContaining({ id: transfer.id, reversed: true })]);
+    expect(b.ledger.refunds).toHaveLength(1);
+  });
 });
 
 describe('connected accounts', () => {

@@ -39,7 +39,7 @@ import {
 } from './guestBooking';
 import { AccessCodeSection, LocationSection, type TroubleStep } from './GuestSections';
 import { ReviewBody } from './HostReviewCell';
-import { addToCalendar, cancelReservation, extendedToast, extendReservation, unlockDoor } from './reservationActions';
+import { addToCalendar, cancelReservation, extendedToast, extendReservation, isWriting, unlockDoor } from './reservationActions';
 import { clockTime, longDate, reservationZone, timeRange } from './reservationFormat';
 import { readDetailsYard, readGuestRecord, readReservation, readReviews, type GuestRecord } from './reservationReads';
 import ReviewBottomSheet from './ReviewBottomSheet';
@@ -196,7 +196,8 @@ export default function GuestBookingDetailsPage({ route, navigation }: Props) {
   };
 
   const handleExtendBooking = async () => {
-    if (!held || !selectedMinutes) return;
+    // A second press while the write runs does nothing (the overlay shows a render too late to stop it).
+    if (!held || !selectedMinutes || isWriting(held.reservation.id)) return;
     setBusy(true);
     try {
       const outcome = await extendReservation({
@@ -204,7 +205,7 @@ export default function GuestBookingDetailsPage({ route, navigation }: Props) {
         yard: held.yard,
         minutes: selectedMinutes,
         isFavoriteGuest,
-        customer: { name: user?.attributes.name, email: user?.attributes.email, stripeCustomerID: held.guestRecord?.stripeCustomerID },
+        customer: { id: userId, name: user?.attributes.name, email: user?.attributes.email, stripeCustomerID: held.guestRecord?.stripeCustomerID },
         toast: showToast,
       });
       if (outcome === 'extended') {
@@ -218,9 +219,10 @@ export default function GuestBookingDetailsPage({ route, navigation }: Props) {
   };
 
   const deleteCurrentReservation = async () => {
-    if (!held) return;
+    if (!held || isWriting(held.reservation.id)) return;
     setBusy(true);
     const cancelled = await cancelReservation(held.reservation, userId, showToast);
+    if (cancelled === undefined) return;
     setBusy(false);
     cancelSheet.current?.dismiss();
     if (!cancelled) {

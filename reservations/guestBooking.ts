@@ -4,6 +4,7 @@ import type { Coupons, Reservations, Review, Yard } from '../api/models';
 import { ReviewStatus } from '../api/models';
 import { toCents, toDollarText } from '../api/money';
 import { bookingFees, bookingSubtotal, total as chargedTotal } from '../booking/price';
+import { paidCents } from '../booking/reservationPayments';
 import { buildConfirmBookingParams, type ConfirmBookingParams } from '../navigation/confirmBookingParams';
 import type { ReservationChatParams } from '../navigation/routeParams';
 import type { CalendarEventDraft } from '../platform/deviceCalendar/types';
@@ -80,14 +81,21 @@ export interface Receipt {
   total: string;
 }
 
+const paidTotal = (reservation: Reservations): number | undefined => {
+  const cents = paidCents(reservation);
+  return cents === undefined ? undefined : cents / 100;
+};
+
 const storedDiscount = (reservation: Reservations): number => {
   const value = Number(reservation.couponDiscount ?? 0);
   return Number.isFinite(value) && value > 0 ? value : 0;
 };
 
 /**
- * The price lines as charged: the fee and the tax on the whole subtotal, the total one rounding of
- * the discounted subtotal plus both. A referral credit without a coupon is not on the record.
+ * The price lines as charged: the fee and the tax on the whole subtotal. The total is what the guest
+ * paid, summed over the reservation's payments (a change charges the difference of two rounded
+ * totals, an extension its own); for a record without amounts, one rounding of the discounted
+ * subtotal plus both. A referral credit without a coupon is not on such a record.
  */
 export function guestReceipt(
   reservation: Reservations,
@@ -102,7 +110,7 @@ export function guestReceipt(
     rateLine: `$${plainNumber(guestRate(yard, isFavoriteGuest))} x ${minutes} min x ${reservation.numberOfDogs ?? 1} dogs`,
     subtotal: `$${toDollarText(subtotal)}`,
     taxesAndFees: `$${plainAmount(toCents(guestFees + taxes))}`,
-    total: `$${toDollarText(chargedTotal(Math.max(0, subtotal - discount), guestFees, taxes))}`,
+    total: `$${toDollarText(paidTotal(reservation) ?? chargedTotal(Math.max(0, subtotal - discount), guestFees, taxes))}`,
   };
   if (reservation.couponCode && reservation.couponDiscount) receipt.promotion = `-$${reservation.couponDiscount}`;
   return receipt;

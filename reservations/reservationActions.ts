@@ -16,6 +16,8 @@ import {
 } from '../api/resolvers';
 import { checkReservationExtendability } from '../booking/availability';
 import { handleRefund, paymentSheetSetup, TRANSFER_FAILED_EVENT, type ShowToast } from '../booking/checkout';
+import { clearPendingPayment, notePendingPayment, PAYMENT_BEING_SETTLED_TOAST, releasePendingPayment } from '../booking/pendingPayments';
+import { paymentsOf, withNewPayment } from '../booking/reservationPayments';
 import { backendApi } from '../platform/backendApi';
 import type { CalendarEventDraft } from '../platform/deviceCalendar/types';
 import { deviceCalendar } from '../platform/deviceCalendar';
@@ -41,12 +43,30 @@ export interface ExtensionRequest {
   yard: Yard;
   minutes: number;
   isFavoriteGuest: boolean;
-  customer: { name?: string | null; email?: string | null; stripeCustomerID?: string | null };
+  customer: { id?: string | null; name?: string | null; email?: string | null; stripeCustomerID?: string | null };
   toast: ShowToast;
   retryDelayMs?: number;
 }
 
-export type ExtensionOutcome = 'extended' | 'notOffered' | 'notCharged' | 'refunded' | 'refundFailed';
+export type ExtensionOutcome = 'extended' | 'notOffered' | 'notCharged' | 'refunded' | 'refundFailed' | 'settling' | 'busy';
+
+// Reservations with a cancellation or an extension running: a second press does nothing meanwhile.
+const writing = new Set<string>();
+
+/** True while a cancellation or an extension of the reservation runs. */
+export function isWriting(reservationId: string): boolean {
+  return writing.has(reservationId);
+}
+
+async function alone<T>(reservationId: string, busy: T, work: () => Promise<T>): Promise<T> {
+  if (writing.has(reservationId)) return busy;
+  writing.add(reservationId);
+  try {
+    return await work();
+  } finally {
+    writing.delete(reservationId);
+  }
+}
 
 async function sheetPaid(clientSecret: string): Promise<boolean> {
   try {
@@ -68,23 +88,30 @@ async function writeExtension(input: Record<string, unknown>): Promise<void> {
   await backendApi().graphql({ query: updateReservations, variables: { input } });
 }
 
-/** Whether the stored reservation already holds the new end (an update whose answer was lost). */
-async function holdsEnd(reservationId: string, end: string): Promise<boolean> {
+/** Whether the stored reservation already holds the extension (an update whose answer was lost). */
+async function holdsExtension(reservationId: string, end: string, paymentIntentId: string): Promise<'found' | 'missing' | 'unreadable'> {
   try {
     const answer = await backendApi().graphql<{ getReservations?: Reservations | null }>({ query: getReservations, variables: { id: reservationId } });
-    return parseInstant(answer.data?.getReservations?.endDateTime) === parseInstant(end);
+    const record = answer.data?.getReservations;
+    return parseInstant(record?.endDateTime) === parseInstant(end) && record?.paymentIntentId === paymentIntentId ? 'found' : 'missing';
   } catch (error) {
     console.error('Error reading reservation back:', error);
-    return false;
+    return 'unreadable';
   }
 }
 
 /**
  * Pays an extension and writes it. The length is checked again just before the charge, so only a
- * length still offered is paid. After the payment, a failed write refunds it; a failed payout to the
- * host leaves the extension standing, as a booking's does.
+ * length still offered is paid. The reservation is written before the host is paid (the backend pays
+ * out only a payment a reservation names), so a failed write is refunded with no transfer to take
+ * back; a failed payout leaves the extension standing, as a booking's does. One extension or
+ * cancellation of a reservation at a time.
  */
-export async function extendReservation(request: ExtensionRequest): Promise<ExtensionOutcome> {
+export function extendReservation(request: ExtensionRequest): Promise<ExtensionOutcome> {
+  return alone(request.reservation.id, 'busy' as ExtensionOutcome, () => extendOnce(request));
+}
+
+async function extendOnce(request: ExtensionRequest): Promise<ExtensionOutcome> {
   const { reservation, yard, minutes, isFavoriteGuest, customer, toast } = request;
   const delay = request.retryDelayMs ?? RETRY_DELAY_MS;
   const offer = await checkReservationExtendability(reservation.id, isFavoriteGuest);
@@ -115,60 +142,97 @@ export async function extendReservation(request: ExtensionRequest): Promise<Exte
     return 'notCharged';
   }
 
-  const client = paymentClient();
-  const setup = await client.initPaymentSheet(paymentSheetSetup(sheet));
-  if (setup.error) {
-    console.log('Payment sheet set-up failed:', setup.error.code);
-    return 'notCharged';
+  const { paymentIntentId } = sheet;
+  await notePendingPayment({
+    paymentIntentId,
+    clientSecret: sheet.paymentIntent,
+    kind: 'extension',
+    reservationId: reservation.id,
+    amount: Number(price.totalCents),
+    userId: customer.id ?? reservation.userID ?? '',
+  });
+  let paid: boolean;
+  try {
+    paid = await collectExtensionPayment(sheet, toast);
+  } catch (error) {
+    // A sheet that threw may still have taken the money: its status decides.
+    paid = await sheetPaid(sheet.paymentIntent);
+    if (!paid) {
+      console.error('Error extending booking:', error);
+      toast(EXTEND_ERROR_TOAST);
+    }
   }
-  const presented = await client.presentPaymentSheet();
-  // A sheet that reports an error may still have taken the money: its status decides.
-  if (presented.error && !(await sheetPaid(sheet.paymentIntent))) {
-    console.log(`Error code: ${presented.error.code}`, presented.error.message);
-    toast({ type: 'error', text1: 'Payment Error', text2: presented.error.message });
+  if (!paid) {
+    await clearPendingPayment(paymentIntentId);
     return 'notCharged';
   }
 
-  const refund = async (transferId: string | undefined, reason: string): Promise<ExtensionOutcome> => {
+  const refund = async (reason: string): Promise<ExtensionOutcome> => {
     // The refund's own note rides on the extension's error, so the guest reads both.
-    const refunded = await handleRefund(sheet.paymentIntentId, transferId, reason, (shown) =>
+    const refunded = await handleRefund(paymentIntentId, undefined, reason, (shown) =>
       toast(shown.type === 'info' ? { ...EXTEND_ERROR_TOAST, text2: `${EXTEND_ERROR_TOAST.text2} ${REFUND_NOTE}` } : shown),
     );
+    if (refunded) await clearPendingPayment(paymentIntentId);
+    else releasePendingPayment(paymentIntentId);
     return refunded ? 'refunded' : 'refundFailed';
   };
 
-  // The extension is written before the host is paid: the backend pays out only a payment that
-  // a reservation names.
   const input = {
     id: reservation.id,
     endDateTime: newEnd,
     subtotal: (reservation.subtotal ?? 0) + price.amount,
-    paymentIntentId: sheet.paymentIntentId,
+    paymentIntentId,
+    // The earlier transfer stays with the earlier payment in `payments`; this one's is stored once made.
+    transferToHostId: null,
+    payments: withNewPayment(reservation, paymentIntentId, Number(price.totalCents)),
   };
   try {
     await retryAsync(writeExtension, RETRY_ATTEMPTS, delay, input);
   } catch (error) {
-    if (!(await holdsEnd(reservation.id, newEnd))) {
-      console.error('Error extending booking:', error);
-      return refund(undefined, 'Error updating reservation after extension payment.');
+    console.error('Error extending booking:', error);
+    const stored = await holdsExtension(reservation.id, newEnd, paymentIntentId);
+    if (stored === 'unreadable') {
+      // The extension may stand: no refund now; the device's entry settles it later.
+      releasePendingPayment(paymentIntentId);
+      toast(PAYMENT_BEING_SETTLED_TOAST);
+      return 'settling';
     }
+    if (stored === 'missing') return refund('Error updating reservation after extension payment.');
   }
+  await clearPendingPayment(paymentIntentId);
 
   try {
     const answer = await backendApi().graphql<{ createTransferToHost?: string }>({
       query: createTransferToHost,
-      variables: { input: { paymentIntentId: sheet.paymentIntentId, subtotal: price.amountCents, ...hostAccount(yard) } },
+      variables: { input: { paymentIntentId, subtotal: price.amountCents, ...hostAccount(yard) } },
     });
     const { transferId } = readResolverBody<TransferToHostBody>(answer.data?.createTransferToHost, ['transferId']);
-    await writeExtension({ id: reservation.id, transferToHostId: transferId }).catch((error: unknown) =>
+    await retryAsync(writeExtension, RETRY_ATTEMPTS, delay, { id: reservation.id, transferToHostId: transferId }).catch((error: unknown) =>
       console.error(`Non-critical error storing transfer ${transferId} on reservation ${reservation.id}:`, error),
     );
   } catch (error) {
     // The extension stands; never tried again, since a lost answer may mean the host was paid.
-    console.error(`Failed to create transfer for extension payment ${sheet.paymentIntentId}:`, error);
-    recordAnalyticsEvent({ name: TRANSFER_FAILED_EVENT, attributes: { paymentIntentId: sheet.paymentIntentId, reservationId: reservation.id } });
+    console.error(`Failed to create transfer for extension payment ${paymentIntentId}:`, error);
+    recordAnalyticsEvent({ name: TRANSFER_FAILED_EVENT, attributes: { paymentIntentId, reservationId: reservation.id } });
   }
   return 'extended';
+}
+
+/** The card sheet, set up and presented: true once the money was taken; otherwise the guest was told, or a log line says why. */
+async function collectExtensionPayment(sheet: PaymentSheetBody, toast: ShowToast): Promise<boolean> {
+  const client = paymentClient();
+  const setup = await client.initPaymentSheet(paymentSheetSetup(sheet));
+  if (setup.error) {
+    console.log('Payment sheet set-up failed:', setup.error.code);
+    return false;
+  }
+  const presented = await client.presentPaymentSheet();
+  if (!presented.error) return true;
+  // A sheet that reports an error may still have taken the money: its status decides.
+  if (await sheetPaid(sheet.paymentIntent)) return true;
+  console.log(`Error code: ${presented.error.code}`, presented.error.message);
+  toast({ type: 'error', text1: 'Payment Error', text2: presented.error.message });
+  return false;
 }
 
 // Payments refunded by this run of the app: a cancellation tried again only marks the reservation.
@@ -202,25 +266,34 @@ function refundIdOf(answer: unknown): string {
 }
 
 /**
- * Refunds, then marks the reservation deleted (retried), then gives a used coupon back. True once
- * marked; false leaves the reservation as it was, or refunded and still to be marked by a retry.
+ * Refunds every payment the reservation took (the booking's, each paid change's and extension's),
+ * each with the transfer paid from it, then marks the reservation deleted (retried), then gives a
+ * used coupon back. True once marked; false leaves it as it was, or partly refunded and still to be
+ * finished by a retry (which sends only what is left). Undefined: a cancellation already runs.
  */
-export async function cancelReservation(
+export function cancelReservation(
   reservation: Reservations,
   userId: string | null | undefined,
   toast: ShowToast,
   retryDelayMs = RETRY_DELAY_MS,
-): Promise<boolean> {
-  const paymentIntentId = reservation.paymentIntentId ?? '';
-  let refundAnswer: unknown = 'refunded earlier';
+): Promise<boolean | undefined> {
+  return alone<boolean | undefined>(reservation.id, undefined, () => cancelOnce(reservation, userId, toast, retryDelayMs));
+}
+
+async function cancelOnce(reservation: Reservations, userId: string | null | undefined, toast: ShowToast, retryDelayMs: number): Promise<boolean> {
+  const payments = paymentsOf(reservation);
+  // A reservation without a payment id still sends its refund as held; the backend refuses it.
+  const toRefund = payments.length > 0 ? payments : [{ paymentIntentId: '', transferToHostId: reservation.transferToHostId ?? undefined }];
+  const answers: string[] = [];
   try {
-    if (!refundedThisRun.has(paymentIntentId)) {
+    for (const payment of toRefund) {
+      if (payment.paymentIntentId && refundedThisRun.has(payment.paymentIntentId)) continue;
       const answer = await backendApi().graphql<{ refundPayment?: string }>({
         query: refundPayment,
-        variables: { input: { paymentIntentId, transferToHostId: reservation.transferToHostId ?? '' } },
+        variables: { input: { paymentIntentId: payment.paymentIntentId, transferToHostId: payment.transferToHostId ?? '' } },
       });
-      refundAnswer = answer.data?.refundPayment;
-      if (paymentIntentId) refundedThisRun.add(paymentIntentId);
+      answers.push(`${payment.paymentIntentId}: ${refundIdOf(answer.data?.refundPayment)}`);
+      if (payment.paymentIntentId) refundedThisRun.add(payment.paymentIntentId);
     }
     await retryAsync(markDeleted, RETRY_ATTEMPTS, retryDelayMs, reservation.id);
   } catch (error) {
@@ -229,7 +302,7 @@ export async function cancelReservation(
     return false;
   }
   if (reservation.couponCode) await giveCouponBack(reservation.couponCode, userId);
-  console.log(`Deleted Reservation: ${reservation.id}, Refunded PaymentIntent: ${String(refundAnswer)} with RefundId: ${refundIdOf(refundAnswer)}`);
+  console.log(`Deleted Reservation: ${reservation.id}, Refunded PaymentIntents with RefundIds: ${answers.join(', ') || 'refunded earlier'}`);
   return true;
 }
 

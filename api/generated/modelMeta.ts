@@ -98,6 +98,7 @@ export const MODELS: Record<string, ModelMeta> = {
       { name: "couponCode", kind: "scalar", type: "String", list: false, required: false },
       { name: "couponDiscount", kind: "scalar", type: "String", list: false, required: false },
       { name: "accessCode", kind: "nested", type: "AccessCode", list: false, required: false },
+      { name: "payments", kind: "nested", type: "ReservationPayment", list: true, required: false },
       { name: "yardID", kind: "scalar", type: "ID", list: false, required: false },
       { name: "userID", kind: "scalar", type: "ID", list: false, required: false },
       { name: "review", kind: "hasOne", type: "Review", list: false, required: false, target: "Review", fields: "reservationsReviewId" },
@@ -346,6 +347,11 @@ export const NESTED_TYPES: Record<string, FieldMeta[]> = {
   AccessCode: [
     { name: "id", kind: "scalar", type: "ID", list: false, required: false },
     { name: "code", kind: "scalar", type: "String", list: false, required: false },
+  ],
+  ReservationPayment: [
+    { name: "paymentIntentId", kind: "scalar", type: "String", list: false, required: false },
+    { name: "transferToHostId", kind: "scalar", type: "String", list: false, required: false },
+    { name: "amount", kind: "scalar", type: "Int", list: false, required: false },
   ],
   RatingStats: [
     { name: "averageRating", kind: "scalar", type: "Float", list: false, required: false },

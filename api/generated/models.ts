@@ -254,6 +254,7 @@ export type Reservations = {
   couponCode?: string | null;
   couponDiscount?: string | null;
   accessCode?: AccessCode | null;
+  payments?: (ReservationPayment | null)[] | null;
   yardID?: string | null;
   userID?: string | null;
   review?: Review | null;
@@ -433,6 +434,13 @@ export type AccessCode = {
   __typename?: "AccessCode";
   id?: string | null;
   code?: string | null;
+};
+
+export type ReservationPayment = {
+  __typename?: "ReservationPayment";
+  paymentIntentId?: string | null;
+  transferToHostId?: string | null;
+  amount?: number | null;
 };
 
 export type RatingStats = {
@@ -1048,6 +1056,7 @@ export type CreateReservationsInput = {
   couponCode?: string | null;
   couponDiscount?: string | null;
   accessCode?: AccessCodeInput | null;
+  payments?: (ReservationPaymentInput | null)[] | null;
   yardID?: string | null;
   userID?: string | null;
   deleted?: boolean | null;
@@ -1070,6 +1079,7 @@ export type UpdateReservationsInput = {
   couponCode?: string | null;
   couponDiscount?: string | null;
   accessCode?: AccessCodeInput | null;
+  payments?: (ReservationPaymentInput | null)[] | null;
   yardID?: string | null;
   userID?: string | null;
   deleted?: boolean | null;
@@ -1918,6 +1928,12 @@ export type ModelSubscriptionZipcodeRequestFilterInput = {
 export type AccessCodeInput = {
   id?: string | null;
   code?: string | null;
+};
+
+export type ReservationPaymentInput = {
+  paymentIntentId?: string | null;
+  transferToHostId?: string | null;
+  amount?: number | null;
 };
 
 export type RatingStatsInput = {

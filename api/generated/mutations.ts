@@ -330,6 +330,12 @@ export const createReservations = /* GraphQL */ `mutation CreateReservations($in
       code
       __typename
     }
+    payments {
+      paymentIntentId
+      transferToHostId
+      amount
+      __typename
+    }
     yardID
     userID
     review {
@@ -378,6 +384,12 @@ export const updateReservations = /* GraphQL */ `mutation UpdateReservations($in
       code
       __typename
     }
+    payments {
+      paymentIntentId
+      transferToHostId
+      amount
+      __typename
+    }
     yardID
     userID
     review {
@@ -424,6 +436,12 @@ export const deleteReservations = /* GraphQL */ `mutation DeleteReservations($in
     accessCode {
       id
       code
+      __typename
+    }
+    payments {
+      paymentIntentId
+      transferToHostId
+      amount
       __typename
     }
     yardID

@@ -223,6 +223,12 @@ export const getReservations = /* GraphQL */ `query GetReservations($id: ID!) {
       code
       __typename
     }
+    payments {
+      paymentIntentId
+      transferToHostId
+      amount
+      __typename
+    }
     yardID
     userID
     review {

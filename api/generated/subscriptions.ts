@@ -330,6 +330,12 @@ export const onCreateReservations = /* GraphQL */ `subscription OnCreateReservat
       code
       __typename
     }
+    payments {
+      paymentIntentId
+      transferToHostId
+      amount
+      __typename
+    }
     yardID
     userID
     review {
@@ -378,6 +384,12 @@ export const onUpdateReservations = /* GraphQL */ `subscription OnUpdateReservat
       code
       __typename
     }
+    payments {
+      paymentIntentId
+      transferToHostId
+      amount
+      __typename
+    }
     yardID
     userID
     review {
@@ -424,6 +436,12 @@ export const onDeleteReservations = /* GraphQL */ `subscription OnDeleteReservat
     accessCode {
       id
       code
+      __typename
+    }
+    payments {
+      paymentIntentId
+      transferToHostId
+      amount
       __typename
     }
     yardID
