@@ -186,7 +186,7 @@ async function main() {
   );
   console.log(
     `Booking screen, ${RESERVATIONS} reservations and ${OVERRIDES} overrides over ${DAYS} days, median of ${opens.length} runs: ` +
-      `Reserve to first start ${median(opens).toFixed(0)} ms (goal 500), re-check before paying ${median(rechecks).toFixed(0)} ms (goal 200)`,
+      `Reserve to first start ${median(opens).toFixed(0)} ms (goal 200), re-check before paying ${median(rechecks).toFixed(0)} ms (goal 200)`,
   );
 }
 
