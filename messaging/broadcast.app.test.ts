@@ -10,6 +10,9 @@ const host = { userId: HOST, dismissSheet: jest.fn(), setBusy: jest.fn(), reload
 
 beforeEach(() => {
   world = installLocalWorld();
+  world.backend.store.insert('Yard', { id: 'yard-1', name: 'Shady Acres' });
+  world.backend.store.insert('UserYard', { id: 'membership-1', userID: HOST, yardID: 'yard-1', isPrimaryOwner: true, role: 'OWNER' });
+  world.signInAs(HOST);
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.clearAllMocks();

@@ -31,6 +31,12 @@ function insertChat(id: string, fields: Record<string, unknown>, message?: { con
   }
 }
 
+/** The inbox as the signed-in user sees it. */
+function inboxOf(userId: string, asHost: boolean) {
+  world.signInAs(userId);
+  return fetchInboxChats(userId, asHost, NOW);
+}
+
 describe('fetchInboxChats', () => {
   test('a host lists hosted chats and guest chats, not the announcements sent; enriched, newest update first', async () => {
     insertChat('hosted', { hostID: HOST, guestID: GUEST, reservationID: RESERVATION, updatedAt: '2030-06-02T00:00:00.000Z' });
@@ -40,7 +46,7 @@ describe('fetchInboxChats', () => {
     world.backend.store.insert('Yard', { id: 'yard-2', name: 'Other Yard' });
     insertChat('booked-elsewhere', { hostID: 'other-host', guestID: HOST, reservationID: 'elsewhere', updatedAt: '2030-06-03T00:00:00.000Z' });
 
-    const rows = await fetchInboxChats(HOST, true, NOW);
+    const rows = await inboxOf(HOST, true);
     expect(rows.map((r) => r.id)).toEqual(['booked-elsewhere', 'hosted']);
     expect(rows[1]).toMatchObject({ reservation: { id: RESERVATION }, owner: { firstName: 'Hana' }, guestDetails: { firstName: 'Gus' } });
     // No primary owner among the memberships: the first of the yard's owner list.
@@ -56,14 +62,14 @@ describe('fetchInboxChats', () => {
     insertChat('recent', { hostID: HOST, guestID: GUEST, reservationID: RESERVATION, createdAt: '2030-03-16T00:00:00.000Z' });
     world.backend.store.insert('Reservations', { id: 'cancelled', userID: GUEST, yardID: YARD, deleted: true });
     insertChat('of-cancelled', { hostID: HOST, guestID: GUEST, reservationID: 'cancelled' });
-    expect((await fetchInboxChats(GUEST, false, NOW)).map((r) => r.id)).toEqual(['recent']);
+    expect((await inboxOf(GUEST, false)).map((r) => r.id)).toEqual(['recent']);
   });
 
   test('a guest gets one row per broadcast; a host without a yard shows as "Yard"', async () => {
     for (const id of ['news-1', 'news-2', 'news-3']) insertChat(id, { hostID: HOST, guestID: GUEST, isAnnouncement: true });
     world.backend.store.insert('User', { id: 'yardless', firstName: 'Yael', lastName: 'Less' });
     insertChat('news-4', { hostID: 'yardless', guestID: GUEST, isAnnouncement: true });
-    const rows = await fetchInboxChats(GUEST, false, NOW);
+    const rows = await inboxOf(GUEST, false);
     expect(rows.filter((r) => r.hostID === HOST).map((r) => r.yardName)).toEqual(['Shady Acres', 'Shady Acres', 'Shady Acres']);
     const yardless = rows.find((r) => r.id === 'news-4') as InboxChat;
     expect(announcementRow(yardless, NOW)).toMatchObject({ heading: 'ANNOUNCEMENT FROM YAEL L.', detail: 'Yard' });
@@ -71,7 +77,7 @@ describe('fetchInboxChats', () => {
 
   test('a failed list query rejects, for the screen to keep its list', async () => {
     world.backend.failNext('getChatsByGuest');
-    await expect(fetchInboxChats(GUEST, false, NOW)).rejects.toThrow();
+    await expect(inboxOf(GUEST, false)).rejects.toThrow();
   });
 });
 
