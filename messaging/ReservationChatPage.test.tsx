@@ -53,7 +53,7 @@ async function sendFromBackend(chatID: string, content: string, senderID = HOST)
   await world.backend.execute({
     query: 'mutation($i: CreateMessageInput!) { createMessage(input: $i) { id } }',
     variables: { i: { chatID, content, senderID, receiverID: senderID === HOST ? GUEST : HOST } },
-  });
+  }, { identityId: senderID });
 }
 
 function typeAndSend(text: string) {
