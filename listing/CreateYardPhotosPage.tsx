@@ -18,7 +18,19 @@ import { editYardId, listingPageMode, ringValue } from './listingModes';
 import type { ListingPageProps } from './listingPageProps';
 import { PhotoGrid, PhotoView, type PhotoItem } from './PhotoGrid';
 import { PhotoViewer } from './PhotoViewer';
-import { addPickedPhotos, downloadPicsFromS3, isUnloadedKey, MAX_PHOTOS, nonEmpty, photosUnchanged, remainingPhotoSlots, uploadUpdatedPicturesToS3 } from './photosPage';
+import { isPhotoFile } from './fileKinds';
+import {
+  addPickedPhotos,
+  downloadPicsFromS3,
+  isUnloadedKey,
+  MAX_PHOTOS,
+  NOT_A_PHOTO_TOAST,
+  nonEmpty,
+  photosUnchanged,
+  pickedPhotoUris,
+  remainingPhotoSlots,
+  uploadUpdatedPicturesToS3,
+} from './photosPage';
 import { useYardCreation } from './YardCreationProvider';
 import { returnToDashboard, saveYardEdit } from './yardEdit';
 
@@ -64,8 +76,10 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
       const picked = await imagePicker().pickFromLibrary({ multiple: true, limit: remainingPhotoSlots(urisOf(items)) });
       if (picked.kind === 'cancelled') return;
       if (picked.kind === 'refused') throw new Error('The photo library permission was refused');
+      const { uris, refused } = pickedPhotoUris(picked.images);
+      if (refused) showToast({ type: 'error', ...NOT_A_PHOTO_TOAST });
       setItems((old) => {
-        const next = addPickedPhotos(urisOf(old), picked.images.map((image) => image.uri));
+        const next = addPickedPhotos(urisOf(old), uris);
         return [...old, ...toItems(next.slice(old.length))];
       });
     } catch (error) {
@@ -85,6 +99,10 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
       if (picked.kind === 'cancelled' || (picked.kind === 'picked' && picked.images.length === 0)) return;
       if (picked.kind === 'refused') throw new Error('The photo library permission was refused');
       const [image] = picked.images;
+      if (!isPhotoFile(image)) {
+        showToast({ type: 'error', ...NOT_A_PHOTO_TOAST });
+        return;
+      }
       setItems((old) => old.map((item, i) => (i === selectedIndex ? { id: `photo-${(nextItemId += 1)}`, uri: image.uri } : item)));
       sheetRef.current?.dismiss();
     } catch (error) {

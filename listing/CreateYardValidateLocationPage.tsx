@@ -9,7 +9,7 @@ import { StyledSettingsButton } from '../kit/StyledSettingsButton';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, shadowStyle } from '../kit/styles';
 import { dialog } from '../platform/dialog';
-import { uploadProofDocument, uploadProofImage, type ProofUpload } from './addressProof';
+import { WRONG_PROOF_TYPE_TEXT, uploadProofDocument, uploadProofImage, type ProofUpload } from './addressProof';
 import { SharedCreateYardHeader } from './CreateYardHeader';
 import { FOOTER_ROOM } from './kitRules';
 import { ListingFooter, ListingNextButton } from './ListingNextButton';
@@ -53,6 +53,10 @@ export default function CreateYardValidateLocationPage({ route, navigation }: Li
     if (upload.kind === 'cancelled') return;
     if (upload.kind === 'failed') {
       dialog().alert('Error', `An error occurred while uploading the ${what}.`, OK_ONLY);
+      return;
+    }
+    if (upload.kind === 'wrongType') {
+      dialog().alert('Error', WRONG_PROOF_TYPE_TEXT, OK_ONLY);
       return;
     }
     setUploadedFileName(upload.fileName);

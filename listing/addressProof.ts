@@ -4,6 +4,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { objectStorage } from '../platform/objectStorage';
 import { uriToBlob } from '../util/helpers';
 import { ADDRESS_VALIDATION_SUBMITTED_KEY, setFlag } from '../util/storage';
+import { isPhotoFile, isProofFile } from './fileKinds';
 
 export const PROOF_KEY_PREFIX = 'yard_verification/';
 export const DEFAULT_PROOF_IMAGE_NAME = 'image.jpg';
@@ -23,7 +24,10 @@ export function proofImageFileName(image: { uri: string; fileName?: string }): s
   return last || DEFAULT_PROOF_IMAGE_NAME;
 }
 
-export type ProofUpload = { kind: 'uploaded'; fileName: string } | { kind: 'cancelled' } | { kind: 'failed' };
+/** `wrongType`: the file is neither an image nor a PDF, and nothing was uploaded. */
+export type ProofUpload = { kind: 'uploaded'; fileName: string } | { kind: 'cancelled' } | { kind: 'failed' } | { kind: 'wrongType' };
+
+export const WRONG_PROOF_TYPE_TEXT = 'Please choose an image or a PDF file.';
 
 async function storeProof(uri: string, fileName: string, contentType: string): Promise<void> {
   const blob = await uriToBlob(uri);
@@ -39,8 +43,12 @@ export async function uploadProofDocument(onBusy: (busy: boolean) => void): Prom
       console.log('User cancelled the file picker');
       return { kind: 'cancelled' };
     }
-    onBusy(true);
     const [document] = picked.documents;
+    if (!isProofFile(document)) {
+      console.log('The picked file is neither an image nor a PDF');
+      return { kind: 'wrongType' };
+    }
+    onBusy(true);
     await storeProof(document.uri, document.name, document.mimeType || 'application/octet-stream');
     return { kind: 'uploaded', fileName: document.name };
   } catch (error) {
@@ -62,8 +70,12 @@ export async function uploadProofImage(source: 'library' | 'camera', onBusy: (bu
         : await imagePicker().takePhoto(PROOF_IMAGE_SHAPE);
     if (picked.kind === 'cancelled' || (picked.kind === 'picked' && picked.images.length === 0)) return { kind: 'cancelled' };
     if (picked.kind === 'refused') throw new Error(`The ${source === 'library' ? 'photo library' : 'camera'} permission was refused`);
-    onBusy(true);
     const [image] = picked.images;
+    if (!isPhotoFile(image)) {
+      console.log('The picked file is not an image');
+      return { kind: 'wrongType' };
+    }
+    onBusy(true);
     const fileName = proofImageFileName(image);
     await storeProof(image.uri, fileName, 'image/jpeg');
     return { kind: 'uploaded', fileName };

@@ -117,11 +117,15 @@ describe('address proof page', () => {
     ['a failed read', () => world.documentPicker.script({ documents: [{ uri: 'file:///missing.pdf', name: 'x.pdf', mimeType: 'application/pdf' }] }), 'An error occurred while uploading the file.'],
     ['a refused library permission', () => world.imagePicker.script('refuse'), 'An error occurred while uploading the image.'],
     ['a cancelled pick', () => world.imagePicker.script('cancel'), undefined],
+    ['a text file', () => world.documentPicker.script({ documents: [{ uri: 'file:///d/notes.txt', name: 'notes.txt', mimeType: 'text/plain' }] }), 'Please choose an image or a PDF file.'],
+    ['a text file from the library', () => world.imagePicker.script({ images: [{ uri: 'data:text/plain;base64,aGk=', mimeType: 'text/plain' }] }), 'Please choose an image or a PDF file.'],
   ])('%s leaves the flag unset and the page as it was', async (name, arrange, message) => {
     arrange();
+    world.files.serve('file:///d/notes.txt', 'just text', 'text/plain');
     renderListingPage(CreateYardValidateLocationPage, 'ValidateLocation', {});
-    await act(async () => fireEvent.press(screen.getByLabelText(name === 'a failed read' ? 'Choose from Files' : 'Choose from Library')));
+    await act(async () => fireEvent.press(screen.getByLabelText(name === 'a failed read' || name === 'a text file' ? 'Choose from Files' : 'Choose from Library')));
     expect(world.dialog.shown.map((d) => d.message)).toEqual(message ? [message] : []);
+    expect(world.objectStore.usage('user-host')).toBe(0);
     expect(await world.keyValueStore.getItem(ADDRESS_VALIDATION_SUBMITTED_KEY)).toBeNull();
     expect(screen.getByTestId('listing-skip')).toBeTruthy();
   });
@@ -187,6 +191,23 @@ describe('photos page', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Availability', { address: 'A', photos });
     await settle();
     expect(JSON.parse((await world.keyValueStore.getItem(YARD_CREATION_DATA_KEY)) ?? '{}').photos).toEqual(photos);
+  });
+
+  test('a pick holding a text file adds only the photos and says why the file was left out', async () => {
+    const show = jest.spyOn(Toast, 'show');
+    renderListingPage(CreateYardPhotosPage, 'Photos', { address: 'A' });
+    world.imagePicker.script({
+      images: [device(1), { uri: 'data:text/plain;base64,aGk=', mimeType: 'text/plain', fileName: 'notes.txt' }, { uri: 'file:///p/2.png' }],
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('photos-add')));
+    expect(cells()).toHaveLength(2);
+    expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'error', text1: 'Only photos can be added' }));
+    // A replacement that is no image leaves the cell as it was.
+    world.imagePicker.script({ images: [{ uri: 'blob:http://x/3', mimeType: 'text/plain' }] });
+    fireEvent.press(cells()[0]);
+    await act(async () => fireEvent.press(screen.getByTestId('photo-replace')));
+    expect(cells()).toHaveLength(2);
+    expect(show.mock.calls.filter(([t]) => t.text1 === 'Only photos can be added')).toHaveLength(2);
   });
 
   const openEdit = async (keys: string[]) => {

@@ -3,6 +3,7 @@ import { objectStorage } from '../platform/objectStorage';
 import { uriToBlob } from '../util/helpers';
 import { getImageUrl } from '../util/imageUrls';
 import { randomUuid } from '../util/uuid';
+import { isPhotoFile, type PickedFileFacts } from './fileKinds';
 import { isDevicePhoto, urlToKey } from './photoEntries';
 
 export const MAX_PHOTOS = 10;
@@ -20,6 +21,14 @@ export function addPickedPhotos(photos: readonly string[], picked: readonly stri
     if (uri && !next.includes(uri)) next.push(uri);
   }
   return next;
+}
+
+export const NOT_A_PHOTO_TOAST = { text1: 'Only photos can be added', text2: 'Choose image files, such as JPEG or PNG.' };
+
+/** The picked images' URIs in order, and whether the pick held a file that is no image (left out). */
+export function pickedPhotoUris(images: readonly PickedFileFacts[]): { uris: string[]; refused: boolean } {
+  const photos = images.filter(isPhotoFile);
+  return { uris: photos.map((image) => image.uri), refused: photos.length < images.length };
 }
 
 export const nonEmpty = (entries: readonly (string | null | undefined)[] | undefined): string[] =>

@@ -1,7 +1,7 @@
-import { cutToLimit, type ImagePickResult, type ImagePicker, type LibraryPickOptions, type ImageShapeOptions } from './types';
+import { cutToLimit, type ImagePickResult, type ImagePicker, type LibraryPickOptions, type ImageShapeOptions, type PickedImage } from './types';
 
-/** What the next pick answers: images, a cancel, a refused permission, or a failure of the picker. */
-export type ScriptedPick = { images: string[] } | 'cancel' | 'refuse' | 'fail';
+/** What the next pick answers: images (a URI is a JPEG), a cancel, a refused permission, or a failure of the picker. */
+export type ScriptedPick = { images: (string | PickedImage)[] } | 'cancel' | 'refuse' | 'fail';
 
 export interface ScriptedImagePicker extends ImagePicker {
   /** Answers for the next picks, in order; an unscripted pick is cancelled. */
@@ -17,7 +17,7 @@ export function createScriptedImagePicker(): ScriptedImagePicker {
     if (scripted === 'cancel') return { kind: 'cancelled' };
     if (scripted === 'refuse') return { kind: 'refused' };
     if (scripted === 'fail') throw new Error('Image picker failed (scripted)');
-    return { kind: 'picked', images: cutToLimit(scripted.images, limit).map((uri) => ({ uri, mimeType: 'image/jpeg' })) };
+    return { kind: 'picked', images: cutToLimit(scripted.images, limit).map((image) => (typeof image === 'string' ? { uri: image, mimeType: 'image/jpeg' } : { ...image })) };
   };
   return {
     requests,
