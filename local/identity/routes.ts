@@ -1,43 +1,30 @@
 // The user pool's HTTP routes on the local server: the operations, the hosted sign-in page, and the
 // identity of each backend call taken from the pool's session tokens.
-import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { LocalServer } from '../server/server';
 import { bearerToken, isJsonRequest, readBody, RequestTooLarge, sendJson } from '../server/http';
 import { IDENTITY_OPERATIONS, runIdentityOperation } from './api';
 import { renderHostedSignIn, submitHostedSignIn } from './hostedPage';
-import { createUserPool, type PoolState, type UserPool } from './userPool';
+import { readStateFile, writeStateFile } from './stateFile';
+import { createUserPool, type UserPool } from './userPool';
 
 const BODY_LIMIT = 64 * 1024;
 export const HOSTED_PAGE_PATH = '/identity/oauth2/authorize';
 
 type RouteHost = Pick<LocalServer, 'route' | 'setIdentityResolver'>;
 
-function loadState(file: string | undefined): PoolState | undefined {
-  if (!file || !fs.existsSync(file)) return undefined;
-  try {
-    return JSON.parse(fs.readFileSync(file, 'utf8')) as PoolState;
-  } catch {
-    return undefined;
-  }
-}
-
 export function registerIdentityRoutes(
   server: RouteHost,
   options: { dataDir?: string; pool?: UserPool; log?: (line: string) => void } = {},
 ): UserPool {
   const file = options.dataDir ? path.join(options.dataDir, 'identity.json') : undefined;
+  const log = options.log ?? ((line: string) => console.log(line));
   const pool =
     options.pool ??
     createUserPool({
-      state: loadState(file),
-      log: options.log ?? ((line) => console.log(line)),
-      onChange: file
-        ? (state) => {
-            fs.mkdirSync(path.dirname(file), { recursive: true });
-            fs.writeFileSync(file, JSON.stringify(state), { mode: 0o600 });
-          }
-        : undefined,
+      state: file ? readStateFile(file, log) : undefined,
+      log,
+      onChange: file ? (state) => writeStateFile(file, state) : undefined,
     });
 
   // Backend calls are made as the account whose live session token they carry; any other token is a guest's.

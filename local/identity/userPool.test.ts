@@ -65,7 +65,8 @@ describe('user pool', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 4; i += 1) expect(() => pool.confirmSignUp('dana@example.test', wrong)).toThrow(PoolError);
     expect(() => pool.confirmSignUp('dana@example.test', wrong)).toThrow(expect.objectContaining({ code: 'LimitExceededException' }));
-    expect(() => pool.confirmSignUp('dana@example.test', code)).toThrow(expect.objectContaining({ code: 'CodeMismatchException' }));
+    // The account is locked for a while: not even the right code gets through.
+    expect(() => pool.confirmSignUp('dana@example.test', code)).toThrow(expect.objectContaining({ code: 'LimitExceededException' }));
   });
 
   test('password reset, change, attribute update and deletion', async () => {

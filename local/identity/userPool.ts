@@ -61,6 +61,12 @@ const SIGN_UP_CODE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const RESET_CODE_LIFETIME_MS = 60 * 60 * 1000;
 const AUTH_CODE_LIFETIME_MS = 5 * 60 * 1000;
 const CODE_ATTEMPTS = 5;
+/** Wrong passwords in a row, or wrong codes across codes, before the account is locked for a while. */
+const FAILURES_BEFORE_LOCK = 5;
+const LOCK_MS = 15 * 60 * 1000;
+/** Codes an account may be sent per hour. */
+const CODE_REQUESTS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60 * 1000;
 const PASSWORD_SYMBOLS = /[#?!@$%^&*\-]/;
 
 /** The pool's own policy: 8 characters with upper- and lower-case letters, a digit and a symbol. */
@@ -87,6 +93,29 @@ function sixDigits(): string {
 
 export type UserPool = ReturnType<typeof createUserPool>;
 
+/** Failures per account: after enough of them, every try is refused until the lock runs out. */
+function createThrottle(now: () => number, refusal: () => PoolError) {
+  const strikes = new Map<string, { failures: number; lockedUntil: number }>();
+  return {
+    check(key: string): void {
+      const found = strikes.get(key);
+      if (found && found.lockedUntil > now()) throw refusal();
+    },
+    fail(key: string): void {
+      const found = strikes.get(key) ?? { failures: 0, lockedUntil: 0 };
+      found.failures += 1;
+      if (found.failures >= FAILURES_BEFORE_LOCK) {
+        found.failures = 0;
+        found.lockedUntil = now() + LOCK_MS;
+      }
+      strikes.set(key, found);
+    },
+    clear(key: string): void {
+      strikes.delete(key);
+    },
+  };
+}
+
 export function createUserPool(options: UserPoolOptions = {}) {
   const now = options.now ?? Date.now;
   const log = options.log ?? (() => undefined);
@@ -98,6 +127,30 @@ export function createUserPool(options: UserPoolOptions = {}) {
   const authCodes = new Map<string, { sub: string; expiresAt: number }>();
   const lastCodes = new Map<string, string>();
   const events: SignInEvent[] = [];
+  const passwordThrottle = createThrottle(now, () => new PoolError('NotAuthorizedException', 'Password attempts exceeded'));
+  const codeThrottle = createThrottle(
+    now,
+    () => new PoolError('LimitExceededException', 'Attempt limit exceeded, please try after some time.'),
+  );
+  const codeRequests = new Map<string, number[]>();
+
+  function noteCodeRequest(key: string): void {
+    const recent = (codeRequests.get(key) ?? []).filter((at) => at > now() - HOUR_MS);
+    if (recent.length >= CODE_REQUESTS_PER_HOUR) {
+      throw new PoolError('LimitExceededException', 'Attempt limit exceeded, please try after some time.');
+    }
+    recent.push(now());
+    codeRequests.set(key, recent);
+  }
+
+  async function checkPassword(user: PoolUser, password: string): Promise<void> {
+    passwordThrottle.check(user.sub);
+    if (!user.passwordHash || !(await verifyPassword(password, user.passwordHash))) {
+      passwordThrottle.fail(user.sub);
+      throw new PoolError('NotAuthorizedException', 'Incorrect username or password.');
+    }
+    passwordThrottle.clear(user.sub);
+  }
 
   for (const user of options.state?.users ?? []) {
     users.set(user.sub, user);
@@ -125,6 +178,8 @@ export function createUserPool(options: UserPoolOptions = {}) {
   }
 
   function issueCode(store: Map<string, PendingCode>, email: string, lifetime: number, purpose: string): string {
+    codeThrottle.check(normaliseEmail(email));
+    noteCodeRequest(normaliseEmail(email));
     const code = sixDigits();
     store.set(normaliseEmail(email), { code, expiresAt: now() + lifetime, attemptsLeft: CODE_ATTEMPTS });
     lastCodes.set(normaliseEmail(email), code);
@@ -134,13 +189,18 @@ export function createUserPool(options: UserPoolOptions = {}) {
 
   function takeCode(store: Map<string, PendingCode>, email: string, code: string): void {
     const key = normaliseEmail(email);
+    codeThrottle.check(key);
     const pending = store.get(key);
-    if (!pending) throw new PoolError('CodeMismatchException', 'Invalid verification code provided, please try again.');
+    if (!pending) {
+      codeThrottle.fail(key);
+      throw new PoolError('CodeMismatchException', 'Invalid verification code provided, please try again.');
+    }
     if (pending.expiresAt < now()) {
       store.delete(key);
       throw new PoolError('ExpiredCodeException', 'Invalid code provided, please request a code again.');
     }
     if (pending.code !== code.trim()) {
+      codeThrottle.fail(key);
       pending.attemptsLeft -= 1;
       if (pending.attemptsLeft <= 0) {
         store.delete(key);
@@ -149,6 +209,7 @@ export function createUserPool(options: UserPoolOptions = {}) {
       throw new PoolError('CodeMismatchException', 'Invalid verification code provided, please try again.');
     }
     store.delete(key);
+    codeThrottle.clear(key);
   }
 
   function startSession(user: PoolUser, type: SignInEvent['type']): string {
@@ -242,9 +303,7 @@ export function createUserPool(options: UserPoolOptions = {}) {
     async signIn(email: string, password: string): Promise<{ token: string; sub: string }> {
       const user = findByEmail(email);
       if (!user) throw new PoolError('UserNotFoundException', 'User does not exist.');
-      if (!user.passwordHash || !(await verifyPassword(password, user.passwordHash))) {
-        throw new PoolError('NotAuthorizedException', 'Incorrect username or password.');
-      }
+      await checkPassword(user, password);
       if (!user.confirmed) throw new PoolError('UserNotConfirmedException', 'User is not confirmed.');
       return { token: startSession(user, 'signedIn'), sub: user.sub };
     },
@@ -286,9 +345,7 @@ export function createUserPool(options: UserPoolOptions = {}) {
 
     async changePassword(token: string | undefined, oldPassword: string, newPassword: string): Promise<void> {
       const user = userForToken(token);
-      if (!user.passwordHash || !(await verifyPassword(oldPassword, user.passwordHash))) {
-        throw new PoolError('NotAuthorizedException', 'Incorrect username or password.');
-      }
+      await checkPassword(user, oldPassword);
       if (!passwordMeetsPolicy(newPassword)) {
         throw new PoolError('InvalidPasswordException', 'Password does not conform to policy.');
       }
