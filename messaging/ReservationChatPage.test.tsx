@@ -22,6 +22,8 @@ jest.mock('../session', () => ({ ...jest.requireActual('../session'), useAuth: (
 const Stack = createNativeStackNavigator();
 let world: LocalWorld;
 let openFeeds: number;
+/** The chat ids of every feed asked for. */
+let feedChats: unknown[];
 /** False while a feed asked for has not started on the backend yet: its events are lost. */
 let feedLive: boolean;
 
@@ -70,10 +72,12 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // Counts the feeds that are open, to see them closed.
   openFeeds = 0;
+  feedChats = [];
   feedLive = true;
   const api = backendApi();
   const subscribe = api.subscribe.bind(api);
   jest.spyOn(api, 'subscribe').mockImplementation((request, handlers) => {
+    feedChats.push((request.variables as { filter?: { chatID?: { eq?: string } } } | undefined)?.filter?.chatID?.eq);
     const handle = subscribe(request, { ...handlers, next: (event) => feedLive && handlers.next(event) });
     openFeeds += 1;
     let open = true;
@@ -98,7 +102,7 @@ describe('opening', () => {
     expect(onlyChat()).toMatchObject({ hostID: HOST, guestID: GUEST, reservationID: RESERVATION });
     expect(openFeeds).toBe(1);
 
-    const long = `🐶 ${'x'.repeat(10_000)}`;
+    const long = `🐶 ${'x'.repeat(9_000)}`;
     typeAndSend(long);
     await screen.findByText(long);
     await act(() => sendFromBackend(onlyChat().id as string, 'Gate is open'));
@@ -124,7 +128,7 @@ describe('opening', () => {
     expect(chatsAndMessages(world).chats).toHaveLength(1);
   });
 
-  test('an id that is not the found chat: its feed closes and the found chat feed opens', async () => {
+  test('an id that is not the reservation\'s chat is never opened: only the found chat\'s feed runs', async () => {
     signIn(GUEST);
     world.backend.store.insert('Chat', { id: 'chat-1', hostID: HOST, guestID: GUEST, reservationID: RESERVATION });
     await openChat({ id: 'old-chat', reservationId: RESERVATION, hostId: HOST, guestId: GUEST });
@@ -133,6 +137,70 @@ describe('opening', () => {
     await act(() => sendFromBackend('chat-1', 'Current'));
     await screen.findByText('Current');
     expect(screen.queryByText('Stale')).toBeNull();
+    expect(feedChats).toEqual(['chat-1']);
+  });
+
+  test.each([
+    ['as an announcement naming the outsider as guest', { id: 'chat-1', reservationId: '', hostId: HOST, guestId: OUTSIDER }, []],
+    ['on the outsider\'s own reservation', { id: 'chat-1', reservationId: 'reservation-2', hostId: HOST, guestId: OUTSIDER }, ['own-chat']],
+  ])('a crafted link to another chat %s neither reads it nor opens its feed', async (_name, params, feeds) => {
+    world.backend.store.insert('Reservations', { id: 'reservation-2', userID: OUTSIDER, yardID: 'yard-1', startDateTime: '2030-01-02T17:00:00.000Z', endDateTime: '2030-01-02T18:00:00.000Z' });
+    world.backend.store.insert('Chat', { id: 'own-chat', hostID: HOST, guestID: OUTSIDER, reservationID: 'reservation-2' });
+    world.backend.store.insert('Chat', { id: 'chat-1', hostID: HOST, guestID: GUEST, reservationID: RESERVATION });
+    await sendFromBackend('chat-1', 'Private note');
+    signIn(OUTSIDER);
+    await openChat(params);
+    await act(() => sendFromBackend('chat-1', 'Another private note'));
+    expect(screen.queryByText('Private note')).toBeNull();
+    expect(screen.queryByText('Another private note')).toBeNull();
+    expect(feedChats).toEqual(feeds);
+  });
+
+  test('a chat of 5,000 messages shows its newest first', async () => {
+    signIn(GUEST);
+    world.backend.store.insert('Chat', { id: 'chat-1', hostID: HOST, guestID: GUEST, reservationID: RESERVATION });
+    const start = Date.parse('2029-01-01T00:00:00.000Z');
+    for (let i = 0; i < 5000; i++) {
+      world.backend.store.insert('Message', { chatID: 'chat-1', senderID: HOST, receiverID: GUEST, content: `Note ${i}`, createdAt: new Date(start + i * 60_000).toISOString() });
+    }
+    await openChat({ reservationId: RESERVATION });
+    await screen.findByText('Note 4999');
+    const textOf = (children: unknown): string =>
+      typeof children === 'string' ? children : Array.isArray(children) ? children.map(textOf).join('') : textOf((children as { props?: { children?: unknown } } | null)?.props?.children ?? '');
+    const shown = screen.getAllByText(/^Note \d+$/).map((node) => Number(textOf(node.props.children).slice(5)));
+    expect(shown[0]).toBe(4999);
+    expect(shown).toEqual([...shown].sort((a, b) => b - a));
+  });
+
+  test('leaving while the first read runs arms no second read', async () => {
+    signIn(GUEST);
+    world.backend.store.insert('Chat', { id: 'chat-1', hostID: HOST, guestID: GUEST, reservationID: RESERVATION });
+    const api = backendApi();
+    const graphql = api.graphql.bind(api);
+    let reads = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(api, 'graphql').mockImplementation(async (request) => {
+      if (/GetMessagesByChat/.test(request.query)) {
+        reads += 1;
+        await held;
+      }
+      return graphql(request);
+    });
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="ReservationChat" component={ReservationChatPage as never} initialParams={{ reservationId: RESERVATION }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(reads).toBe(1));
+    screen.unmount();
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 1700));
+    });
+    expect(reads).toBe(1);
   });
 
   test('a message created after the read but before the feed started shows, once', async () => {

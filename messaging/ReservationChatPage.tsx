@@ -25,7 +25,7 @@ import {
   type ChatParties,
   type ChatUiMessage,
 } from './chatRules';
-import { loadChatMessages, openReservationChat, sendChatMessage, setupSubscription } from './chatSession';
+import { fetchChatRecord, loadChatMessages, type ChatRecord, openReservationChat, sendChatMessage, setupSubscription } from './chatSession';
 import { MessageNotSentSheet } from './MessageNotSentSheet';
 import { moderateContent } from './moderation';
 import { ZorvaStyledChat } from './ZorvaStyledChat';
@@ -61,25 +61,29 @@ export default function ReservationChatPage({ route, navigation }: Props) {
     feed.current = null;
   }, []);
 
-  /** Makes `chatId` the open chat: the old feed closes before the new one opens. */
+  const catchUp = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  /** Makes `chatId` the open chat: the old feed closes before the new one opens, and the old list goes. */
   const openChat = useCallback(
     (chatId: string) => {
       if (feed.current?.chatId === chatId) return;
+      if (feed.current) {
+        clearTimeout(catchUp.current);
+        setMessages([]);
+      }
       closeFeed();
       feed.current = {
         chatId,
         handle: setupSubscription(chatId, (message) => {
-          if (alive.current) setMessages((list) => mergeMessages([message], list));
+          if (alive.current && feed.current?.chatId === chatId) setMessages((list) => mergeMessages([message], list));
         }),
       };
     },
     [closeFeed],
   );
 
-  const catchUp = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
   /**
-   * Reads the open chat's first page into the list. Over a socket the backend starts a feed a round
+   * Reads the open chat's messages into the list. Over a socket the backend starts a feed a round
    * trip after it was asked for, so a message created between this read and that start would be
    * lost: one more read, once the feed has surely started, brings it in (the merge drops repeats).
    */
@@ -94,21 +98,42 @@ export default function ReservationChatPage({ route, navigation }: Props) {
       console.error(failureLog, error);
       return;
     }
+    // Left or switched while reading: no re-read is armed.
+    if (!alive.current || feed.current?.chatId !== chatId) return;
     clearTimeout(catchUp.current);
     catchUp.current = setTimeout(() => void readInto().catch((error) => console.error(failureLog, error)), FEED_START_MS);
   }, []);
 
+  const deny = useCallback(() => {
+    clearTimeout(catchUp.current);
+    closeFeed();
+    parties.current = {};
+    setMessages([]);
+    setDenied(true);
+  }, [closeFeed]);
+
   const initializeChat = useCallback(async () => {
-    const paramParties: ChatParties = { hostID: params.hostId, guestID: params.guestId };
     setIsBusy(true);
     try {
-      // The feed opens before the messages are read, so nothing created meanwhile is missed.
-      if (params.id && isParty(userId, paramParties)) {
-        parties.current = paramParties;
-        openChat(params.id);
-      }
+      // Nothing is read and no feed opens until the chat's own record names this user as a party:
+      // the params of a link are whatever its maker wrote.
       if (!params.reservationId) {
-        if (feed.current) await readMessages(feed.current.chatId, ANNOUNCEMENT_MESSAGE_LIMIT, 'Error fetching announcement messages:');
+        if (!params.id) return;
+        let chat: ChatRecord | null;
+        try {
+          chat = await fetchChatRecord(params.id);
+        } catch (error) {
+          console.error('Error fetching announcement messages:', error);
+          return;
+        }
+        if (!alive.current) return;
+        if (!chat || !isParty(userId, chat)) {
+          deny();
+          return;
+        }
+        parties.current = chat;
+        openChat(chat.id);
+        await readMessages(chat.id, ANNOUNCEMENT_MESSAGE_LIMIT, 'Error fetching announcement messages:');
         return;
       }
 
@@ -121,13 +146,11 @@ export default function ReservationChatPage({ route, navigation }: Props) {
       }
       if (!alive.current) return;
       if (opened.kind === 'notParty') {
-        closeFeed();
-        parties.current = {};
-        setMessages([]);
-        setDenied(true);
+        deny();
         return;
       }
       if (opened.kind === 'none') return;
+      // The reservation's own chat, whatever chat id the link carried.
       parties.current = opened.chat;
       openChat(opened.chat.id);
       await readMessages(opened.chat.id, RESERVATION_CHAT_MESSAGE_LIMIT, 'Error fetching messages:');

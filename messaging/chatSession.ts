@@ -1,11 +1,10 @@
 // The reservation chat's backend work: find or create the one chat of a reservation, read its
 // messages, open its live feed and send. The screen wires these to its state.
 import { customGetYardBannerImage } from '../api/customQueries';
-import type { Chat, Message, Reservations, User, UserYard } from '../api/generated/models';
+import type { Chat, Message, ModelConnection, Reservations, User, UserYard } from '../api/generated/models';
 import { createChat, createMessage } from '../api/generated/mutations';
 import { getChat, getChatsByReservation, getMessagesByChat, getReservations } from '../api/generated/queries';
 import { onCreateMessage } from '../api/generated/subscriptions';
-import type { ModelConnection } from '../api/generated/models';
 import { connectionItems } from '../api/models';
 import { backendApi, isUnauthorized, type SubscriptionHandle } from '../platform/backendApi';
 import { getYardOwnerId } from '../util/yardOwner';
