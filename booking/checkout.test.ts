@@ -492,6 +492,7 @@ describe('checkout', () => {
 
   test('a partner yard reservation carries a six-digit door code under its own id', async () => {
     const { BUSINESS_YARDS } = require('../util/businessYards') as typeof import('../util/businessYards');
+    world.backend.store.insert('Yard', { ...world.backend.store.get('Yard', YARD_ID), id: BUSINESS_YARDS[0].id });
     await pay('card', { toasts: [], routes: [] }, newRequest({ yardId: BUSINESS_YARDS[0].id }));
     const [reservation] = reservationsOf(world);
     expect(reservation.accessCode).toEqual({ id: reservation.id, code: expect.stringMatching(/^[1-9]\d{5}$/) });

@@ -5,6 +5,7 @@ import { checkReferralStatus } from './referral';
 let world: LocalWorld;
 beforeEach(() => {
   world = installLocalWorld();
+  world.signInAs('guest-1');
 });
 
 const withReservation = { reservations: { items: [{ id: 'r1' }] } };
