@@ -166,7 +166,8 @@ const giveCouponBack: Rule = ({ caller, record, input }) => {
     caller.id !== undefined &&
     used.includes(caller.id) &&
     onlyChanges('currentUses', 'usedUserIDs')({ caller, record, input }) &&
-    sameList(input.usedUserIDs, used.filter((id) => id !== caller.id)) &&
+    // blank entries may go with it
+    (sameList(input.usedUserIDs, used.filter((id) => id !== caller.id)) || sameList(input.usedUserIDs, used.filter((id) => id && id !== caller.id))) &&
     input.currentUses === Math.max(0, ((record.currentUses as number | undefined) ?? 0) - 1)
   );
 };
