@@ -48,3 +48,26 @@ test('edit mode: a failed save stays with a toast naming the day, and saving aga
   await waitFor(() => expect(navigation.popTo).toHaveBeenCalledTimes(1));
   expect(stored()).toEqual(['Sunday 08:00:00.000']);
 });
+
+test('a start at or after the end, or an end before the start, is refused as "Invalid time range" and nothing moves', async () => {
+  const show = jest.spyOn(Toast, 'show');
+  world.backend.store.insert('WeeklyAvailability', { ...row, yardID: 'y1' });
+  const { navigation } = renderListingPage(CreateYardAvailabilityPage, 'Availability', { yardId: 'y1', weeklyAvailability: [row] });
+  const pick = (which: 'start' | 'end', minutes: number) => {
+    if (!screen.queryByTestId(`${which}-picker`)) fireEvent.press(screen.getByTestId(`slot-0-${which}`));
+    fireEvent(screen.getByTestId(`${which}-picker`), 'confirm', minutes);
+  };
+  for (const [which, minutes] of [['start', 13 * 60], ['start', 12 * 60], ['end', 8 * 60]] as const) {
+    pick(which, minutes);
+    expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'Invalid time range', text2: 'The end time must be after the start time.' }));
+    // The picker stays open with what was typed; the slot keeps its times.
+    expect(screen.getByTestId(`${which}-picker`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`${which}-picker-cancel`));
+    expect([screen.getByText('9:00 AM'), screen.getByText('12:00 PM')]).toHaveLength(2);
+  }
+  expect(screen.getByTestId('availability-save').props.accessibilityState.disabled).toBe(true);
+  pick('start', 11 * 60 + 45);
+  await act(async () => fireEvent.press(screen.getByTestId('availability-save')));
+  await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('HostProfile', { yardId: 'y1', updateOnLoad: true }));
+  expect(world.backend.store.all('WeeklyAvailability').map((r) => `${r.startHour}-${r.endHour}`)).toEqual(['11:45:00.000-12:00:00.000']);
+});

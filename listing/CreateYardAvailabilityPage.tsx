@@ -9,6 +9,7 @@ import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
 import { FIELD_BORDER_COLOR, MAIN_COLOR, borderWidthStyle } from '../kit/styles';
 import { showToast } from '../kit/toast';
+import { INVALID_RANGE_TOAST } from './availabilityOverrides';
 import type { AvailabilityTimeSlot } from '../navigation/routeParams';
 import { SharedCreateYardHeader } from './CreateYardHeader';
 import { ListingFooter, ListingNextButton } from './ListingNextButton';
@@ -25,7 +26,6 @@ import {
   newSlot,
   pickEnd,
   pickStart,
-  pickerBounds,
   runWeeklySave,
   selectedDays,
   slotMinutes,
@@ -113,7 +113,13 @@ export default function CreateYardAvailabilityPage({ route, navigation }: Listin
   const handleTimeConfirm = (minutes: number) => {
     if (!picker) return;
     const pick = picker.which === 'start' ? pickStart : pickEnd;
-    setShownList(shownList.map((slot, i) => (i === picker.index ? pick(slot, minutes) : slot)));
+    const picked = shownList[picker.index] ? pick(shownList[picker.index], minutes) : undefined;
+    // A start at or after the end is refused; the picker stays open with what was typed.
+    if (!picked) {
+      showToast({ type: 'error', ...INVALID_RANGE_TOAST });
+      return;
+    }
+    setShownList(shownList.map((slot, i) => (i === picker.index ? picked : slot)));
     setHasChanges(true);
     setPicker(null);
   };
@@ -138,7 +144,6 @@ export default function CreateYardAvailabilityPage({ route, navigation }: Listin
   };
 
   const pickerSlot = picker ? shownList[picker.index] : undefined;
-  const bounds = pickerSlot ? pickerBounds(pickerSlot) : undefined;
   const sheet = SHEETS[pending?.kind ?? 'remove'];
   const complete = shownList.length > 0 || draftHasWeek;
 
@@ -207,13 +212,11 @@ export default function CreateYardAvailabilityPage({ route, navigation }: Listin
           </ListingFooter>
         )}
       </View>
-      {pickerSlot && bounds ? (
+      {pickerSlot ? (
         <TimeOfDayPicker
           visible
           testID={picker?.which === 'start' ? 'start-picker' : 'end-picker'}
           value={slotMinutes(picker?.which === 'start' ? pickerSlot.startTime : pickerSlot.endTime)}
-          min={picker?.which === 'start' ? 0 : bounds.endMin}
-          max={picker?.which === 'start' ? bounds.startMax : undefined}
           confirmLabel={`Set ${shownDay.dayOfWeek} ${picker?.which === 'start' ? 'Start' : 'End'} Time`}
           onConfirm={handleTimeConfirm}
           onCancel={() => setPicker(null)}

@@ -6,7 +6,6 @@ import {
   knownRows,
   pickEnd,
   pickStart,
-  pickerBounds,
   runWeeklySave,
   slotTimeToStored,
   storedToSlotTime,
@@ -32,18 +31,16 @@ const at = (h: number, m = 0) => h * 60 + m;
 
 test.each([
   ['start before the end keeps the end', 'start', slot('8:00 AM', '6:00 PM'), at(9), slot('9:00 AM', '6:00 PM')],
-  ['start at the end moves the end on 15', 'start', slot('8:00 AM', '6:00 PM'), at(18), slot('6:00 PM', '6:15 PM')],
-  ['start after the end moves the end on 15', 'start', slot('8:00 AM', '9:00 AM'), at(10), slot('10:00 AM', '10:15 AM')],
-  ['the latest start still leaves a quarter hour', 'start', slot('8:00 AM', '9:00 AM'), at(23, 45), slot('11:30 PM', '11:45 PM')],
+  ['a start a quarter hour before the end', 'start', slot('8:00 AM', '6:00 PM'), at(17, 45), slot('5:45 PM', '6:00 PM')],
+  ['start at the end: refused', 'start', slot('8:00 AM', '6:00 PM'), at(18), undefined],
+  ['start after the end: refused', 'start', slot('8:00 AM', '9:00 AM'), at(10), undefined],
+  ['the latest start after the end: refused', 'start', slot('8:00 AM', '6:00 PM'), at(23, 45), undefined],
   ['end after the start keeps the start', 'end', slot('8:00 AM', '6:00 PM'), at(17), slot('8:00 AM', '5:00 PM')],
-  ['end at the start moves the start back 15', 'end', slot('8:00 AM', '6:00 PM'), at(8), slot('7:45 AM', '8:00 AM')],
-  ['an end at midnight is the first quarter hour', 'end', slot('8:00 AM', '6:00 PM'), 0, slot('12:00 AM', '12:15 AM')],
+  ['end at the start: refused', 'end', slot('8:00 AM', '6:00 PM'), at(8), undefined],
+  ['an end at midnight: refused', 'end', slot('8:00 AM', '6:00 PM'), 0, undefined],
+  ['an end before the start: refused', 'end', slot('9:00 PM', '11:00 PM'), at(17, 45), undefined],
 ])('picking: %s', (_name, which, before, minutes, after) => {
   expect(which === 'start' ? pickStart(before, minutes) : pickEnd(before, minutes)).toEqual(after);
-});
-
-test('the pickers offer no start within 15 minutes of the end, no end within 15 of the start', () => {
-  expect(pickerBounds(slot('8:00 AM', '6:00 PM'))).toEqual({ startMax: at(17, 45), endMin: at(8, 15) });
 });
 
 const rows = [
@@ -106,6 +103,7 @@ describe('saving against the backend', () => {
     world = installLocalWorld();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     world.backend.store.insert('Yard', { id: 'y1', name: 'Maple' });
+    world.signInAsHost('y1');
     for (const r of rows.slice(0, 4)) if (r) world.backend.store.insert('WeeklyAvailability', { ...r, yardID: 'y1' });
   });
   afterEach(() => jest.restoreAllMocks());

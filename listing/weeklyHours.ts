@@ -6,7 +6,6 @@ import { MINUTE_MS, WEEKDAY_NAMES, parseStartTimeText, parseTimeOfDay, startTime
 
 export const MAX_SLOTS_PER_DAY = 3;
 export const STEP_MINUTES = 15;
-const LAST_QUARTER = 23 * 60 + 45;
 
 /** "8:00 AM" → "08:00:00.000". */
 export function slotTimeToStored(text: string): string {
@@ -78,34 +77,16 @@ export function canAddSlot(list: readonly AvailabilityTimeSlot[]): boolean {
   return list.length < MAX_SLOTS_PER_DAY;
 }
 
-/** A picked start; an end no longer after it moves to 15 minutes past it. */
-export function pickStart(slot: AvailabilityTimeSlot, minutes: number): AvailabilityTimeSlot {
-  const start = Math.min(minutes, LAST_QUARTER - STEP_MINUTES);
-  const end = slotMinutes(slot.endTime);
-  return {
-    ...slot,
-    startTime: minutesToSlotTime(start),
-    endTime: start >= end ? minutesToSlotTime(start + STEP_MINUTES) : slot.endTime,
-  };
+/**
+ * A picked start or end; undefined when the slot would no longer end after it starts, which the page
+ * refuses as the date-specific page does, rather than moving the other time.
+ */
+export function pickStart(slot: AvailabilityTimeSlot, minutes: number): AvailabilityTimeSlot | undefined {
+  return minutes < slotMinutes(slot.endTime) ? { ...slot, startTime: minutesToSlotTime(minutes) } : undefined;
 }
 
-/** A picked end; a start no longer before it moves to 15 minutes ahead of it. */
-export function pickEnd(slot: AvailabilityTimeSlot, minutes: number): AvailabilityTimeSlot {
-  const end = Math.max(minutes, STEP_MINUTES);
-  const start = slotMinutes(slot.startTime);
-  return {
-    ...slot,
-    endTime: minutesToSlotTime(end),
-    startTime: end <= start ? minutesToSlotTime(end - STEP_MINUTES) : slot.startTime,
-  };
-}
-
-/** What the two pickers offer for a slot, in minutes of the day; both stay within one day. */
-export function pickerBounds(slot: AvailabilityTimeSlot): { startMax: number; endMin: number } {
-  return {
-    startMax: Math.max(0, Math.min(slotMinutes(slot.endTime) - STEP_MINUTES, LAST_QUARTER - STEP_MINUTES)),
-    endMin: Math.min(LAST_QUARTER, Math.max(slotMinutes(slot.startTime) + STEP_MINUTES, STEP_MINUTES)),
-  };
+export function pickEnd(slot: AvailabilityTimeSlot, minutes: number): AvailabilityTimeSlot | undefined {
+  return minutes > slotMinutes(slot.startTime) ? { ...slot, endTime: minutesToSlotTime(minutes) } : undefined;
 }
 
 /** The days with slots, in week order, as the create flow passes them on. */
