@@ -93,6 +93,13 @@ describe('a new booking', () => {
       userID: sub,
     });
     expect(reservation).not.toHaveProperty('comments');
+    // Nothing of modify mode runs on a new booking.
+    expect(jest.mocked(console.error).mock.calls.filter(([prefix]) => /Rescheduling|updating reservation/.test(String(prefix)))).toEqual([]);
+  });
+
+  test('the calendar chip, a bare glyph until a day is chosen, is named "Calendar"', async () => {
+    await show(paramsFor());
+    expect(screen.getByRole('button', { name: 'Calendar' })).toBe(screen.getByTestId('date-chip-Calendar'));
   });
 
   test.each([

@@ -61,6 +61,7 @@ function Chip({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected, disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -219,6 +220,8 @@ export default function ConfirmBookingPage({ route, navigation }: Props) {
               <Chip
                 key={chip}
                 testID={`date-chip-${chip}`}
+                // The calendar chip shows a bare glyph until a day is chosen.
+                label={chip === 'Calendar' && !m.calendarLabel ? 'Calendar' : undefined}
                 selected={m.dateChip === chip}
                 onPress={() => {
                   m.chooseDateChip(chip);

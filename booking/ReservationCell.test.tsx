@@ -35,6 +35,7 @@ describe('ReservationCell', () => {
     await waitFor(() => expect(screen.getByTestId('reservation-cell-banner')).toBeTruthy());
     const firstUri = bannerUri();
     expect(firstUri).toContain('first.jpg');
+    expect(screen.getByLabelText('Photo of A')).toBe(screen.getByTestId('reservation-cell-banner'));
     expect(cellStyle().minHeight).toBe(112);
 
     view.rerender(<ReservationCell title="A" subtitle="B" bannerImageFileName="second.jpg" yardId="y1" />);

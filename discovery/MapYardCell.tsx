@@ -8,7 +8,7 @@ import { SHADOW_COLOR } from '../kit/styles';
 import tw from '../kit/tw';
 import { getImageUrl } from '../util/imageUrls';
 import { VipBadge } from './VipBadge';
-import { bannerElementKey, factsLine, formatPlaceLine } from './yardCell';
+import { bannerElementKey, factsLine, formatPlaceLine, yardPhotoAlt } from './yardCell';
 
 const PLACEHOLDER = require('../assets/images/blank-yard-image-placeholder.png');
 
@@ -45,6 +45,7 @@ export const MapYardCell = memo(function MapYardCell({ yard, distance, rating, i
         <Image
           key={bannerElementKey(yard.id, bannerUrl ? yard.bannerImage : null)}
           source={bannerUrl ? { uri: bannerUrl } : PLACEHOLDER}
+          alt={yardPhotoAlt(yard.name, 0, 1)}
           contentFit="cover"
           cachePolicy="memory-disk"
           priority="high"

@@ -40,6 +40,7 @@ import {
   sinceLine,
   verifiedChipText,
 } from './yardDetail';
+import { yardPhotoAlt } from './yardCell';
 
 type Person = Pick<User, 'id' | 'firstName' | 'lastName'>;
 
@@ -211,12 +212,15 @@ export function YardDetailView({ yardData }: { yardData: Yard }) {
             renderItem={({ item, index }) => (
               <Pressable
                 testID={`yard-photo-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Open ${yardPhotoAlt(yardData.name, index, photoUrls.length)}`}
                 onPress={() => setViewerOpen(true)}
                 style={[tw`overflow-hidden rounded-lg bg-stone-100`, { width: 256, height: PHOTO_HEIGHT }]}
               >
                 {item ? (
                   <Image
                     source={{ uri: item }}
+                    alt={yardPhotoAlt(yardData.name, index, photoUrls.length)}
                     contentFit="cover"
                     cachePolicy="memory-disk"
                     style={{ width: 256, height: PHOTO_HEIGHT }}
@@ -307,9 +311,9 @@ export function YardDetailView({ yardData }: { yardData: Yard }) {
               setPhotoIndex(index);
               carousel.current?.scrollTo({ index, animated: false });
             }}
-            renderItem={({ item }) => (
+            renderItem={({ item, index }) => (
               <View style={{ width: windowWidth, height: windowHeight, justifyContent: 'center' }}>
-                {item ? <Image source={{ uri: item }} contentFit="contain" style={{ width: windowWidth, height: windowHeight * 0.8 }} /> : null}
+                {item ? <Image source={{ uri: item }} alt={yardPhotoAlt(yardData.name, index, photoUrls.length)} contentFit="contain" style={{ width: windowWidth, height: windowHeight * 0.8 }} /> : null}
               </View>
             )}
           />

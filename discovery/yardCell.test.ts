@@ -5,6 +5,7 @@ import {
   formatPlaceLine,
   markerImageName,
   markerLabel,
+  yardPhotoAlt,
   notifyButtonVisible,
   yardDistanceMiles,
 } from './yardCell';
@@ -61,6 +62,14 @@ describe('markers and banners', () => {
     [{ name: null }, true, 'Yard, selected'],
   ])('a marker of %p (selected %p) is called %p, never by its record id', (yard, selected, label) => {
     expect(markerLabel(yard, selected)).toBe(label);
+  });
+
+  test.each([
+    ['Sunny Mission Backyard', 0, 3, 'Photo 1 of 3 of Sunny Mission Backyard'],
+    ['Sunny Mission Backyard', 0, 1, 'Photo of Sunny Mission Backyard'],
+    ['  ', 1, 2, 'Photo 2 of 2 of the yard'],
+  ])('photo text of %p, %p of %p: %p', (name, index, count, alt) => {
+    expect(yardPhotoAlt(name, index, count)).toBe(alt);
   });
 
   test('picture identity changes with yard and banner', () => {

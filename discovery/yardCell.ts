@@ -93,3 +93,9 @@ export function markerLabel(yard: Pick<YardLocation, 'name'>, selected: boolean)
   const name = yard.name?.trim() || 'Yard';
   return selected ? `${name}, selected` : name;
 }
+
+/** A yard photo's text alternative: which photo of which yard. */
+export function yardPhotoAlt(name: string | null | undefined, index: number, count: number): string {
+  const yard = name?.trim() || 'the yard';
+  return count > 1 ? `Photo ${index + 1} of ${count} of ${yard}` : `Photo of ${yard}`;
+}
