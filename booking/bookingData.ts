@@ -11,24 +11,14 @@ import {
 import type { AvailabilityOverrides, Reservations, WeeklyAvailability } from '../api/models';
 import { backendApi } from '../platform/backendApi';
 import { getStoredCachedUser } from '../session/cachedUser';
+import { now } from '../util/clock';
+import { canonicalInstantText, dayFrame, resolveZone } from '../util/zoneTime';
+import { reservationTimesByYard } from './bookingDocuments';
 import { guestAvailability, isFavoriteOfYard } from './bookingForm';
 import type { CouponRecord } from './price';
 
 export const PAGE_LIMIT = 1000;
 
-// Only what the start times need: the yard's full reservation records make the pre-payment re-read slow.
-const reservationTimesByYard = /* GraphQL */ `query BookingReservationTimesByYard($yardID: ID!, $filter: ModelReservationsFilterInput, $limit: Int, $nextToken: String) {
-  getReservationsByYard(yardID: $yardID, filter: $filter, limit: $limit, nextToken: $nextToken) {
-    items {
-      id
-      startDateTime
-      endDateTime
-      deleted
-    }
-    nextToken
-  }
-}
-`;
 /** A runaway list (a backend that keeps answering a token) stops here. */
 const MAX_PAGES = 100;
 
@@ -56,11 +46,25 @@ async function readAllPages<T>(
 
 export type ReservationTimes = Pick<Reservations, 'id' | 'startDateTime' | 'endDateTime'> & Partial<Reservations>;
 
-/** Every reservation of the yard that is not cancelled, except the one being modified. */
-export function fetchYardReservations(yardId: string, excludeReservationId = ''): Promise<ReservationTimes[]> {
+// A day is at most 25 hours: a bound this far back lies before the start of today in every zone.
+const ANY_ZONE_TODAY_MS = 26 * 60 * 60 * 1000;
+
+/**
+ * The start of today in the zone, as the backend's instant text; with no zone yet, an instant no later
+ * than the start of today anywhere.
+ */
+export function startOfTodayText(zone: string | undefined, at: number = now()): string {
+  return canonicalInstantText(zone ? dayFrame(resolveZone(zone), at).start : at - ANY_ZONE_TODAY_MS);
+}
+
+/**
+ * The yard's reservations that are not cancelled and end after the start of today in the yard's zone,
+ * except the one being modified: the start times need no earlier ones.
+ */
+export function fetchYardReservations(yardId: string, excludeReservationId = '', zone?: string): Promise<ReservationTimes[]> {
   return readAllPages<ReservationTimes>(reservationTimesByYard, 'getReservationsByYard', {
     yardID: yardId,
-    filter: { deleted: { ne: true }, id: { ne: excludeReservationId } },
+    filter: { deleted: { ne: true }, id: { ne: excludeReservationId }, endDateTime: { gt: startOfTodayText(zone) } },
   });
 }
 

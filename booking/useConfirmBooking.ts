@@ -342,7 +342,7 @@ export function useConfirmBooking(params: ConfirmBookingParams, toast: ShowToast
   const loadRef = useRef(load);
   loadRef.current = load;
   const recheckStart = useCallback(async () => {
-    const fresh = await fetchYardReservations(params.yardId, params.reservationId ?? '');
+    const fresh = await fetchYardReservations(params.yardId, params.reservationId ?? '', zone);
     const next = { ...loadRef.current, reservations: fresh };
     const list = createIntervals(day, dayWindows, fresh, next.overrides, durationIndex, options, zone, params.advanceWindowMinutes, next.isFavorite);
     const stillFree = !!chosenStart && list.includes(chosenStart);
