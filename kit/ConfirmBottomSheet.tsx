@@ -24,6 +24,8 @@ export interface ConfirmBottomSheetProps {
   cancelText: string;
   onConfirm: () => void;
   onCancel: () => void;
+  /** "push" over another sheet that must show again once this one closes (in the browser the default closes it). */
+  stackBehavior?: 'push' | 'switch' | 'replace';
 }
 
 export function ConfirmBottomSheet({
@@ -33,6 +35,7 @@ export function ConfirmBottomSheet({
   cancelText,
   onConfirm,
   onCancel,
+  stackBehavior,
 }: ConfirmBottomSheetProps) {
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -42,7 +45,13 @@ export function ConfirmBottomSheet({
   );
 
   return (
-    <BottomSheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
+    <BottomSheetModal
+      ref={passedRef}
+      enableDynamicSizing
+      backdropComponent={renderBackdrop}
+      style={shadowStyle}
+      {...(stackBehavior ? { stackBehavior } : {})}
+    >
       <BottomSheetView style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36, alignItems: 'center' }}>
         <StyledText style={{ fontSize: 18, fontWeight: '600' }}>Are you sure?</StyledText>
         <StyledText style={{ fontSize: 14, fontWeight: '500', textAlign: 'center', color: MUTED_TEXT_COLOR, marginTop: 6 }}>

@@ -11,6 +11,7 @@ beforeEach(() => {
   setClockForTests('2025-05-10T17:00:00Z'); // 10:00 AM in Los Angeles
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   world.backend.store.insert('Yard', { id: 'y1', name: 'Maple' });
+  world.signInAsHost('y1');
 });
 afterEach(() => {
   setClockForTests(null);
@@ -69,4 +70,17 @@ test('a create failing on the second of three dates lists the first, drops its d
   await waitFor(() => expect(screen.getByText('May 13, 2025')).toBeTruthy());
   expect(stored()).toHaveLength(3);
   expect(screen.getByText('Confirm (0 dates)')).toBeTruthy();
+});
+
+test('the VIP question is pushed over the add sheet, which stays open under it', () => {
+  const { BottomSheetModal } = jest.requireMock('@gorhom/bottom-sheet');
+  renderListingPage(CreateYardAvailabilityOverridesPage, 'AvailabilityOverrides', { yardId: 'y1', availabilityOverrides: [] });
+  fireEvent.press(screen.getByTestId('override-add'));
+  fireEvent.press(screen.getByTestId('override-available'));
+  fireEvent.press(screen.getByTestId('override-vip'));
+  const sheets = screen.UNSAFE_getAllByType(BottomSheetModal);
+  const question = sheets.find((sheet) => within(sheet).queryByText('Yes, make it VIP only!'));
+  expect(question?.props.stackBehavior).toBe('push');
+  fireEvent.press(screen.getByText('Yes, make it VIP only!'));
+  expect(screen.getByTestId('override-calendar')).toBeTruthy();
 });

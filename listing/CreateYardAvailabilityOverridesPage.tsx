@@ -194,7 +194,16 @@ export default function CreateYardAvailabilityOverridesPage({ route, navigation 
         }}
         onCancel={() => setPicker(null)}
       />
-      <ConfirmBottomSheet passedRef={confirmSheet} subtitleText={sheetTexts.subtitle} cancelText={sheetTexts.upper} onCancel={onUpper} confirmText={sheetTexts.lower} onConfirm={onLower} />
+      {/* Over the add sheet: pushed, so the add sheet shows again once the VIP question is answered. */}
+      <ConfirmBottomSheet
+        passedRef={confirmSheet}
+        subtitleText={sheetTexts.subtitle}
+        cancelText={sheetTexts.upper}
+        onCancel={onUpper}
+        confirmText={sheetTexts.lower}
+        onConfirm={onLower}
+        stackBehavior="push"
+      />
       <LottieLoadingScreen isModalVisible={busy} />
     </View>
   );
