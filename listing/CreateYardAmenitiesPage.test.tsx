@@ -10,6 +10,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   world.backend.store.insert('Yard', { id: 'y1', name: 'Maple', amenities: ['WATER'] });
+  world.signInAsHost('y1');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -10,6 +10,7 @@ beforeEach(() => {
   world = installLocalWorld();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   world.backend.store.insert('Yard', { id: 'y1', name: 'Maple' });
+  world.signInAsHost('y1');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -20,6 +20,7 @@ afterEach(() => {
 test('creates a coupon that shows Uses: 0/1000, refuses its code again, and deletes it', async () => {
   const show = jest.spyOn(Toast, 'show');
   const sub = await signedInHost(world);
+  world.signInAsHost('y1', sub);
   await renderSignedInListingPage(world, CreateYardCouponPage, 'Coupon', { yardId: 'y1' });
   await screen.findByText('No coupons created yet');
   const make = async () => {
@@ -45,7 +46,7 @@ test('creates a coupon that shows Uses: 0/1000, refuses its code again, and dele
 });
 
 test('a failed load says so in place of the empty list', async () => {
-  await signedInHost(world);
+  world.signInAsHost('y1', await signedInHost(world));
   world.backend.failNext('listCoupons');
   await renderSignedInListingPage(world, CreateYardCouponPage, 'Coupon', { yardId: 'y1' });
   await waitFor(() => expect(screen.getByTestId('coupon-empty')).toHaveTextContent('Could not load your coupons.'));

@@ -12,6 +12,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   world.backend.store.insert('Yard', { id: 'y1', name: 'Maple', instructions: 'Gate code 1234', welcomeMessage: 'Hi!' });
+  world.signInAsHost('y1');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -145,6 +145,7 @@ describe('creating against the backend', () => {
     world = installLocalWorld();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     world.backend.store.insert('Yard', { id: 'y1', name: 'Maple' });
+    world.signInAsHost('y1');
   });
   afterEach(() => jest.restoreAllMocks());
 

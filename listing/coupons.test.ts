@@ -88,6 +88,7 @@ describe('against the backend', () => {
   let world: LocalWorld;
   beforeEach(() => {
     world = installLocalWorld();
+    world.signInAsHost('y1', 'host');
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());

@@ -27,7 +27,7 @@ jest.mock('react-native-zoom-toolkit', () => ({ ResumableZoom: ({ children }: { 
 let world: LocalWorld;
 beforeEach(() => {
   world = installLocalWorld();
-  world.signInAs('user-host');
+  world.signInAsHost('y1', 'user-host');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

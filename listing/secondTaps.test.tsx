@@ -23,6 +23,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   world.backend.store.insert('Yard', { id: 'y1', name: 'Maple', images: ['y1/key-1'], bannerImage: 'y1/key-1' });
+  world.signInAsHost('y1');
 });
 afterEach(() => {
   setClockForTests(null);
@@ -41,7 +42,7 @@ test.each([
   {
     page: 'coupon create',
     open: async () => {
-      await signedInHost(world);
+      world.signInAsHost('y1', await signedInHost(world));
       await renderSignedInListingPage(world, CreateYardCouponPage, 'Coupon', { yardId: 'y1' });
       await screen.findByText('No coupons created yet');
       fireEvent.press(screen.getByTestId('coupon-add'));
@@ -67,7 +68,7 @@ test.each([
   {
     page: 'photo save',
     open: async () => {
-      world.signInAs('user-host');
+      world.signInAsHost('y1', 'user-host');
       world.files.serve('file:///new.jpg', 'new photo');
       const { navigation } = renderListingPage(CreateYardPhotosPage, 'Photos', { yardId: 'y1', photos: ['y1/key-1'] });
       await waitFor(() => expect(screen.queryAllByTestId(/^photo-cell-/)).toHaveLength(1));

@@ -6,6 +6,7 @@ const popTo = jest.fn();
 beforeEach(() => {
   world = installLocalWorld();
   world.backend.store.insert('Yard', { id: 'y1', name: 'Maple', description: 'Old' });
+  world.signInAsHost('y1');
   popTo.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -62,6 +62,8 @@ export interface LocalWorld {
   secureRandom: ScriptedSecureRandom;
   /** The identity the in-process backend sees on each call; undefined is the guest. */
   signInAs(identityId: string | undefined): void;
+  /** Puts `userId` on the yard's host team as its owner (unless on it already) and signs in as them. */
+  signInAsHost(yardId: string, userId?: string): string;
 }
 
 export function installLocalWorld(options: Parameters<typeof createLocalBackend>[0] = {}): LocalWorld {
@@ -133,6 +135,12 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
     secureRandom,
     signInAs(id) {
       identityId = id;
+    },
+    signInAsHost(yardId, userId = `host-of-${yardId}`) {
+      const member = backend.store.all('UserYard').some((m) => m.yardID === yardId && m.userID === userId && m.deleted !== true);
+      if (!member) backend.store.insert('UserYard', { userID: userId, yardID: yardId, role: 'OWNER', isPrimaryOwner: true });
+      identityId = userId;
+      return userId;
     },
   };
 }
