@@ -1,7 +1,9 @@
-// The booking screen in the browser build, for a yard with 1000 reservations over 90 days and 200
-// overrides: from the Reserve press to the first start time drawn, and the re-check of the day's
-// bookings before a payment (from the pay press to the payment request). Not a test: it prints
-// medians. Usage: node -r sucrase/register scripts/bench-booking.ts [--no-build] [--runs N]
+// The booking screen in the browser build, for a yard with 1000 reservations over the next 90 days and
+// 200 overrides: from the Reserve press to the first start time drawn, and the re-check of the day's
+// bookings before a payment (from the pay press to the payment request). `--reservations N` adds N
+// past reservations over the last two years; several counts ("1000,10000,30000") run one after the
+// other on one export, each against the first. Not a test: it prints medians.
+// Usage: node -r sucrase/register scripts/bench-booking.ts [--no-build] [--runs N] [--reservations N[,N...]]
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { signInAs, waitUntilGone } from '../e2e/accountSteps';
@@ -17,6 +19,7 @@ const RESERVATIONS = 1000;
 const OVERRIDES = 200;
 const DAYS = 90;
 const HOUR = 3_600_000;
+const PAST_DAYS = 730;
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'e2e', 'out', 'bench-booking-web');
 
@@ -27,10 +30,13 @@ function random(): number {
 }
 
 /** The sample world, its first yard open all day every day and crowded with bookings and overrides. */
-function busyWorld(yardId: string): Fixture {
+function busyWorld(yardId: string, past: number): Fixture {
   const start = Date.now() - (Date.now() % HOUR);
-  const reservations = Array.from({ length: RESERVATIONS }, (_, i) => {
-    const at = start + Math.floor(random() * DAYS * 24) * HOUR + (i % 4) * 15 * 60_000;
+  // The past ones end before today; stored first, as a yard's history is.
+  const history = Array.from({ length: past }, () => start - (48 + Math.floor(random() * (PAST_DAYS - 2) * 24)) * HOUR);
+  const times = [...history, ...Array.from({ length: RESERVATIONS }, () => start + Math.floor(random() * DAYS * 24) * HOUR)];
+  const reservations = times.map((hour, i) => {
+    const at = hour + (i % 4) * 15 * 60_000;
     return {
       id: `bench-res-${i}`,
       yardID: yardId,
@@ -148,10 +154,25 @@ async function recheck(page: Page): Promise<number> {
   return ms;
 }
 
-async function main() {
-  const args = process.argv.slice(2);
-  const runs = countArg(args, '--runs', 5);
-  const yardId = String(seedFixture.records.Yard?.[0]?.id);
+/** The counts of past reservations to run: `--reservations 1000,10000`; none without the flag. */
+function pastCounts(args: string[]): number[] {
+  const at = args.indexOf('--reservations');
+  if (at < 0) return [0];
+  const counts = String(args[at + 1] ?? '')
+    .split(',')
+    .map((n) => Number(n))
+    .filter((n) => Number.isInteger(n) && n >= 0);
+  if (counts.length === 0) throw new Error('--reservations takes a count of past reservations, or several separated by commas');
+  return counts;
+}
+
+interface Figures {
+  past: number;
+  open: number;
+  check: number;
+}
+
+async function measure(args: string[], yardId: string, past: number, runs: number): Promise<Figures> {
   const opens: number[] = [];
   const rechecks: number[] = [];
   await withBenchWorld(
@@ -161,7 +182,7 @@ async function main() {
       backendPort: BACKEND_PORT,
       appPort: APP_PORT,
       exportEnv: { EXPO_PUBLIC_BROWSER_DEVICE_POSITION: `${SEED_CENTER.latitude},${SEED_CENTER.longitude}` },
-      cloud: { seed: busyWorld(yardId), log: () => undefined },
+      cloud: { seed: busyWorld(yardId, past), log: () => undefined },
     },
     async ({ browser, appUrl }) => {
       const context = await newLocalContext(browser);
@@ -179,15 +200,35 @@ async function main() {
         const check = await recheck(page);
         opens.push(open);
         rechecks.push(check);
-        console.log(`run ${run + 1}: Reserve to first start ${open.toFixed(0)} ms, re-check before paying ${check.toFixed(0)} ms`);
+        console.log(`${past} past, run ${run + 1}: Reserve to first start ${open.toFixed(0)} ms, re-check before paying ${check.toFixed(0)} ms`);
       }
       await context.close();
     },
   );
+  const figures = { past, open: median(opens), check: median(rechecks) };
   console.log(
-    `Booking screen, ${RESERVATIONS} reservations and ${OVERRIDES} overrides over ${DAYS} days, median of ${opens.length} runs: ` +
-      `Reserve to first start ${median(opens).toFixed(0)} ms (goal 200), re-check before paying ${median(rechecks).toFixed(0)} ms (goal 200)`,
+    `Booking screen, ${past} past reservations, ${RESERVATIONS} in the next ${DAYS} days and ${OVERRIDES} overrides, median of ${runs} runs: ` +
+      `Reserve to first start ${figures.open.toFixed(0)} ms (goal 200), re-check before paying ${figures.check.toFixed(0)} ms (goal 200)`,
   );
+  return figures;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const runs = countArg(args, '--runs', 5);
+  const yardId = String(seedFixture.records.Yard?.[0]?.id);
+  const results: Figures[] = [];
+  for (const [i, past] of pastCounts(args).entries()) {
+    // One export serves every count.
+    results.push(await measure(i === 0 ? args : [...args, '--no-build'], yardId, past, runs));
+  }
+  const [base, ...rest] = results;
+  for (const figures of rest) {
+    console.log(
+      `${figures.past} past against ${base.past}: open ${(figures.open / base.open).toFixed(2)}x (goal 1.2x), ` +
+        `re-check ${(figures.check / base.check).toFixed(2)}x (goal 1.5x)`,
+    );
+  }
 }
 
 main().catch((error) => {

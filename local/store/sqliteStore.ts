@@ -16,6 +16,8 @@ export class SqliteStore extends MemoryStore {
     super();
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
+    // Each write is still whole after a crash of the process; only a power cut may lose the last ones.
+    this.db.pragma('synchronous = NORMAL');
     this.db.exec(
       'CREATE TABLE IF NOT EXISTS records (model TEXT NOT NULL, id TEXT NOT NULL, json TEXT NOT NULL, PRIMARY KEY (model, id))',
     );
