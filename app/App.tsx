@@ -5,6 +5,7 @@ import { StatusBar } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import appManifest from '../app.json';
+import { PendingPaymentsSettler } from '../booking/PendingPaymentsSettler';
 import { APPLE_PAY_MERCHANT_ID } from '../config/settings';
 import { paymentPublishableKey } from '../config/keys';
 import { Toast, toastConfig } from '../kit/toast';
@@ -72,6 +73,7 @@ export default function App({ includeDebug = __DEV__ }: AppProps) {
   return (
     <PaymentProvider publishableKey={paymentPublishableKey(!__DEV__)} merchantIdentifier={APPLE_PAY_MERCHANT_ID}>
       <AuthProvider>
+        <PendingPaymentsSettler />
         <GestureHandlerRootView style={{ flex: 1 }}>
           <KeyboardProvider>
             <BottomSheetModalProvider>

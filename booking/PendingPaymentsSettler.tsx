@@ -1,0 +1,30 @@
+// Settles the device's pending payments at start-up (and sign-in), and each time the reservation
+// lists or the profile come into view. Mounted once under the session at the app's root.
+import { useEffect } from 'react';
+import { showToast } from '../kit/toast';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootRouteName } from '../navigation/routeParams';
+import { useAuth } from '../session/AuthProvider';
+import { settleDevicePayments } from './settlePayments';
+
+export const SETTLE_ROUTES: readonly RootRouteName[] = ['GuestBookingList', 'HostBookingList', 'UserProfile'];
+
+const settleFor = (userId: string) =>
+  void settleDevicePayments(userId, showToast).catch((error) => console.error('Settling pending payments failed:', error));
+
+export function PendingPaymentsSettler(): null {
+  const { user } = useAuth();
+  const userId = user?.attributes.sub;
+  useEffect(() => {
+    if (!userId) return;
+    settleFor(userId);
+    let last: string | undefined;
+    return navigationRef.addListener('state', () => {
+      const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+      if (!route || route.key === last) return;
+      last = route.key;
+      if (SETTLE_ROUTES.includes(route.name as RootRouteName)) settleFor(userId);
+    });
+  }, [userId]);
+  return null;
+}
