@@ -219,7 +219,7 @@ export default function HostProfilePage({ route, navigation }: Props) {
       </View>
 
       {loading ? null : (
-        <View>
+        <View accessibilityRole="tablist">
           <FlatList
             ref={tabBar}
             horizontal

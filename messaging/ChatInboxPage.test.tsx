@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Toast } from '../kit/toast';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
@@ -58,7 +58,13 @@ test('a guest sees both tabs unread; opening a chat marks it read, kept after a 
   expect(screen.getByTestId('tab-dot-chats')).toBeTruthy();
   expect(screen.getByTestId('tab-dot-updates')).toBeTruthy();
 
+  // The tabs sit in a tab list, so the chosen one is announced as such.
+  const tabList = screen.getByTestId('inbox-tabs');
+  expect(tabList.props.accessibilityRole).toBe('tablist');
+  expect(within(tabList).getAllByRole('tab').map((tab) => tab.props.testID)).toEqual(['tab-chats', 'tab-updates']);
+
   fireEvent.press(screen.getByTestId('tab-updates'));
+  expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('tab-updates'));
   expect(screen.getByText('ANNOUNCEMENT FROM HANA H.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('chat-row-news-1'));
   await screen.findByText('chat opened');

@@ -111,7 +111,7 @@ export default function ChatInboxPage({ navigation }: Props) {
           />
         </View>
       ) : null}
-      <View style={{ flexDirection: 'row' }}>
+      <View accessibilityRole="tablist" testID="inbox-tabs" style={{ flexDirection: 'row' }}>
         {TABS.map((tab) => (
           <TabItem key={tab.id} item={tab} isActive={tab.id === activeTab} hasUnread={dots[tab.id]} onPress={() => setActiveTab(tab.id)} />
         ))}
