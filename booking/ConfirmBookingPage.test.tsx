@@ -204,6 +204,8 @@ describe('a new booking', () => {
       </AuthProvider>,
     );
     expect(await screen.findByText('Yard Not Available')).toBeTruthy();
+    expect(screen.getByText('This Yard is not taking bookings right now. Please check back later.')).toBeTruthy();
+    expect(screen.queryByText(/has been deleted/)).toBeNull();
   });
 });
 

@@ -33,6 +33,7 @@ import {
   multiDogSaving,
   nextAvailableText,
   priceLines,
+  unavailableMessage,
   zoneAbbreviation,
   type DateChip,
 } from './bookingForm';
@@ -151,9 +152,7 @@ export default function ConfirmBookingPage({ route, navigation }: Props) {
         {header}
         <View style={tw`px-6 pt-8`}>
           <StyledText style={tw`text-lg font-semibold`}>Yard Not Available</StyledText>
-          <StyledText style={tw`mt-2 text-base text-stone-500`}>
-            Unfortunately, this Yard has been deleted or is no longer available
-          </StyledText>
+          <StyledText style={tw`mt-2 text-base text-stone-500`}>{unavailableMessage(m.yardState)}</StyledText>
         </View>
       </View>
     );

@@ -267,3 +267,10 @@ export function zoneAbbreviation(timeZone: string, at: number): string {
     return timeZone;
   }
 }
+
+/** Why the booking screen offers no booking: a deleted yard is gone, a paused one takes none for now. */
+export function unavailableMessage(yardState: { deleted: boolean; paused: boolean }): string {
+  return yardState.deleted
+    ? 'Unfortunately, this Yard has been deleted or is no longer available'
+    : 'This Yard is not taking bookings right now. Please check back later.';
+}
