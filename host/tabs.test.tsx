@@ -4,6 +4,7 @@ import { backendApi } from '../platform/backendApi';
 import { installPorts } from '../platform/registry';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
 import { AuthProvider } from '../session';
+import { BookingsTab } from './BookingsTab';
 import { EarningsTab } from './EarningsTab';
 import { GuestTab } from './GuestTab';
 import type { HostNavigation } from './hostNavigation';
@@ -17,6 +18,8 @@ const navigation = { navigate: jest.fn() } as unknown as HostNavigation & { navi
 
 beforeEach(() => {
   world = installLocalWorld();
+  // every tab here is the dashboard of yard y1, shown to its owner
+  world.signInAsHost('y1');
   navigation.navigate.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -233,6 +236,16 @@ describe('earnings tab', () => {
     expect(screen.getByText('Last Week Earnings')).toBeTruthy();
   });
 
+  test.each([
+    ['earnings', (reservations: never) => <EarningsTab yardId="y1" reservations={reservations} takeRate={120} refreshing={false} onRefresh={jest.fn()} navigation={navigation} />, '$0.00'],
+    ['bookings', (reservations: never) => <BookingsTab yardId="y1" reservations={reservations} takeRate={120} navigation={navigation} />, '+$0.00'],
+  ])('a take rate above 100: the %s tab shows a share of $0.00 and does not throw', (_tab, tab, shown) => {
+    jest.useFakeTimers();
+    const reservations = [1, 2, 3].map((n) => ({ id: `r${n}`, userID: 'guest-a', startDateTime: iso(-24 * n), endDateTime: iso(-24 * n + 1), subtotal: 40 }));
+    render(tab(reservations as never));
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+  });
+
   test('no reservations: the invitation to refer friends', () => {
     render(<EarningsTab yardId="y1" reservations={[]} takeRate={15} refreshing={false} onRefresh={jest.fn()} navigation={navigation} />);
     fireEvent.press(screen.getByText('Refer a Friend'));
@@ -243,7 +256,7 @@ describe('earnings tab', () => {
 describe('sharing sheet', () => {
   async function showSharing() {
     world.imageGeneration.setPendingPolls(0);
-    world.objectStore.put({ key: 'banner.jpg', level: 'public', body: new Uint8Array([1, 2, 3]), contentType: 'image/jpeg', identityId: 'seed' });
+    world.objectStore.put({ key: 'banner.jpg', level: 'public', body: new Uint8Array([1, 2, 3]), contentType: 'image/jpeg', identityId: 'seed', asBackend: true });
     render(
       <AuthProvider>
         <YardSharingBottomSheet passedRef={{ current: null }} yardId="y1" yardName="Sunny Meadow" locationArea="Mission" bannerImage="banner.jpg" />

@@ -18,6 +18,8 @@ import type { UserYard } from '../api/models';
 let world: LocalWorld;
 beforeEach(() => {
   world = installLocalWorld();
+  // the user who types the code and joins
+  world.signInAs('u1');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -169,7 +171,8 @@ describe('the co-hosts page', () => {
 
 describe('inviting', () => {
   const deps = () => ({ yardId: 'y1', ownerName: 'Dana Reyes', reload: jest.fn(), showToast: jest.fn() });
-  const invitations = () => world.backend.store.all('UserYard');
+  const invitations = () => world.backend.store.all('UserYard').filter((m) => m.inviteCode !== undefined);
+  beforeEach(() => world.signInAsHost('y1', 'dana'));
 
   test('a completed share creates the PENDING invitation with the shared code and reloads', async () => {
     const d = deps();
