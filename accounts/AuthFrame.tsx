@@ -1,6 +1,6 @@
 // The frame every account screen shares: back arrow, the logo badge that glides between screens,
 // the one error line, and the circular next button.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Pressable, TouchableWithoutFeedback, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -73,7 +73,7 @@ export function AuthTitle({ title, subtitle }: { title: string; subtitle: string
 
 /** Shown while its text is not empty; fades in and out, keeping the last text while it fades out. */
 export function AuthErrorLine({ text }: { text: string }) {
-  const opacity = useRef(new Animated.Value(text ? 1 : 0)).current;
+  const [opacity] = useState(() => new Animated.Value(text ? 1 : 0));
   const [shown, setShown] = useState(text);
   useEffect(() => {
     if (text) setShown(text);

@@ -56,7 +56,7 @@ export default function AnnouncementSlidesPage({ route, navigation }: Props) {
   const [urls, setUrls] = useState<Record<string, string | null>>({});
   const progress = useSharedValue(0);
   const carousel = useRef<CarouselRef>(null);
-  const textOpacity = useRef(new Animated.Value(1)).current;
+  const [textOpacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     if (announcement?.id) void markAnnouncementAsSeen(announcement.id);

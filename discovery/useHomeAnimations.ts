@@ -11,12 +11,11 @@ export function useHomeAnimations() {
   const widerAreaOpacity = useSharedValue(0);
   const stripStyle = useAnimatedStyle(() => ({ opacity: stripOpacity.value, marginBottom: stripMarginBottom.value }));
 
-  const fade = (value: typeof thisAreaOpacity, visible: boolean) => {
-    value.value = withTiming(visible ? 1 : 0, { duration: FADE_MS });
-  };
+  // set() rather than assigning .value: a value returned from a hook is not reassigned.
+  const fade = (value: typeof thisAreaOpacity, visible: boolean) => value.set(withTiming(visible ? 1 : 0, { duration: FADE_MS }));
   const moveStrip = (shown: boolean) => {
-    stripOpacity.value = withTiming(shown ? 1 : 0.3, { duration: FADE_MS });
-    stripMarginBottom.value = withTiming(shown ? 0 : -200, { duration: FADE_MS, easing: Easing.out(Easing.back(1)) });
+    stripOpacity.set(withTiming(shown ? 1 : 0.3, { duration: FADE_MS }));
+    stripMarginBottom.set(withTiming(shown ? 0 : -200, { duration: FADE_MS, easing: Easing.out(Easing.back(1)) }));
   };
 
   return {

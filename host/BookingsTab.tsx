@@ -1,5 +1,5 @@
 // The dashboard's bookings tab: upcoming bookings soonest first, then the archive, with the host's share.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, SectionList, View } from 'react-native';
 import type { Reservations } from '../api/models';
 import { ScalePressable } from '../kit/ScalePressable';
@@ -19,7 +19,7 @@ export interface BookingsTabProps {
 }
 
 function FadeInRow({ children }: { children: React.ReactNode }) {
-  const shift = useRef(new Animated.Value(0)).current;
+  const [shift] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.spring(shift, { toValue: 1, useNativeDriver: NATIVE_DRIVER }).start();
   }, [shift]);

@@ -29,6 +29,7 @@ import {
 import { bookingCountText } from './guests';
 import { NoReservationsYet, PILL_CLEARANCE } from './hostKit';
 import type { HostNavigation } from './hostNavigation';
+import { useInstantOf } from '../util/useInstantOf';
 
 export interface EarningsTabProps {
   yardId: string;
@@ -60,16 +61,20 @@ export function EarningsTab({ yardId, reservations, takeRate, refreshing, onRefr
   const [pointing, setPointing] = useState(false);
 
   const earnings = useMemo(() => qualifyingEarnings(reservations ?? [], takeRate), [reservations, takeRate]);
-  const periods = useMemo(() => availablePeriods(earnings, Date.now()), [earnings]);
-  useEffect(() => {
+  const at = useInstantOf(earnings);
+  const periods = useMemo(() => availablePeriods(earnings, at), [earnings, at]);
+  // New periods put the choice back on all of them, in the same render.
+  const [periodsShown, setPeriodsShown] = useState(periods);
+  if (periodsShown !== periods) {
+    setPeriodsShown(periods);
     if (periods.length > 0) setPeriod('ALL');
-  }, [periods]);
+  }
 
-  const inSelected = useMemo(() => inPeriod(earnings, period, Date.now()), [earnings, period]);
+  const inSelected = useMemo(() => inPeriod(earnings, period, at), [earnings, period, at]);
   const totalCents = sumCents(inSelected);
   const points = useMemo(() => chartPoints(inSelected), [inSelected]);
-  const monthCents = thisMonthCents(earnings, Date.now());
-  const projection = projectedMonthCents(monthCents, Date.now());
+  const monthCents = thisMonthCents(earnings, at);
+  const projection = projectedMonthCents(monthCents, at);
   const ranking = useMemo(() => topGuests(earnings), [earnings]);
 
   useEffect(() => {

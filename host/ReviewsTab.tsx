@@ -10,6 +10,7 @@ import { fetchApprovedReviews } from './dashboardActions';
 import { PILL_CLEARANCE, PlaceholderBars } from './hostKit';
 import type { HostNavigation } from './hostNavigation';
 import { starsText } from './reviews';
+import { useInstantOf } from '../util/useInstantOf';
 
 export interface ReviewsTabProps {
   yardId: string;
@@ -18,6 +19,7 @@ export interface ReviewsTabProps {
 
 export function ReviewsTab({ yardId, navigation }: ReviewsTabProps) {
   const [reviews, setReviews] = useState<Review[]>([]);
+  const now = useInstantOf(reviews);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
@@ -43,7 +45,6 @@ export function ReviewsTab({ yardId, navigation }: ReviewsTabProps) {
       <StyledText style={{ color: MUTED_TEXT_COLOR, textAlign: 'center', marginTop: 40, fontSize: 15 }}>No reviews...yet!</StyledText>
     );
   }
-  const now = Date.now();
   return (
     <FlatList
       data={reviews}

@@ -1,5 +1,4 @@
 // "Share Your Yard": a pager of the link, the story image and the post image, each with its actions.
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { BottomSheetBackdrop, BottomSheetModal as Sheet, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
@@ -22,7 +21,7 @@ import type { HostNavigation } from './hostNavigation';
 import { prepareShareContent, saveShareImage, shareMessage, shareTitle, type ShareContent } from './sharing';
 
 export interface YardSharingBottomSheetProps {
-  passedRef: RefObject<BottomSheetModal | null>;
+  passedRef: RefObject<Sheet | null>;
   yardId: string;
   yardName: string;
   locationArea: string;

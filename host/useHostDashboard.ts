@@ -121,7 +121,6 @@ export function useHostDashboard(params: HostProfileParams | undefined, navigati
       setRefreshing(false);
       endLoading();
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user, userId]);
 
   const updateOnLoad = params?.updateOnLoad === true;

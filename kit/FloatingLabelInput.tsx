@@ -137,7 +137,7 @@ export const FloatingLabelInput = forwardRef<TextInput, FloatingLabelInputProps>
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
   const floated = focused || value !== '';
-  const progress = useRef(new Animated.Value(floated ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
   const shownFloated = useRef(floated);
 
   useEffect(() => {

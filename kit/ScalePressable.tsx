@@ -1,5 +1,5 @@
 // A touchable that shrinks a little while pressed and springs back.
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import { NATIVE_DRIVER } from './nativeDriver';
 
@@ -11,7 +11,7 @@ export interface ScalePressableProps extends Omit<PressableProps, 'style' | 'chi
 }
 
 export function ScalePressable({ style, children, pressedScale = 0.97, onPressIn, onPressOut, ...props }: ScalePressableProps) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const springTo = (toValue: number) =>
     Animated.spring(scale, { toValue, useNativeDriver: NATIVE_DRIVER, speed: 40, bounciness: 6 }).start();
 

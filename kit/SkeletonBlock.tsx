@@ -1,5 +1,5 @@
 // A shimmering placeholder block shown where content is still loading.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue } from 'react-native';
 import { NATIVE_DRIVER } from './nativeDriver';
 
@@ -11,7 +11,7 @@ export interface SkeletonBlockProps {
 }
 
 export function SkeletonBlock({ width, height, radius = 8, marginTop = 0 }: SkeletonBlockProps) {
-  const opacity = useRef(new Animated.Value(0.5)).current;
+  const [opacity] = useState(() => new Animated.Value(0.5));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([

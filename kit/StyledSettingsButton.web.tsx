@@ -1,5 +1,5 @@
 // Web variant of the settings row: it grows a little under the pointer instead of shrinking on press.
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, Pressable } from 'react-native';
 import { SETTINGS_ROW_STYLE, SettingsRowContent, type StyledSettingsButtonProps } from './settingsRow';
 import { borderWidthStyle } from './styles';
@@ -7,7 +7,7 @@ import { borderWidthStyle } from './styles';
 export type { StyledSettingsButtonProps };
 
 export function StyledSettingsButton({ onPress, icon, title, additionalStyle }: StyledSettingsButtonProps) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const growTo = (toValue: number) =>
     Animated.timing(scale, { toValue, duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
 

@@ -75,11 +75,10 @@ function ToastCard({ kind, text1, text2, onPress }: { kind: ToastKind; text1?: s
   );
 }
 
-const renderer =
-  (kind: ToastKind) =>
-  ({ text1, text2, onPress }: ToastConfigParams<unknown>): ReactNode => (
-    <ToastCard kind={kind} text1={text1} text2={text2} onPress={onPress} />
-  );
+const renderer = (kind: ToastKind) =>
+  function ToastOfKind({ text1, text2, onPress }: ToastConfigParams<unknown>): ReactNode {
+    return <ToastCard kind={kind} text1={text1} text2={text2} onPress={onPress} />;
+  };
 
 /** The three renderers keyed by kind, handed to the toast host. */
 export const toastConfig: ToastConfig = {

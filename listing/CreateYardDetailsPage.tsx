@@ -47,8 +47,8 @@ export default function CreateYardDetailsPage({ route, navigation }: ListingPage
   const generatingRef = useRef(false);
   const photoUrls = useRef<string[]>([]);
   const infoSheet = useRef<BottomSheetModal>(null);
-  const labelOpacity = useRef(new Animated.Value(1)).current;
-  const iconScale = useRef(new Animated.Value(1)).current;
+  const [labelOpacity] = useState(() => new Animated.Value(1));
+  const [iconScale] = useState(() => new Animated.Value(1));
   const live = useRef(true);
   useEffect(
     () => () => {

@@ -11,7 +11,7 @@ import { CREATE_YARD_HEADER_SHARED } from './kitRules';
 import type { CreateYardParams } from '../navigation/routeParams';
 import type { ListingPageProps } from './listingPageProps';
 import { useYardCreation } from './YardCreationProvider';
-import { submitYardToDB, type SubmissionStage } from './yardSubmission';
+import { claimSubmission, releaseSubmission, submitYardToDB, type SubmissionStage } from './yardSubmission';
 
 export const LANDING_DELAY_MS = 1000;
 
@@ -30,7 +30,7 @@ export function stagePanel(stage: SubmissionStage, name: string | undefined): { 
 }
 
 function PawBand() {
-  const travel = useRef(new Animated.Value(0)).current;
+  const [travel] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(travel, { toValue: 1, duration: 2400, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
     loop.start();
@@ -60,18 +60,17 @@ export default function CreateYardLoadingPage({ route, navigation }: ListingPage
     if (started.current) return;
     started.current = true;
     // A second "Loading" while one submission runs starts nothing.
-    if (submission.running) {
+    if (!claimSubmission(submission)) {
       navigation.goBack();
       return;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    submission.running = true;
     const run = async () => {
       const outcome = user
         ? await submitYardToDB({ params, user, memory: submission, clearYardData, onStage: (next) => live && setStage(next) })
         : { ok: false as const, errorMessage: JSON.stringify({ message: 'Nobody is signed in' }), yardStands: false };
-      submission.running = false;
+      releaseSubmission(submission);
       // Left while it ran: the page is gone, so nothing is armed and nowhere is gone to.
       if (!live) return;
       if (!outcome.ok) {

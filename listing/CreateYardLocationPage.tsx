@@ -33,7 +33,7 @@ function SuggestionRow({ suggestion, onPress }: { suggestion: PlacePrediction; o
 }
 
 function PreviewMap({ place }: { place: Pick<ChosenPlace, 'latitude' | 'longitude'> }) {
-  const appear = useRef(new Animated.Value(0)).current;
+  const [appear] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(appear, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [appear]);

@@ -1,11 +1,11 @@
 // The profanity notice under a listing text field; slides in and out over 300 ms.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_DARK_COLOR } from '../kit/styles';
 
 export function ProfanityNoticeLine({ notice }: { notice: string }) {
-  const shown = useRef(new Animated.Value(notice ? 1 : 0)).current;
+  const [shown] = useState(() => new Animated.Value(notice ? 1 : 0));
   const [text, setText] = useState(notice);
   useEffect(() => {
     if (notice) setText(notice);

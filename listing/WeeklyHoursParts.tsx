@@ -1,5 +1,5 @@
 // The day buttons and slot rows of the weekly-hours editor.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { OutlineIcon } from '../kit/icons/OutlineIcon';
 import { StyledText } from '../kit/StyledText';
@@ -16,7 +16,7 @@ export interface AnimatedDayOfWeekButtonProps {
 }
 
 export function AnimatedDayOfWeekButton({ dayData, index, selectedDayOfWeekIndex, onPress }: AnimatedDayOfWeekButtonProps) {
-  const scale = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const spring = Animated.spring(scale, { toValue: 1, damping: 15, stiffness: 150, delay: 50 * index, useNativeDriver: NATIVE_DRIVER });
     spring.start();
@@ -71,7 +71,7 @@ function TimeBox({ text, onPress, testID }: { text: string; onPress: () => void;
 }
 
 export function AnimatedTimeSlot({ slot, index, onVipToggle, onRemove, onShowStartTimePicker, onShowEndTimePicker, isUpdate }: AnimatedTimeSlotProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: 500, delay: 100 * index, useNativeDriver: NATIVE_DRIVER });
     fade.start();

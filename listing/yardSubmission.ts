@@ -57,6 +57,17 @@ export function createSubmissionMemory(): SubmissionMemory {
   return { uploadedKeys: new Map(), yardWritten: false, running: false };
 }
 
+/** Marks a submission as running; false when one already runs, which the caller then leaves alone. */
+export function claimSubmission(memory: SubmissionMemory): boolean {
+  if (memory.running) return false;
+  memory.running = true;
+  return true;
+}
+
+export function releaseSubmission(memory: SubmissionMemory): void {
+  memory.running = false;
+}
+
 function resetMemory(memory: SubmissionMemory): void {
   memory.userId = undefined;
   memory.yardId = undefined;

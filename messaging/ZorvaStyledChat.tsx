@@ -1,6 +1,6 @@
 // The conversation view: the chat kit with the app's bubbles, composer and send button. It holds
 // no messages of its own; the page owns them and does the sending.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import dayjs from 'dayjs';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import {
@@ -57,7 +57,7 @@ export function isSendUsable(text: string | undefined, isSending: boolean): bool
 
 function SendButton({ text, onSend, isSending }: SendProps<ChatUiMessage> & { isSending: boolean }) {
   const usable = isSendUsable(text, isSending);
-  const fade = useRef(new Animated.Value(usable ? 1 : 0)).current;
+  const [fade] = useState(() => new Animated.Value(usable ? 1 : 0));
   useEffect(() => {
     Animated.timing(fade, { toValue: usable ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
   }, [usable, fade]);

@@ -1,7 +1,7 @@
 // The managed SDK's configuration as the entry gives it: every setting lands where the clients read it.
-import { TEST_MANAGED_SETTINGS as S, useTestManagedSettings } from './managedTestKit';
+import { TEST_MANAGED_SETTINGS as S, setTestManagedSettings } from './managedTestKit';
 
-useTestManagedSettings();
+setTestManagedSettings();
 const { Amplify } = require('aws-amplify') as typeof import('aws-amplify');
 const { configureAmplify } = require('./amplifyConfigure') as typeof import('./amplifyConfigure');
 const { startupAwsConfig } = require('../api/awsConfig') as typeof import('../api/awsConfig');

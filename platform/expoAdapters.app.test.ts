@@ -1,4 +1,13 @@
 // The device adapters over Expo's native modules, each module mocked and read at its edge.
+import { createExpoClipboard } from './clipboard/expoClipboard';
+import { createExpoDocumentPicker } from './documentPicker/expo';
+import { createExpoImagePicker } from './imagePicker/expo';
+import { createExpoMediaLibrary } from './mediaLibrary/expoMediaLibrary';
+import { createExpoDeviceCalendar } from './deviceCalendar/expoCalendar';
+import { createExpoHaptics } from './haptics/expoHaptics';
+import { createExpoOtaUpdater } from './otaUpdater/expoUpdates';
+import { createExpoStoreReview } from './storeReview/expoStoreReview';
+
 jest.mock('expo-calendar', () => ({ requestCalendarPermissions: jest.fn() }));
 jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -41,15 +50,6 @@ jest.mock('expo-image-manipulator', () => ({
   manipulateAsync: jest.fn(async (uri: string) => ({ uri: `${uri}.small.jpg`, width: 1080, height: 720 })),
 }));
 jest.mock('expo-document-picker', () => ({ __esModule: true, getDocumentAsync: jest.fn() }));
-
-import { createExpoClipboard } from './clipboard/expoClipboard';
-import { createExpoDocumentPicker } from './documentPicker/expo';
-import { createExpoImagePicker } from './imagePicker/expo';
-import { createExpoMediaLibrary } from './mediaLibrary/expoMediaLibrary';
-import { createExpoDeviceCalendar } from './deviceCalendar/expoCalendar';
-import { createExpoHaptics } from './haptics/expoHaptics';
-import { createExpoOtaUpdater } from './otaUpdater/expoUpdates';
-import { createExpoStoreReview } from './storeReview/expoStoreReview';
 
 const mocked = (name: string) => jest.requireMock(name) as Record<string, jest.Mock> & Record<string, any>;
 const calendar = mocked('expo-calendar');

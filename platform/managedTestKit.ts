@@ -23,7 +23,7 @@ export const TEST_CREDENTIALS = {
 export const TEST_IDENTITY_ID = 'eu-central-1:aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee';
 
 /** Puts the test settings in the environment; call before requiring anything that reads config/. */
-export function useTestManagedSettings(): void {
+export function setTestManagedSettings(): void {
   Object.assign(process.env, TEST_MANAGED_SETTINGS);
 }
 

@@ -1,6 +1,5 @@
 // The installed adapter of every platform port. Each port module adds its own entry to `Ports`
 // (declaration merging), so adding a port never edits this file.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Ports {}
 
 const installed: Partial<Ports> = {};

@@ -1,6 +1,15 @@
 // The outside services' adapters: crash reports, product analytics, attribution, support chat and
 // short links, each read at its edge (the SDK module mocked, or `fetch` stubbed).
 import { wireForEachTest } from './managedTestKit';
+import PostHog from 'posthog-react-native';
+import { createBranchAttributionLinkService } from './attributionLinkService/branch';
+import { REDACTED } from './crashReporter/scrub';
+import { createSentryCrashReporter } from './crashReporter/sentry';
+import { createPostHogProductAnalytics } from './productAnalytics/posthog';
+import { createHttpShortLinkService } from './shortLinkService/http';
+import { createReactNativeSocialShare } from './socialShare/reactNativeShare';
+import { Linking } from 'react-native';
+import { createIntercomSupportMessenger } from './supportMessenger/intercom';
 
 jest.mock('@sentry/react-native', () => ({ __esModule: true, init: jest.fn(), captureException: jest.fn() }));
 jest.mock('@sentry/core', () => ({ captureConsoleIntegration: jest.fn((options: object) => ({ name: 'CaptureConsole', options })) }));
@@ -24,16 +33,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   const mock = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
   return { __esModule: true, ...mock, default: mock };
 });
-
-import PostHog from 'posthog-react-native';
-import { createBranchAttributionLinkService } from './attributionLinkService/branch';
-import { REDACTED } from './crashReporter/scrub';
-import { createSentryCrashReporter } from './crashReporter/sentry';
-import { createPostHogProductAnalytics } from './productAnalytics/posthog';
-import { createHttpShortLinkService } from './shortLinkService/http';
-import { createReactNativeSocialShare } from './socialShare/reactNativeShare';
-import { Linking } from 'react-native';
-import { createIntercomSupportMessenger } from './supportMessenger/intercom';
 
 const sentry = jest.requireMock('@sentry/react-native') as { init: jest.Mock; captureException: jest.Mock };
 const branch = (jest.requireMock('react-native-branch') as { default: Record<string, jest.Mock> }).default;

@@ -9,12 +9,19 @@ import { installPorts } from './registry';
 import { createLocalHttpBackendApi } from './backendApi/localHttp';
 import { createAsyncStorageKeyValueStore } from './keyValueStore/asyncStorage';
 import { localSessionToken } from './localSession';
-import { SHORT_LINK_API_KEY, SHORT_LINK_API_URL } from '../config/settings';
+import {
+  BROWSER_DEVICE_POSITION,
+  GOOGLE_PLACES_API_KEY,
+  IMAGE_GENERATION_API_KEY,
+  IMAGE_GENERATION_API_URL,
+  MAPS_WEB_API_URL,
+  SHORT_LINK_API_KEY,
+  SHORT_LINK_API_URL,
+} from '../config/settings';
 import { createLocalHttpBackendAnalytics } from './backendAnalytics/localHttp';
 import { createLocalHttpObjectStorage } from './objectStorage/localHttp';
 import { createHttpShortLinkService } from './shortLinkService/http';
 import { installShellPorts } from './shellPorts';
-import { BROWSER_DEVICE_POSITION, GOOGLE_PLACES_API_KEY, MAPS_WEB_API_URL } from '../config/settings';
 import { createDeviceLocation } from './location/device';
 import { createHttpMapsWebApi } from './mapsWebApi/http';
 import { createNetInfoNetworkState } from './networkState/netinfo';
@@ -27,7 +34,6 @@ import { createExpoDocumentPicker } from './documentPicker/expo';
 import { createXhrFileReader } from './fileReader/xhr';
 import { createExpoClipboard } from './clipboard/expoClipboard';
 import { createExpoDeviceCalendar } from './deviceCalendar/expoCalendar';
-import { IMAGE_GENERATION_API_KEY, IMAGE_GENERATION_API_URL } from '../config/settings';
 import { createHttpImageGenerationService } from './imageGenerationService/http';
 import { createExpoMediaLibrary } from './mediaLibrary/expoMediaLibrary';
 import { createReactNativeSocialShare } from './socialShare/reactNativeShare';

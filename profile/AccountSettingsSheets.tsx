@@ -1,6 +1,6 @@
 // The personal information and password forms, and the guest profile's "Account Settings" menu
 // that leads to them. The host dashboard mounts the two forms with its own handles and refresh.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OutlineIcon } from '../kit/icons';
@@ -122,7 +122,7 @@ export function ChangePasswordBottomSheet({ passedRef, onRefresh, clearSignal }:
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [error, setError] = useState('');
-  const errorOpacity = useRef(new Animated.Value(0)).current;
+  const [errorOpacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     setOldPassword('');

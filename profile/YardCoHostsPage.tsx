@@ -11,6 +11,7 @@ import { showToast } from '../kit/toast';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { useAuth } from '../session/AuthProvider';
 import { coHostName, coHostSubtitle, fetchYardTeam, inviteCoHost, visibleCoHosts, type TeamOwner } from './coHosting';
+import { useInstantOf } from '../util/useInstantOf';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'YardCoHosts'>;
 
@@ -61,6 +62,7 @@ export default function YardCoHostsPage({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [owner, setOwner] = useState<TeamOwner | undefined>(undefined);
   const [coHosts, setCoHosts] = useState<UserYard[]>([]);
+  const now = useInstantOf(coHosts);
   const [users, setUsers] = useState<Record<string, User>>({});
   const [refreshing, setRefreshing] = useState(true);
   const [inviting, setInviting] = useState(false);
@@ -103,7 +105,6 @@ export default function YardCoHostsPage({ route, navigation }: Props) {
     }
   };
 
-  const now = Date.now();
   return (
     <View style={{ flex: 1, backgroundColor: 'white', paddingTop: insets.top }} testID="YardCoHostsPage">
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, height: 52 }}>

@@ -1,6 +1,7 @@
-process.env.TZ = 'America/Los_Angeles';
 import { setClockForTests } from '../util/clock';
 import { carouselCard, carouselReservations, isReservationOngoing, upcomingHeading } from './userProfile';
+
+process.env.TZ = 'America/Los_Angeles';
 
 const NOW = '2026-03-10T18:00:00.000Z'; // 11:00 in Los Angeles (summer time since 8 March)
 beforeEach(() => setClockForTests(NOW));

@@ -1,5 +1,5 @@
 // The frame both reservation lists share: header, sectioned list with rows fading in from the left.
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, SectionList, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Reservations } from '../api/models';
@@ -11,7 +11,7 @@ import { NATIVE_DRIVER } from '../kit/nativeDriver';
 const FADE_STEP_MS = 200;
 
 function FadeInRow({ index, children }: { index: number; children: ReactElement }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: 300, delay: index * FADE_STEP_MS, useNativeDriver: NATIVE_DRIVER }).start();
   }, [index, progress]);

@@ -15,7 +15,7 @@ interface Sent {
   body?: unknown;
 }
 
-function service(answers: Array<{ status: number; body: string }>) {
+function service(answers: { status: number; body: string }[]) {
   const sent: Sent[] = [];
   installPorts({
     shortLinkService: createHttpShortLinkService('https://links-api.test', 'link-key', async (url, init) => {

@@ -66,7 +66,6 @@ const flow: Flow = {
       numberOfDogs: 1,
       subtotal: 12,
     });
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const user = (): Record<string, any> => server.backend.store.get('User', guest.sub) ?? {};
 
     // The browser's share sheet, stubbed to record what it is handed.

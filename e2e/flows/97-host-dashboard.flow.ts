@@ -71,7 +71,6 @@ const flow: Flow = {
       review: 'Lovely shady yard, my pup loved it.',
       status: 'APPROVED',
     });
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const yard = (): Record<string, any> => server.backend.store.get('Yard', YARD_ID) ?? {};
 
     await page.goto(appUrl);
@@ -159,7 +158,6 @@ const flow: Flow = {
     await page.getByRole('button', { name: 'Respond to Review' }).click({ timeout: 15000 });
     await page.getByLabel('Response').fill('Thanks for visiting, come back soon!');
     await page.getByRole('button', { name: 'Submit Response' }).click();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     await until('the reply', (): Record<string, any> => server.backend.store.get('Review', 'e2e-review') ?? {}, (r) => r.response === 'Thanks for visiting, come back soon!');
     await page.goBack();
     // The tab loads afresh when it is shown again.

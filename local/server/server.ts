@@ -5,7 +5,8 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { GraphQLError, validate } from 'graphql';
-import { useServer } from 'graphql-ws/use/ws';
+// Not a React hook: graphql-ws names its WebSocket server wiring so.
+import { useServer as serveGraphqlOverWs } from 'graphql-ws/use/ws';
 import { WebSocketServer } from 'ws';
 import { createLocalBackend, LOG_PREFIX, type LocalBackend, type LocalResult } from '../backend';
 import type { Fixture } from '../fixture';
@@ -192,7 +193,7 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
     // A browser page from another site, or one reached by a rebound name, must not open the live feed.
     verifyClient: ({ req }: { req: IncomingMessage }) => foreignRequestRefusal(req, listeningPort) === undefined,
   });
-  const wsServer = useServer(
+  const wsServer = serveGraphqlOverWs(
     {
       schema: backend.schema,
       validate: (schema, document) => {

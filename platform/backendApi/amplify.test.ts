@@ -4,11 +4,11 @@ import {
   TEST_CREDENTIALS,
   TEST_MANAGED_SETTINGS,
   sigV4,
-  useTestManagedSettings,
+  setTestManagedSettings,
   wireForEachTest,
 } from '../managedTestKit';
 
-useTestManagedSettings();
+setTestManagedSettings();
 // Required after the settings are in place.
 const { createAmplifyBackendApi } = require('./amplify') as typeof import('./amplify');
 const { BackendError } = require('./types') as typeof import('./types');

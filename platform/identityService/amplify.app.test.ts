@@ -1,6 +1,6 @@
 // The hosted sign-in page as the phone opens it: the managed SDK's native browser module is mocked
 // and the URL it was asked to open is read.
-import { TEST_MANAGED_SETTINGS as S, useTestManagedSettings, wireForEachTest } from '../managedTestKit';
+import { TEST_MANAGED_SETTINGS as S, setTestManagedSettings, wireForEachTest } from '../managedTestKit';
 
 const mockOpenAuthSession = jest.fn(async (_url: string, _redirects: string[], _ephemeral?: boolean) => null as string | null);
 jest.mock('@aws-amplify/rtn-web-browser', () => ({ module: { openAuthSessionAsync: mockOpenAuthSession } }));
@@ -12,7 +12,7 @@ jest.mock('react-native-get-random-values', () => ({}));
 // The SDK's id helper ships only as an ES module here; Node's own random ids stand in.
 jest.mock('uuid', () => ({ v4: () => require('node:crypto').randomUUID() }));
 
-useTestManagedSettings();
+setTestManagedSettings();
 const { createAmplifyIdentityService } = require('./amplify') as typeof import('./amplify');
 
 const net = wireForEachTest();

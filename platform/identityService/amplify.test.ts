@@ -1,7 +1,7 @@
 // The managed user pool's refusals, from the service's answer to the texts the account screens show.
-import { TEST_MANAGED_SETTINGS as S, useTestManagedSettings, wireForEachTest } from '../managedTestKit';
+import { TEST_MANAGED_SETTINGS as S, setTestManagedSettings, wireForEachTest } from '../managedTestKit';
 
-useTestManagedSettings();
+setTestManagedSettings();
 const { createAmplifyIdentityService } = require('./amplify') as typeof import('./amplify');
 const { IdentityError } = require('./types') as typeof import('./types');
 const { identityErrorCode } = require('../../accounts/forms') as typeof import('../../accounts/forms');

@@ -4,11 +4,11 @@ import {
   TEST_IDENTITY_ID,
   TEST_MANAGED_SETTINGS as S,
   sigV4,
-  useTestManagedSettings,
+  setTestManagedSettings,
   wireForEachTest,
 } from '../managedTestKit';
 
-useTestManagedSettings();
+setTestManagedSettings();
 const { createAmplifyObjectStorage } = require('./amplify') as typeof import('./amplify');
 
 const BUCKET_HOST = `${S.EXPO_PUBLIC_USER_FILES_BUCKET}.s3.${S.EXPO_PUBLIC_AWS_REGION}.amazonaws.com`;

@@ -1,16 +1,17 @@
 // The device endpoint and backend analytics of the managed push and analytics project. The push
 // module needs its native side, so it is mocked and what it is handed goes through the SDK's own
 // endpoint update (the analytics category's, which shares it) to the wire.
-// The SDK warns on every analytics call that its provider is deprecated; the warning is not ours.
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 import {
   TEST_CREDENTIALS,
   TEST_MANAGED_SETTINGS as S,
   sigV4,
-  useTestManagedSettings,
+  setTestManagedSettings,
   wireForEachTest,
   type RecordedRequest,
 } from '../managedTestKit';
+
+// The SDK warns on every analytics call that its provider is deprecated; the warning is not ours.
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 jest.mock('aws-amplify/push-notifications', () => ({
   identifyUser: jest.fn(async () => undefined),
@@ -22,7 +23,7 @@ jest.mock('aws-amplify/push-notifications', () => ({
   onNotificationOpened: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
-useTestManagedSettings();
+setTestManagedSettings();
 const push = jest.requireMock('aws-amplify/push-notifications') as { identifyUser: jest.Mock; getPermissionStatus: jest.Mock };
 const analytics = require('aws-amplify/analytics') as typeof import('aws-amplify/analytics');
 const { createAmplifyPushClient } = require('./amplify') as typeof import('./amplify');
