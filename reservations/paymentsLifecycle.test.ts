@@ -1,0 +1,163 @@
+// One reservation through its life on the local backend: booked, a dog added (charged), extended
+// (charged), then cancelled. Every payment it took is refunded and every transfer taken back, once,
+// also when the cancellation fails halfway and is tried again; the receipt totals what was paid.
+import type { ToastRequest } from '../kit/toast';
+import { additionalCents, previousTotal } from '../booking/bookingForm';
+import { COUPON_ID, GUEST_ID, installBookingWorld, reservationsOf } from '../booking/bookingTestWorld';
+import { onPressPayAndReserve, payWith, type CheckoutEffects, type CheckoutRequest } from '../booking/checkout';
+import { forgetPendingRunForTests, readPendingPayments } from '../booking/pendingPayments';
+import { priceBooking, type CouponRecord } from '../booking/price';
+import type { LocalWorld } from '../platform/testing';
+import { setClockForTests } from '../util/clock';
+import { guestReceipt } from './guestBooking';
+import { cancelReservation, extendReservation, forgetRefundsForTests } from './reservationActions';
+import { readDetailsYard, readReservation } from './reservationReads';
+
+let world: LocalWorld;
+let toasts: ToastRequest[];
+const toast = (t: ToastRequest) => void toasts.push(t);
+
+const effects: CheckoutEffects = {
+  toast,
+  setBusy: () => undefined,
+  recheckStart: async () => true,
+  openReservation: () => undefined,
+  goBack: () => undefined,
+  refreshCachedUser: async () => undefined,
+  retryDelayMs: 0,
+};
+
+function request(dogs: number, coupon: CouponRecord | null = null, isReferralEligible = false): CheckoutRequest {
+  return {
+    yardId: 'yard-sunny',
+    yardName: 'Sunny Acre',
+    timezone: 'America/Los_Angeles',
+    user: { id: GUEST_ID, name: 'Gail Guest', email: 'gail@example.test' },
+    customerId: 'cus_gail',
+    numberOfDogs: dogs,
+    durationMinutes: 60,
+    startDateTime: '2025-07-03T17:00:00.000Z',
+    endDateTime: '2025-07-03T18:00:00.000Z',
+    price: priceBooking({ price: 20, durationMinutes: 60, numberOfDogs: dogs, locationState: 'CA', isReferralEligible, appliedCoupon: coupon }),
+    appliedCoupon: coupon,
+    payout: { stripeAccountID: 'acct_host', venmoAccountID: '', payoutType: 'STRIPE' },
+  };
+}
+
+/** Booked (with the coupon, or the referral credit), a second dog added, extended by 30 minutes: three payments, three transfers. */
+async function bookChangeExtend(referral = false): Promise<string> {
+  const coupon = referral ? null : (world.backend.store.get('Coupons', COUPON_ID) as CouponRecord);
+  await payWith('card', request(1, coupon, referral), effects, { running: false });
+  const id = reservationsOf(world)[0].id;
+  const changed = request(2);
+  const extraCents = additionalCents(changed.price.total, previousTotal(20, 60, 1, undefined, 'CA'));
+  const previous = (await readReservation(id))!;
+  await onPressPayAndReserve({ ...changed, modify: { reservationId: id, extraCents, previous } }, effects, { running: false }, {
+    platformPaySupported: false,
+    openPaymentOptions: () => undefined,
+  });
+  const reservation = (await readReservation(id))!;
+  const yard = (await readDetailsYard(reservation.yardID))!;
+  expect(await extendReservation({ reservation, yard, minutes: 30, isFavoriteGuest: false, customer: { id: GUEST_ID }, toast, retryDelayMs: 0 })).toBe('extended');
+  return id;
+}
+
+beforeEach(() => {
+  world = installBookingWorld();
+  forgetRefundsForTests();
+  forgetPendingRunForTests();
+  toasts = [];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setClockForTests(null);
+});
+
+test('book, change and extend: three payments on the record, the latest in paymentIntentId, the receipt totals what was paid', async () => {
+  const id = await bookChangeExtend(true);
+  const { paymentIntents, transfers } = world.backend.ledger;
+  expect(paymentIntents.map((p) => [p.amount, p.status])).toEqual([
+    [1905, 'succeeded'], // 20 − 5.00 credit + 4.05
+    [601, 'succeeded'], // 30.06 − 24.05
+    [1503, 'succeeded'], // 12.50 + 2.53
+  ]);
+  expect(transfers).toHaveLength(3);
+  const record = (await readReservation(id))!;
+  expect(record.paymentIntentId).toBe(paymentIntents[2].id);
+  expect(record.transferToHostId).toBe(transfers[2].id);
+  expect(record.payments).toEqual(
+    paymentIntents.map((p, i) => expect.objectContaining({ paymentIntentId: p.id, amount: p.amount, ...(i < 2 ? { transferToHostId: transfers[i].id } : {}) })),
+  );
+  expect(await readPendingPayments()).toEqual([]);
+  const yard = (await readDetailsYard(record.yardID))!;
+  // The record does not hold the referral credit: a total figured from the subtotal would read $45.09.
+  expect(guestReceipt(record, yard, false).total).toBe('$40.09');
+});
+
+describe('cancelling refunds every payment and takes back every transfer, each once', () => {
+  test.each<[string, (w: LocalWorld) => void]>([
+    ['at once', () => undefined],
+    ['after the second refund was refused', (w) => w.backend.failNext('refundPayment', undefined, { after: 1 })],
+    ['after the second refund answer was lost', (w) => w.backend.failNext('refundPayment', undefined, { after: 1, lost: true })],
+    ['after marking it deleted was refused', (w) => [1, 2, 3].forEach(() => w.backend.failNext('updateReservations'))],
+  ])('%s', async (label, arrange) => {
+    const id = await bookChangeExtend();
+    arrange(world);
+    const first = await cancelReservation((await readReservation(id))!, GUEST_ID, toast, 0);
+    if (label !== 'at once') {
+      expect(first).toBe(false);
+      expect(toasts.map((t) => t.text1)).toContain('Oops!');
+      // The retry comes from a new run of the app: nothing remembered but the records.
+      forgetRefundsForTests();
+      expect(await cancelReservation((await readReservation(id))!, GUEST_ID, toast, 0)).toBe(true);
+    } else {
+      expect(first).toBe(true);
+    }
+    const { paymentIntents, refunds, transfers } = world.backend.ledger;
+    expect(paymentIntents.every((p) => p.status === 'refunded')).toBe(true);
+    expect(refunds.map((r) => r.paymentIntentId).sort()).toEqual(paymentIntents.map((p) => p.id).sort());
+    expect(refunds.reduce((sum, r) => sum + r.amount, 0)).toBe(2205 + 601 + 1503);
+    expect(transfers.every((t) => t.reversed)).toBe(true);
+    expect(world.backend.store.get('Reservations', id)?.deleted).toBe(true);
+    // The coupon is given back once.
+    expect(world.backend.store.get('Coupons', COUPON_ID)).toMatchObject({ currentUses: 0, usedUserIDs: [] });
+  });
+});
+
+describe('a second press while the write runs does nothing', () => {
+  test('cancel pressed twice: one set of refunds, one mark', async () => {
+    const id = await bookChangeExtend();
+    const reservation = (await readReservation(id))!;
+    const [first, second] = await Promise.all([
+      cancelReservation(reservation, GUEST_ID, toast, 0),
+      cancelReservation(reservation, GUEST_ID, toast, 0),
+    ]);
+    expect([first, second]).toEqual([true, undefined]);
+    expect(world.backend.ledger.refunds).toHaveLength(3);
+  });
+
+  test('extend pressed twice: one payment, one extension', async () => {
+    await payWith('card', request(1), effects, { running: false });
+    const reservation = (await readReservation(reservationsOf(world)[0].id))!;
+    const yard = (await readDetailsYard(reservation.yardID))!;
+    const extend = () => extendReservation({ reservation, yard, minutes: 30, isFavoriteGuest: false, customer: { id: GUEST_ID }, toast, retryDelayMs: 0 });
+    expect(await Promise.all([extend(), extend()])).toEqual(['extended', 'busy']);
+    expect(world.backend.ledger.paymentIntents).toHaveLength(2);
+    expect(world.backend.store.get('Reservations', reservation.id)?.endDateTime).toBe('2025-07-03T18:30:00.000Z');
+  });
+
+  test('extend while the cancellation runs does nothing', async () => {
+    await payWith('card', request(1), effects, { running: false });
+    const reservation = (await readReservation(reservationsOf(world)[0].id))!;
+    const yard = (await readDetailsYard(reservation.yardID))!;
+    const [cancelled, extended] = await Promise.all([
+      cancelReservation(reservation, GUEST_ID, toast, 0),
+      extendReservation({ reservation, yard, minutes: 30, isFavoriteGuest: false, customer: { id: GUEST_ID }, toast, retryDelayMs: 0 }),
+    ]);
+    expect([cancelled, extended]).toEqual([true, 'busy']);
+    expect(world.backend.ledger.paymentIntents).toHaveLength(1);
+  });
+});
