@@ -8,7 +8,7 @@ import { SHADOW_COLOR } from '../kit/styles';
 import tw from '../kit/tw';
 import { getImageUrl } from '../util/imageUrls';
 import { VipBadge } from './VipBadge';
-import { bannerElementKey, factsLine, formatPlaceLine, yardPhotoAlt } from './yardCell';
+import { bannerElementKey, factsLine, formatPlaceLine, pausedNotice, yardPhotoAlt } from './yardCell';
 
 const PLACEHOLDER = require('../assets/images/blank-yard-image-placeholder.png');
 
@@ -68,6 +68,11 @@ export const MapYardCell = memo(function MapYardCell({ yard, distance, rating, i
         <StyledText numberOfLines={1} style={tw`text-sm text-stone-400`}>
           {formatPlaceLine(yard.locationArea, yard.address)}
         </StyledText>
+        {pausedNotice(yard) ? (
+          <StyledText testID="yard-card-paused" numberOfLines={1} style={tw`text-sm font-medium text-zorva-300`}>
+            {pausedNotice(yard)}
+          </StyledText>
+        ) : null}
       </View>
     </View>
   );

@@ -40,7 +40,7 @@ import {
   sinceLine,
   verifiedChipText,
 } from './yardDetail';
-import { yardPhotoAlt } from './yardCell';
+import { pausedNotice, yardPhotoAlt } from './yardCell';
 
 type Person = Pick<User, 'id' | 'firstName' | 'lastName'>;
 
@@ -150,7 +150,8 @@ export function YardDetailView({ yardData }: { yardData: Yard }) {
 
   const rating = ratingChipText(yardData.ratingStats);
   const verified = verifiedChipText(yardData, isBusiness);
-  const availability = formatAvailabilityString(yardData.weeklyAvailability?.items);
+  const paused = pausedNotice(yardData);
+  const availability = paused ? undefined : formatAvailabilityString(yardData.weeklyAvailability?.items);
   const fencing = yardData.fencing ?? 'NONE';
   const noise = yardData.noiseLevel ?? 'LOW';
   const animals = yardData.otherAnimals === 'VISIBLE' ? 'VISIBLE' : 'NOT_VISIBLE';
@@ -179,6 +180,7 @@ export function YardDetailView({ yardData }: { yardData: Yard }) {
             {`${yardData.locationArea ?? ''}, ${yardData.locationState ?? ''}`}
           </StyledText>
           {availability ? <StyledText style={tw`text-sm text-zorva-200`}>{`Available ${availability}`}</StyledText> : null}
+          {paused ? <StyledText testID="yard-detail-paused" style={tw`text-sm font-medium text-zorva-300`}>{paused}</StyledText> : null}
           <StyledText style={tw`text-sm text-stone-400`}>
             {`${capitalized(yardData.size ?? '')} · ${formatFencingString[fencing][0]}`}
           </StyledText>

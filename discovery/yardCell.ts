@@ -99,3 +99,10 @@ export function yardPhotoAlt(name: string | null | undefined, index: number, cou
   const yard = name?.trim() || 'the yard';
   return count > 1 ? `Photo ${index + 1} of ${count} of ${yard}` : `Photo of ${yard}`;
 }
+
+export const NOT_TAKING_BOOKINGS_TEXT = 'Not taking bookings right now';
+
+/** A yard its host has paused says so on its card and in its details, in place of when it is open. */
+export function pausedNotice(yard: { pausedAvailability?: boolean | null } | null | undefined): string | undefined {
+  return yard?.pausedAvailability === true ? NOT_TAKING_BOOKINGS_TEXT : undefined;
+}
