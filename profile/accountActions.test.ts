@@ -61,6 +61,7 @@ describe('logout', () => {
 
 describe('account deletion', () => {
   const USER = 'u-dana';
+  beforeEach(() => world.signInAs(USER));
   function insertUser(yardID?: string) {
     world.backend.store.insert('User', { id: USER, email: 'dana@example.com', firstName: 'Dana', ...(yardID ? { yardID } : {}) });
   }

@@ -4,6 +4,7 @@ import { fetchReferrals, generateReferralLink, referralDate, referralShareReques
 let world: LocalWorld;
 beforeEach(() => {
   world = installLocalWorld();
+  world.signInAs('me');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
