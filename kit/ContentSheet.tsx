@@ -8,7 +8,9 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, type ReactNode, type RefObject } from 'react';
+import { View } from 'react-native';
 import { shadowStyle } from './styles';
+import { useSheetKeyboard } from './useSheetKeyboard';
 
 export type ContentSheetRef = RefObject<BottomSheetModal | null>;
 
@@ -30,6 +32,18 @@ export function ContentSheet({ passedRef, children, testID, scrollable, onDismis
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
     [],
   );
+  const keyboard = useSheetKeyboard(() => passedRef.current?.dismiss());
+  const onChange = useCallback((index: number) => (index >= 0 ? keyboard.opened() : keyboard.closed()), [keyboard]);
+  const dismissed = useCallback(() => {
+    keyboard.closed();
+    onDismiss?.();
+  }, [keyboard, onDismiss]);
+  // The focus target when the sheet has no control of its own.
+  const body = (
+    <View ref={keyboard.container} tabIndex={-1} style={{ outlineWidth: 0 } as object}>
+      {children}
+    </View>
+  );
   return (
     <BottomSheetModal
       ref={passedRef}
@@ -40,15 +54,16 @@ export function ContentSheet({ passedRef, children, testID, scrollable, onDismis
       android_keyboardInputMode="adjustResize"
       style={shadowStyle}
       {...(stackBehavior ? { stackBehavior } : {})}
-      {...(onDismiss ? { onDismiss } : {})}
+      onChange={onChange}
+      onDismiss={dismissed}
     >
       {scrollable ? (
         <BottomSheetScrollView contentContainerStyle={CONTENT_STYLE} keyboardShouldPersistTaps="handled" testID={testID}>
-          {children}
+          {body}
         </BottomSheetScrollView>
       ) : (
         <BottomSheetView style={CONTENT_STYLE} testID={testID}>
-          {children}
+          {body}
         </BottomSheetView>
       )}
     </BottomSheetModal>

@@ -1,0 +1,48 @@
+// In the browser a presented sheet takes the focus (its first control, else the sheet itself), Escape
+// closes the sheet on top, and focus returns to where it was once the sheet closes.
+import { useCallback, useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+import { createSheetStack, FOCUSABLE, type OpenSheet } from './sheetStack';
+
+const stack = createSheetStack();
+let listening = false;
+
+function onKeyDown(event: KeyboardEvent) {
+  if (event.key === 'Escape' && !event.defaultPrevented && stack.escape()) event.preventDefault();
+}
+
+export function useSheetKeyboard(dismiss: () => void) {
+  const container = useRef<View>(null);
+  const dismissRef = useRef(dismiss);
+  dismissRef.current = dismiss;
+  const sheet = useRef<OpenSheet>({ dismiss: () => dismissRef.current() });
+  const returnTo = useRef<HTMLElement | null>(null);
+  const isOpen = useRef(false);
+
+  const opened = useCallback(() => {
+    if (isOpen.current || typeof document === 'undefined') return;
+    isOpen.current = true;
+    if (!listening) {
+      document.addEventListener('keydown', onKeyDown);
+      listening = true;
+    }
+    stack.opened(sheet.current);
+    returnTo.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const node = container.current as unknown as HTMLElement | null;
+    if (!node || typeof node.querySelector !== 'function') return;
+    const first = node.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? node).focus({ preventScroll: true });
+  }, []);
+
+  const closed = useCallback(() => {
+    if (!isOpen.current) return;
+    isOpen.current = false;
+    stack.closed(sheet.current);
+    const back = returnTo.current;
+    returnTo.current = null;
+    if (back && back.isConnected) back.focus({ preventScroll: true });
+  }, []);
+
+  useEffect(() => closed, [closed]);
+  return { container, opened, closed };
+}
