@@ -3,6 +3,7 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, SectionList, View } from 'react-native';
 import type { Reservations, YardFavoriteGuests } from '../api/models';
+import { centsToDollarText } from '../api/money';
 import { ConfirmBottomSheet } from '../kit/ConfirmBottomSheet';
 import { ScalePressable } from '../kit/ScalePressable';
 import { StyledText } from '../kit/StyledText';
@@ -27,6 +28,7 @@ import {
 } from './guests';
 import { PILL_CLEARANCE, PlaceholderBars } from './hostKit';
 import type { HostNavigation } from './hostNavigation';
+import { useInstantOf } from '../util/useInstantOf';
 
 export interface GuestTabProps {
   yardId: string;
@@ -40,6 +42,7 @@ export interface GuestTabProps {
 
 export function GuestTab({ yardId, reservations, favoriteGuests, refreshing, onRefresh, loading, navigation }: GuestTabProps) {
   const [guests, setGuests] = useState<GuestSummary[]>([]);
+  const now = useInstantOf(guests);
   const [detailsLoading, setDetailsLoading] = useState(true);
   const [selected, setSelected] = useState<GuestSummary | undefined>();
   const optionsRef = useRef<BottomSheetModal>(null);
@@ -139,7 +142,6 @@ export function GuestTab({ yardId, reservations, favoriteGuests, refreshing, onR
     );
   }
 
-  const now = Date.now();
   const isVIP = selected?.isFavorite ?? false;
   return (
     <>
@@ -176,7 +178,7 @@ export function GuestTab({ yardId, reservations, favoriteGuests, refreshing, onR
                 <StyledText style={{ fontSize: 12, color: MUTED_TEXT_COLOR }}>
                   {`${bookingCountText(item.reservationCount)}${relative ? ` · ${relative}` : ''}`}
                 </StyledText>
-                <StyledText style={{ fontSize: 13, color: AFFIRMATIVE_TEXT_COLOR }}>{`$${item.totalSpent.toFixed(2)}`}</StyledText>
+                <StyledText style={{ fontSize: 13, color: AFFIRMATIVE_TEXT_COLOR }}>{`$${centsToDollarText(item.totalSpentCents)}`}</StyledText>
               </View>
             </ScalePressable>
           );

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { backendApi } from '../platform/backendApi';
@@ -270,5 +271,54 @@ describe('return check and tabs', () => {
     fireEvent.press(await screen.findByTestId('tab-earnings', {}, { timeout: 5000 }));
     expect(await screen.findByText('Total Earnings')).toBeTruthy();
     expect(world.haptics.impacts).toBe(1);
+  });
+});
+
+describe('a re-render of the page', () => {
+  let bump: () => void = () => undefined;
+  const Page = HostProfilePage as unknown as (props: Record<string, unknown>) => ReactElement;
+  function Rerendering(props: Record<string, unknown>) {
+    const [, setCount] = useState(0);
+    bump = () => setCount((n) => n + 1);
+    return <Page {...props} />;
+  }
+  const WEEK_OF_BOOKINGS = [
+    { id: 'r1', userID: 'guest-a', startDateTime: iso(-24), endDateTime: iso(-23), subtotal: 20 },
+    { id: 'r2', userID: 'guest-a', startDateTime: iso(-48), endDateTime: iso(-47), subtotal: 20 },
+    { id: 'r3', userID: 'guest-b', startDateTime: iso(-72), endDateTime: iso(-71), subtotal: 20 },
+    { id: 'r4', userID: 'guest-b', startDateTime: iso(-24 * 40), endDateTime: iso(-24 * 40 + 1), subtotal: 20 },
+  ];
+  const show = () =>
+    render(
+      <AuthProvider>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="HostProfile">
+            <Stack.Screen name="HostProfile" component={Rerendering} initialParams={{ yardId: YARD_ID }} />
+            <Stack.Screen name="HostBookingDetails" component={OpenedRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AuthProvider>,
+    );
+
+  test('keeps the chosen earnings period', async () => {
+    await hostWorld(world, { reservations: WEEK_OF_BOOKINGS });
+    show();
+    fireEvent.press(await screen.findByText('1W', {}, { timeout: 5000 }));
+    expect(screen.getByText('Last Week Earnings')).toBeTruthy();
+    await act(async () => bump());
+    expect(screen.getByText('Last Week Earnings')).toBeTruthy();
+  });
+
+  test('reads the guests once', async () => {
+    await hostWorld(world, { reservations: WEEK_OF_BOOKINGS });
+    const operations = recordOperations();
+    show();
+    fireEvent.press(await screen.findByTestId('tab-guests', {}, { timeout: 5000 }));
+    await screen.findByText('Amy A.');
+    const reads = () => operations.filter((name) => name === 'CustomBookingDetailsGetUser').length;
+    const before = reads();
+    await act(async () => bump());
+    await act(async () => undefined);
+    expect(reads()).toBe(before);
   });
 });

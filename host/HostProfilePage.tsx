@@ -3,7 +3,7 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, type RefObject } from 'react';
+import { useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, FlatList, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { connectionItems, yardTakeRate, type YardFavoriteGuests } from '../api/models';
@@ -46,7 +46,7 @@ const TAB_ICONS: Record<TabId, IconName> = {
 };
 
 export function TabItem({ item, isActive, onPress }: { item: TabDescriptor; isActive: boolean; onPress: () => void }) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const press = () => {
     haptics().impactMedium();
     Animated.spring(scale, { toValue: 0.95, useNativeDriver: NATIVE_DRIVER, speed: 40 }).start(() =>
@@ -97,7 +97,9 @@ export default function HostProfilePage({ route, navigation }: Props) {
   });
 
   const notchGap = deviceInfo().hasNotch ? 0 : 12;
-  const reservations = reservationItems(yardRecord);
+  // Derived from the record, not the render: the tabs reset their period and refetch guests on a new list.
+  const reservations = useMemo(() => reservationItems(yardRecord), [yardRecord]);
+  const favoriteGuests = useMemo(() => connectionItems<YardFavoriteGuests>(yardRecord?.favoriteGuests), [yardRecord]);
   const takeRate = yardRecord ? yardTakeRate(yardRecord) : yardTakeRate({});
   const yardId = yardRecord?.id ?? '';
   const openHome = () => navigation.popTo('Home', {});
@@ -155,7 +157,7 @@ export default function HostProfilePage({ route, navigation }: Props) {
         return (
           <GuestTab
             yardId={yardId}
-            favoriteGuests={connectionItems<YardFavoriteGuests>(yardRecord?.favoriteGuests)}
+            favoriteGuests={favoriteGuests}
             reservations={reservations}
             refreshing={dashboard.refreshing}
             onRefresh={() => void dashboard.onRefresh()}

@@ -8,7 +8,7 @@ const iso = (days: number) => new Date(NOW + days * DAY).toISOString();
 const summary = (id: string, aggregate: Partial<GuestSummary>): GuestSummary => ({
   id,
   reservationCount: 1,
-  totalSpent: 0,
+  totalSpentCents: 0,
   firstName: id,
   lastName: 'X',
   isFavorite: false,
@@ -24,10 +24,15 @@ describe('guests', () => {
       { id: 'r4', userID: 'g', startDateTime: iso(9), deleted: true, subtotal: 99 },
       { id: 'r5', userID: null, startDateTime: iso(1) },
     ]);
-    expect(guest).toEqual({ id: 'g', reservationCount: 3, totalSpent: 50.5, lastReservationDate: iso(7), mostRecentReservationId: 'r2' });
+    expect(guest).toEqual({ id: 'g', reservationCount: 3, totalSpentCents: 5050, lastReservationDate: iso(7), mostRecentReservationId: 'r2' });
     expect(`${bookingCountText(guest.reservationCount)} · ${formatRelativeDate(guest.lastReservationDate, NOW)}`).toBe(
       '3 bookings · Next booking in 7 days',
     );
+  });
+
+  test('spending adds whole cents: three bookings of $0.10 and one of $0.20 make $0.50, not 0.5000000000000001', () => {
+    const [guest] = aggregateGuests([0.1, 0.1, 0.1, 0.2].map((subtotal, i) => ({ id: `r${i}`, userID: 'g', startDateTime: iso(-i - 1), subtotal })));
+    expect(guest.totalSpentCents).toBe(50);
   });
 
   test('only cancelled bookings, or none with a guest, make no row', () => {

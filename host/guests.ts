@@ -1,5 +1,6 @@
 // One row per guest of the guests tab: counts, gross amount, last or next booking, VIP sections.
 import type { Reservations, YardFavoriteGuests } from '../api/models';
+import { toCents } from '../api/money';
 import { timeSince, timeUntil } from '../util/relativeTime';
 import { firstGrapheme } from '../util/graphemes';
 
@@ -8,8 +9,8 @@ type GuestReservation = Partial<Pick<Reservations, 'id' | 'userID' | 'startDateT
 export interface GuestSummary {
   id: string;
   reservationCount: number;
-  /** Gross, before the platform's share, in dollars. */
-  totalSpent: number;
+  /** Gross, before the platform's share, in whole cents, as the rest of the dashboard sums. */
+  totalSpentCents: number;
   lastReservationDate?: string;
   mostRecentReservationId?: string;
   firstName: string;
@@ -25,9 +26,10 @@ export function aggregateGuests(reservations: readonly (GuestReservation | null 
   const guests = new Map<string, GuestAggregate>();
   for (const reservation of reservations) {
     if (!reservation || reservation.deleted === true || !reservation.userID) continue;
-    const guest = guests.get(reservation.userID) ?? { id: reservation.userID, reservationCount: 0, totalSpent: 0 };
+    const guest = guests.get(reservation.userID) ?? { id: reservation.userID, reservationCount: 0, totalSpentCents: 0 };
     guest.reservationCount += 1;
-    guest.totalSpent += reservation.subtotal ?? 0;
+    const subtotal = reservation.subtotal;
+    guest.totalSpentCents += typeof subtotal === 'number' && Number.isFinite(subtotal) && subtotal > 0 ? toCents(subtotal) : 0;
     const instant = reservation.startDateTime || reservation.createdAt;
     if (instant && (!guest.lastReservationDate || Date.parse(instant) > Date.parse(guest.lastReservationDate))) {
       guest.lastReservationDate = instant;

@@ -11,6 +11,9 @@ describe('hostShare', () => {
     [10.1, undefined, 859, 151],
     [0, 15, 0, 0],
     [null, undefined, 0, 0],
+    // a take rate outside 0 to 100 keeps the share within 0 and the subtotal
+    [50, 120, 0, 5000],
+    [50, -10, 5000, 0],
   ])('subtotal %p at take rate %p: host %p, fee %p', (subtotal, takeRate, hostCents, feeCents) => {
     expect(hostShare(subtotal, takeRate)).toEqual({ hostCents, feeCents });
   });

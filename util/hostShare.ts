@@ -15,9 +15,13 @@ export interface HostShare {
   feeCents: number;
 }
 
-/** Splits a subtotal in dollars into the host's share and the platform's fee, whole cents. */
+/**
+ * Splits a subtotal in dollars into the host's share and the platform's fee, whole cents. A stored
+ * take rate outside 0 to 100 never gives a share below 0 or above the subtotal.
+ */
 export function hostShare(subtotal: number | null | undefined, takeRate?: number | null): HostShare {
   const subtotalCents = toCents(Math.max(0, subtotal ?? 0));
-  const hostCents = Math.round((subtotalCents * (100 - effectiveTakeRate(takeRate))) / 100);
+  const share = Math.round((subtotalCents * (100 - effectiveTakeRate(takeRate))) / 100);
+  const hostCents = Math.min(subtotalCents, Math.max(0, share));
   return { hostCents, feeCents: subtotalCents - hostCents };
 }
