@@ -32,11 +32,12 @@ import {
   type Step,
 } from './homeSelection';
 import { DEFAULT_REGION, FADE_MS, regionOn } from './homeWindow';
+import { useLatestState } from './latestState';
 import type { Notice } from './notice';
 import { UNKNOWN_POSITION, type UserPosition } from './position';
 import { useHomeAnimations } from './useHomeAnimations';
 import { useHomeStartup } from './useHomeStartup';
-import { appendYards, createHomeSearch } from './yardSearch';
+import { appendYards, createHomeSearch, type HomeSearch } from './yardSearch';
 
 const LOCATION_SEARCH_DELAY_MS = 300;
 
@@ -46,18 +47,13 @@ export function useHome(route: RouteProp<RootStackParamList, 'Home'>, navigation
   const animations = useHomeAnimations();
 
   const [isInitializing, setIsInitializing] = useState(true);
-  const [position, setPositionState] = useState<UserPosition>(UNKNOWN_POSITION);
-  const [initialRegion, setInitialRegionState] = useState<MapRegion>(DEFAULT_REGION);
-  const [yardData, setYardDataState] = useState<YardLocation[]>([]);
-  const [selection, setSelectionState] = useState<HomeSelection>(INITIAL_SELECTION);
+  const [position, positionRef, setPosition] = useLatestState<UserPosition>(UNKNOWN_POSITION);
+  const [initialRegion, regionRef, setRegion] = useLatestState<MapRegion>(DEFAULT_REGION);
+  const [yardData, yardsRef, setYards] = useLatestState<YardLocation[]>([]);
+  const [selection, selectionRef, setSelection] = useLatestState<HomeSelection>(INITIAL_SELECTION);
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [surveyOpen, setSurveyOpen] = useState(false);
 
-  // Handlers read the latest values through refs: timers and awaited steps outlive renders.
-  const positionRef = useRef(position);
-  const regionRef = useRef(initialRegion);
-  const yardsRef = useRef(yardData);
-  const selectionRef = useRef(selection);
   const isUserHostRef = useRef(false);
   const showFeedbackSheetRef = useRef(false);
 
@@ -71,32 +67,18 @@ export function useHome(route: RouteProp<RootStackParamList, 'Home'>, navigation
     notifyRef.current = notify;
   }, [notify]);
 
-  const setPosition = (next: UserPosition) => {
-    positionRef.current = next;
-    setPositionState(next);
-  };
-  const setRegion = (next: MapRegion) => {
-    regionRef.current = next;
-    setInitialRegionState(next);
-  };
-  const setYards = (next: YardLocation[] | ((current: YardLocation[]) => YardLocation[])) => {
-    const value = typeof next === 'function' ? next(yardsRef.current) : next;
-    yardsRef.current = value;
-    setYardDataState(value);
-  };
-  const setSelection = (next: HomeSelection) => {
-    selectionRef.current = next;
-    setSelectionState(next);
-  };
-
-  const [search] = useState(() =>
-    createHomeSearch({
-      api: backendApi(),
-      readCachedUser: () => getStoredText(CURR_USER_INFO_KEY),
-      notify: (notice) => notifyRef.current(notice),
-      setOverlay: setIsModalVisible,
-      openComingSoon: (numYards) => navigation.navigate('CityComingSoonModal', { numYards }),
-    }),
+  // Made on first use, outside render: its callbacks read the latest notify through a ref.
+  const searchRef = useRef<HomeSearch | null>(null);
+  const search = useCallback(
+    () =>
+      (searchRef.current ??= createHomeSearch({
+        api: backendApi(),
+        readCachedUser: () => getStoredText(CURR_USER_INFO_KEY),
+        notify: (notice) => notifyRef.current(notice),
+        setOverlay: setIsModalVisible,
+        openComingSoon: (numYards) => navigation.navigate('CityComingSoonModal', { numYards }),
+      })),
+    [navigation],
   );
 
   // ----- Map moves and the selection -------------------------------------------------------
@@ -174,16 +156,16 @@ export function useHome(route: RouteProp<RootStackParamList, 'Home'>, navigation
   });
 
   const onCarouselIndexSnap = useCallback(
-    (index: number) => applyRef.current(cardSnapped(selectionRef.current, index, yardsRef.current.length, search.widerSearchAllowed)),
-    [search],
+    (index: number) => applyRef.current(cardSnapped(selectionRef.current, index, yardsRef.current.length, search().widerSearchAllowed)),
+    [search, selectionRef, yardsRef],
   );
   const onMarkerPress = useCallback(
-    (index: number) => applyRef.current(markerPressed(selectionRef.current, index, yardsRef.current.length, search.widerSearchAllowed)),
-    [search],
+    (index: number) => applyRef.current(markerPressed(selectionRef.current, index, yardsRef.current.length, search().widerSearchAllowed)),
+    [search, selectionRef, yardsRef],
   );
   const onCardPress = useCallback(
-    (index: number) => applyRef.current(cardPressed(selectionRef.current, yardsRef.current.length, index, search.widerSearchAllowed)),
-    [search],
+    (index: number) => applyRef.current(cardPressed(selectionRef.current, yardsRef.current.length, index, search().widerSearchAllowed)),
+    [search, selectionRef, yardsRef],
   );
 
   const onPanDrag = () => {
@@ -204,7 +186,7 @@ export function useHome(route: RouteProp<RootStackParamList, 'Home'>, navigation
   useEffect(() => {
     const step = listChanged(selectionRef.current, yardData.length);
     if (step.state !== selectionRef.current || step.effects.length) applyRef.current(step);
-  }, [yardData]);
+  }, [yardData, selectionRef]);
 
   useHomeStartup({
     route,
@@ -237,14 +219,14 @@ export function useHome(route: RouteProp<RootStackParamList, 'Home'>, navigation
     const { latitude, longitude } = positionRef.current.location;
     animateToRegion(latitude, longitude);
     setTimeout(() => {
-      void search
+      void search()
         .aroundPoint({ overlay: true, currLocation: positionRef.current.location, isUserHost: isUserHostRef.current })
         .then((list) => setYards(list));
     }, LOCATION_SEARCH_DELAY_MS);
   };
 
   const onSearchThisAreaPress = async () => {
-    const result = await search.thisArea({
+    const result = await search().thisArea({
       latitudeDelta: regionRef.current.latitudeDelta,
       getBounds: async () => (mapRef.current ? mapRef.current.getMapBoundaries() : null),
       currLocation: positionRef.current.location,
@@ -261,7 +243,7 @@ export function useHome(route: RouteProp<RootStackParamList, 'Home'>, navigation
   const onSearchWiderAreaPress = async () => {
     setSelection({ ...selectionRef.current, showSearchWiderArea: false });
     animations.fadeSearchWider(false);
-    const more = await search.widerArea({ currLocation: positionRef.current.location, shown: yardsRef.current });
+    const more = await search().widerArea({ currLocation: positionRef.current.location, shown: yardsRef.current });
     if (more === null) return;
     if (more.length) setYards((current) => appendYards(current, more));
     showCarousel();

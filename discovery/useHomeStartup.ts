@@ -49,7 +49,7 @@ export interface HomeStartupDeps {
   isAuthStateInitialized: boolean;
   user: AuthContextValue['user'];
   position: UserPosition;
-  search: HomeSearch;
+  search(): HomeSearch;
   notify(notice: Notice): void;
   /** The latest values, for steps that finish after later renders. */
   refs: {
@@ -105,7 +105,7 @@ export function useHomeStartup(deps: HomeStartupDeps): void {
             deps.setRegion(regionOn(next.location));
           },
           searchAround: (point: Coordinates) =>
-            deps.search.aroundPoint({ overlay: false, centre: point, currLocation: refs.position.current.location, isUserHost: refs.isUserHost.current }),
+            deps.search().aroundPoint({ overlay: false, centre: point, currLocation: refs.position.current.location, isUserHost: refs.isUserHost.current }),
           setYards: (list) => deps.setYards(list),
           centreRegionOn: (centre) => deps.setRegion(regionOn(centre)),
           currentRegionCentre: () => refs.region.current,
