@@ -403,6 +403,38 @@ describe('checkout', () => {
     setClockForTests(null);
   });
 
+  test.each<[string, Way]>([
+    ['a booking', 'card'],
+    ['a change', 'modify'],
+  ])('%s refused because another guest took the slot after the re-check: refunded, told the time is gone, the day re-read', async (_label, way) => {
+    if (way === 'modify') seedBookedReservation(1);
+    const run: Run = { toasts: [], routes: [] };
+    let rechecks = 0;
+    const effects: CheckoutEffects = {
+      ...effectsFor(run),
+      recheckStart: async () => {
+        rechecks += 1;
+        // Between this re-check and the write, the other guest's booking of the same hour lands.
+        if (rechecks === 1) world.backend.store.insert('Reservations', { id: 'theirs', yardID: YARD_ID, userID: 'guest-2', startDateTime: START, endDateTime: END });
+        return rechecks === 1;
+      },
+    };
+    const guard: PaymentGuard = { running: false };
+    if (way === 'modify') await onPressPayAndReserve(modifyRequest(), effects, guard, { platformPaySupported: false, openPaymentOptions: () => undefined });
+    else await payWith('card', newRequest(), effects, guard);
+
+    const intents = world.backend.ledger.paymentIntents;
+    expect(intents.map((p) => p.status)).toEqual(['refunded']);
+    expect(world.backend.ledger.refunds).toEqual([expect.objectContaining({ paymentIntentId: intents[0].id })]);
+    const atSlot = reservationsOf(world).filter((r) => r.startDateTime === START && r.deleted !== true);
+    expect(atSlot.map((r) => r.id)).toEqual(['theirs']);
+    expect(run.toasts).toEqual([
+      { type: 'error', text1: 'Time No Longer Available', text2: 'Please choose another time. A refund has been initiated (5-7 business days).' },
+    ]);
+    expect(rechecks).toBe(2);
+    expect(run.routes).toEqual([]);
+  });
+
   test('a booking with a coupon: one paid intent of the total, the reservation naming it, one transfer, the coupon counted', async () => {
     const coupon = world.backend.store.get('Coupons', COUPON_ID) as Record<string, any>;
     const request = newRequest({ appliedCoupon: coupon });

@@ -385,17 +385,34 @@ async function readBack(id: string, matches: (record: Reservations) => boolean):
   }
 }
 
+const TIME_GONE_REFUNDED = errorToast(
+  'Time No Longer Available',
+  'Please choose another time. A refund has been initiated (5-7 business days).',
+);
+
+/** Whether the chosen start was taken meanwhile; the re-check shows the day's new starts. */
+async function startTaken(effects: CheckoutEffects): Promise<boolean> {
+  try {
+    return !(await effects.recheckStart());
+  } catch (error) {
+    console.error('Error fetching data:', error);
+    return false;
+  }
+}
+
 /**
- * After a paid write failed: whether it stands anyway. A missing record is refunded; one that cannot be
- * read is reported and not refunded, since the booking may be there.
+ * After a paid write failed: whether it stands anyway. A missing record is refunded, the guest told the
+ * time is gone when another booking took it (the backend refuses an overlap); one that cannot be read
+ * is reported and not refunded, since the booking may be there.
  */
 async function paidWriteStands(
   id: string,
   matches: (record: Reservations) => boolean,
   paymentIntentId: string,
   refundReason: string,
-  toast: ShowToast,
+  effects: CheckoutEffects,
 ): Promise<PaidOutcome> {
+  const { toast } = effects;
   const stored = await readBack(id, matches);
   if (stored === 'unreadable') {
     // No refund is tried while the record may stand: the device's entry settles it later.
@@ -404,7 +421,9 @@ async function paidWriteStands(
     return 'settling';
   }
   if (stored === 'missing') {
-    return (await handleRefund(paymentIntentId, undefined, refundReason, toast)) ? 'refunded' : 'refundFailed';
+    const taken = await startTaken(effects);
+    const told: ShowToast = (shown) => toast(taken && shown.type === 'info' ? TIME_GONE_REFUNDED : shown);
+    return (await handleRefund(paymentIntentId, undefined, refundReason, told)) ? 'refunded' : 'refundFailed';
   }
   return 'stands';
 }
@@ -508,7 +527,7 @@ export async function handleSuccessfulPayment(
       (r) => r.paymentIntentId === paymentIntentId,
       paymentIntentId,
       'Error creating reservation after payment.',
-      effects.toast,
+      effects,
     );
     if (stands !== 'stands') return stands;
   }
@@ -632,7 +651,7 @@ export async function saveModification(request: CheckoutRequest, effects: Checko
         (r) => changed(r, paymentIntentId),
         paymentIntentId,
         'Error updating reservation after payment.',
-        effects.toast,
+        effects,
       );
       if (stands !== 'stands') {
         await settleLocally(paymentIntentId, stands);
