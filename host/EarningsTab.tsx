@@ -12,6 +12,8 @@ import {
   availablePeriods,
   averageBookingCents,
   averageBookingsPerMonth,
+  AXIS_LABEL_WIDTH,
+  axisLabelShift,
   chartPoints,
   inPeriod,
   MIN_CHART_POINTS,
@@ -44,6 +46,8 @@ export interface EarningsTabProps {
 type NamedGuest = TopGuest & { firstName?: string; lastName?: string };
 
 const RANK_TINTS = ['#fde68a', '#e5e7eb', '#fed7aa'];
+// The chart is drawn this far left of the content; its labels start no further left than the content.
+const CHART_MARGIN = 10;
 
 function Card({ title, value }: { title: string; value: string }) {
   return (
@@ -114,11 +118,27 @@ export function EarningsTab({ yardId, reservations, takeRate, refreshing, onRefr
 
   const showChart = points.length >= MIN_CHART_POINTS;
   const chartWidth = width - 40;
-  const chartData = points.map((point) => ({
+  const spacing = points.length > 1 ? (chartWidth - 12) / (points.length - 1) : chartWidth;
+  const chartData = points.map((point, index) => ({
     value: point.value,
     date: point.date,
     ...(point.label
-      ? { labelComponent: () => <StyledText style={{ fontSize: 10, color: MUTED_TEXT_COLOR, width: 48 }}>{point.label}</StyledText> }
+      ? {
+          labelComponent: () => (
+            <StyledText
+              numberOfLines={1}
+              style={{
+                fontSize: 10,
+                color: MUTED_TEXT_COLOR,
+                width: AXIS_LABEL_WIDTH,
+                textAlign: 'center',
+                transform: [{ translateX: axisLabelShift(index, spacing, chartWidth, CHART_MARGIN) }],
+              }}
+            >
+              {point.label}
+            </StyledText>
+          ),
+        }
       : {}),
   }));
 
@@ -131,7 +151,7 @@ export function EarningsTab({ yardId, reservations, takeRate, refreshing, onRefr
       {showChart ? (
         <View
           testID="earnings-chart"
-          style={{ marginTop: 12, marginLeft: -10 }}
+          style={{ marginTop: 12, marginLeft: -CHART_MARGIN }}
           onTouchStart={() => setPointing(true)}
           onTouchEnd={() => setPointing(false)}
           onTouchCancel={() => setPointing(false)}
@@ -142,7 +162,7 @@ export function EarningsTab({ yardId, reservations, takeRate, refreshing, onRefr
             curved
             width={chartWidth}
             height={160}
-            spacing={points.length > 1 ? (chartWidth - 12) / (points.length - 1) : chartWidth}
+            spacing={spacing}
             disableScroll
             initialSpacing={0}
             endSpacing={0}

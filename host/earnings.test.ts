@@ -4,6 +4,7 @@ import {
   averageBookingsPerMonth,
   chartPoints,
   inPeriod,
+  axisLabelShift,
   pointerLabelShift,
   pointerValueText,
   projectedMonthCents,
@@ -161,5 +162,19 @@ describe('bookings tab', () => {
     const times = { startDateTime: '2026-03-05T17:00:00Z', endDateTime: '2026-03-05T18:30:00Z' };
     expect(bookingTimesText({ ...times, timezone: 'America/New_York' })).toBe('12:00 PM - 1:30 PM');
     expect(bookingTimesText(times)).toBe('9:00 AM - 10:30 AM');
+  });
+});
+
+describe('x-axis labels stay inside the chart', () => {
+  // 340 wide, 8 points: spacing 46.86; a label is 48 wide and its box starts half a spacing before its point.
+  const spacing = (340 - 12) / 7;
+  const textLeft = (index: number) => spacing * index - spacing / 2 + axisLabelShift(index, spacing, 340, 10);
+  test.each([
+    [0, 10],
+    [1, spacing - 24],
+    [4, spacing * 4 - 24],
+    [7, 340 - 48],
+  ])('label %d starts at %d', (index, left) => {
+    expect(textLeft(index)).toBeCloseTo(left, 6);
   });
 });

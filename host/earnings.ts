@@ -164,6 +164,20 @@ export function chartPoints(earnings: readonly Earning[]): ChartPoint[] {
   });
 }
 
+export const AXIS_LABEL_WIDTH = 48;
+
+/**
+ * The sideways shift of an x-axis label. The chart draws label `index` in a box starting half a
+ * spacing before its point; the shift centres the text on its point but keeps it inside the chart
+ * (from `leftInset`, where the chart's own margin ends, to its right edge), so the first date is not
+ * drawn off the left edge.
+ */
+export function axisLabelShift(index: number, spacing: number, chartWidth: number, leftInset = 0, labelWidth = AXIS_LABEL_WIDTH): number {
+  const point = spacing * index;
+  const left = Math.max(leftInset, Math.min(point - labelWidth / 2, chartWidth - labelWidth));
+  return left - (point - spacing / 2);
+}
+
 /** Sideways shift of the pointer label: none near the start, 80 left near the end, 40 otherwise. */
 export function pointerLabelShift(points: readonly Pick<ChartPoint, 'date'>[], pointedDate: string): number {
   const n = points.length;
