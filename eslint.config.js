@@ -23,14 +23,19 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // Metro loads images and animations by `require`, lazily split modules load by `require` inside
-      // the function that needs them, and jest mocks read real modules by `require`.
-      '@typescript-eslint/no-require-imports': 'off',
       // kit/tw and a few pages export one thing both named and as default on purpose; the default
       // import is the house form.
       'import/no-named-as-default': 'off',
       // Apostrophes and quotes in copy are text; only the characters that end JSX by mistake count.
       'react/no-unescaped-entities': ['error', { forbid: ['>', '}'] }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // Metro loads images and animations by `require`, lazily split modules load by `require` inside
+      // the function that needs them, and jest mocks read real modules by `require`.
+      '@typescript-eslint/no-require-imports': 'off',
       // Each port adds itself to the empty `Ports` interface of platform/registry.ts by declaration merging.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }],
     },
