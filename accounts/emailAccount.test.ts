@@ -147,7 +147,12 @@ describe('e-mail sign-in', () => {
   async function confirmedAccount(email: string, userRecord?: Record<string, unknown>) {
     const { sub } = await world.shell.userPool.signUp(email, PASSWORD, { name: 'Sam Lee', email });
     world.shell.userPool.confirmSignUp(email, world.shell.userPool.lastCodeFor(email) as string);
-    if (userRecord) await sendCreateUser({ id: sub, email, ...userRecord });
+    if (userRecord) {
+      // the record is made by its own account, as the sign-up does it
+      world.signInAs(sub);
+      await sendCreateUser({ id: sub, email, ...userRecord });
+      world.signInAs(undefined);
+    }
     return sub;
   }
 

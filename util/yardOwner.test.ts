@@ -34,7 +34,8 @@ describe('getYardOwner', () => {
       yardID: 'y1',
     });
     const record = await getYardOwner([coHost, owner]);
-    expect(record).toMatchObject({ id: 'u-owner', firstName: 'Ada', lastName: 'Moss', stripeCustomerID: 'cus_1' });
+    // another user reads the owner's names; the payment customer id stays the owner's own
+    expect(record).toMatchObject({ id: 'u-owner', firstName: 'Ada', lastName: 'Moss', stripeCustomerID: null });
     expect(record).not.toHaveProperty('yardID');
   });
 
