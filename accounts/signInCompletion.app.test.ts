@@ -132,7 +132,11 @@ describe('a federated sign-in', () => {
     // The account exists already; the device clock decides how old it looks.
     world.shell.userPool.federatedAuthorize('Google', 'bo@example.test', 'Bo');
     const sub = subOf('bo@example.test');
-    if (existingType) await sendCreateUser({ id: sub, firstName: 'Bo', userType: existingType as UserType });
+    if (existingType) {
+      world.signInAs(sub);
+      await sendCreateUser({ id: sub, firstName: 'Bo', userType: existingType as UserType });
+      world.signInAs(undefined);
+    }
     sent = [];
     clock = Date.now() + ageMs;
     const toasts: string[] = [];
