@@ -280,8 +280,26 @@ export function cancelReservation(
   return alone<boolean | undefined>(reservation.id, undefined, () => cancelOnce(reservation, userId, toast, retryDelayMs));
 }
 
+/** The payments of the stored record and of the page's copy (which may be stale), each once. */
+async function paymentsToRefund(reservation: Reservations): Promise<ReturnType<typeof paymentsOf>> {
+  let stored: Reservations | null | undefined;
+  try {
+    const answer = await backendApi().graphql<{ getReservations?: Reservations | null }>({ query: getReservations, variables: { id: reservation.id } });
+    stored = answer.data?.getReservations;
+  } catch (error) {
+    console.log('Reading the reservation before cancelling failed; using the page copy:', error);
+  }
+  const entries = paymentsOf(stored);
+  for (const held of paymentsOf(reservation)) {
+    const found = entries.find((e) => e.paymentIntentId === held.paymentIntentId);
+    if (!found) entries.push(held);
+    else if (!found.transferToHostId && held.transferToHostId) found.transferToHostId = held.transferToHostId;
+  }
+  return entries;
+}
+
 async function cancelOnce(reservation: Reservations, userId: string | null | undefined, toast: ShowToast, retryDelayMs: number): Promise<boolean> {
-  const payments = paymentsOf(reservation);
+  const payments = await paymentsToRefund(reservation);
   // A reservation without a payment id still sends its refund as held; the backend refuses it.
   const toRefund = payments.length > 0 ? payments : [{ paymentIntentId: '', transferToHostId: reservation.transferToHostId ?? undefined }];
   const answers: string[] = [];
