@@ -1,7 +1,7 @@
 import { createHttpImageGenerationService } from '../platform/imageGenerationService/http';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
 import { shareImageKey } from '../util/storage';
-import { checkCachedImages, generateBannerImage, POST_TEMPLATE_ID, STORY_TEMPLATE_ID } from './sharing';
+import { checkCachedImages, generateBannerImage, POST_TEMPLATE_ID, savedImageFileName, STORY_TEMPLATE_ID } from './sharing';
 
 const subject = { yardId: 'y1', yardName: 'Sunny Meadow', area: 'Mission', bannerUrl: 'http://127.0.0.1:4000/objects/public/banner.jpg' };
 
@@ -110,4 +110,16 @@ test('the HTTP adapter sends the bearer key and keeps it out of failures', async
   expect(sent[0].url).toBe('https://img.test/v2/images/u%201');
   expect(sent[0].init?.headers).toEqual({ Authorization: `Bearer ${key}` });
   expect(String(failure)).not.toContain(key);
+});
+
+test.each([
+  ['data:image/png;base64,iVBOR', 'png'],
+  ['data:image/jpeg;base64,/9j/', 'jpg'],
+  ['data:image/webp;base64,UklG', 'webp'],
+  ['http://127.0.0.1:4000/v2/files/u1.png?x=1', 'png'],
+  ['http://img.example/post.JPEG', 'jpg'],
+  ['data:application/octet-stream;base64,AA', 'jpg'],
+  ['', 'jpg'],
+])('a saved image %p keeps its type: .%s', (image, extension) => {
+  expect(savedImageFileName(1700000000000, image)).toBe(`zorva_yard_1700000000000.${extension}`);
 });

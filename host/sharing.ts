@@ -22,10 +22,18 @@ export function saveFallbackTitle(yardName: string): string {
   return `${yardName} - Zorva Yard`;
 }
 
-/** Saved images are named ".jpg", whatever their own type. */
-export function savedImageFileName(nowMs: number): string {
-  return `zorva_yard_${nowMs}.jpg`;
+const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/jpg': 'jpg', 'image/webp': 'webp', 'image/gif': 'gif' };
+
+/** A saved image keeps its own type in its name: a PNG is saved as ".png"; an unknown type as ".jpg". */
+export function savedImageFileName(nowMs: number, image = ''): string {
+  const type = /^data:([^;,]+)/.exec(image)?.[1]?.toLowerCase() ?? '';
+  const fromPath = /\.(png|jpe?g|webp|gif)(?:[?#]|$)/i.exec(image)?.[1]?.toLowerCase();
+  const extension = EXTENSIONS[type] ?? (fromPath === 'jpeg' ? 'jpg' : fromPath) ?? 'jpg';
+  return `zorva_yard_${nowMs}.${extension}`;
 }
+
+export const SAVED_TO_LIBRARY_TOAST = { text1: 'Image saved to gallery!', text2: 'Check your Photos app' };
+export const DOWNLOADED_TOAST = { text1: 'Image downloaded', text2: "Find it in your browser's downloads" };
 
 export function imageCreationBody(templateId: string, bannerUrl: string, yardName: string, area: string): ImageCreationBody {
   return {
@@ -192,7 +200,7 @@ export interface ToastLike {
 
 export interface SaveImagePorts {
   requestWritePermission(): Promise<boolean>;
-  saveImage(image: string, fileName: string): Promise<void>;
+  saveImage(image: string, fileName: string): Promise<'photoLibrary' | 'downloads'>;
   share(request: { title: string; message: string; url: string }): Promise<unknown>;
   showToast(toast: ToastLike): void;
   now(): number;
@@ -205,8 +213,8 @@ export async function saveShareImage(image: string, yardName: string, area: stri
     return;
   }
   try {
-    await ports.saveImage(image, savedImageFileName(ports.now()));
-    ports.showToast({ type: 'success', text1: 'Image saved to gallery!', text2: 'Check your Photos app', position: 'top' });
+    const place = await ports.saveImage(image, savedImageFileName(ports.now(), image));
+    ports.showToast({ type: 'success', ...(place === 'downloads' ? DOWNLOADED_TOAST : SAVED_TO_LIBRARY_TOAST), position: 'top' });
   } catch (error) {
     console.error('Error saving image:', error);
     try {

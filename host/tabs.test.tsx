@@ -267,15 +267,27 @@ describe('sharing sheet', () => {
     await screen.findByTestId('share-post-image', {}, { timeout: 5000 });
   }
 
-  test('both images made once and stored; the story saves under a ".jpg" name', async () => {
+  test('both images made once and stored; the PNG story saves under a ".png" name', async () => {
     await showSharing();
     expect(world.imageGeneration.created.map((job) => job.template).sort()).toEqual(['local-post-template', 'local-story-template']);
     await act(async () => {
       fireEvent.press(screen.getAllByText('Save')[0]);
     });
-    expect(world.mediaLibrary.saved[0].fileName).toMatch(/^zorva_yard_\d+\.jpg$/);
+    expect(world.mediaLibrary.saved[0].fileName).toMatch(/^zorva_yard_\d+\.png$/);
     expect(world.mediaLibrary.saved[0].image).toMatch(/^data:image\/png;base64,/);
     expect(await screen.findByText('Image saved to gallery!')).toBeTruthy();
+  });
+
+  test('in a browser the save is a download, and the toast says so', async () => {
+    await showSharing();
+    world.mediaLibrary.saveTo('downloads');
+    await act(async () => {
+      fireEvent.press(screen.getAllByText('Save')[1]);
+    });
+    expect(world.mediaLibrary.saved[0].fileName).toMatch(/^zorva_yard_\d+\.png$/);
+    expect(await screen.findByText('Image downloaded')).toBeTruthy();
+    expect(screen.getByText("Find it in your browser's downloads")).toBeTruthy();
+    expect(screen.queryByText('Image saved to gallery!')).toBeNull();
   });
 
   test('permission refused: one toast, nothing saved, no share sheet', async () => {

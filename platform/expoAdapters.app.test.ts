@@ -197,7 +197,7 @@ describe('media library', () => {
   ])('an image URL %s: saved %i times', async (_label, download, saves) => {
     files.downloadAsync.mockResolvedValue(download);
     const result = createExpoMediaLibrary().saveImage('https://img.example/post.jpg', 'post.jpg');
-    if (saves) await expect(result).resolves.toBeUndefined();
+    if (saves) await expect(result).resolves.toBe('photoLibrary');
     else await expect(result).rejects.toThrow('Failed to download image');
     expect(files.downloadAsync).toHaveBeenCalledWith('https://img.example/post.jpg', 'file:///docs/post.jpg');
     expect(mediaLibrary.saveToLibraryAsync).toHaveBeenCalledTimes(saves);

@@ -18,6 +18,7 @@ export function createExpoMediaLibrary(): MediaLibrary {
         if (!download?.uri) throw new Error('Failed to download image');
       }
       await ExpoMediaLibrary.saveToLibraryAsync(fileUri);
+      return 'photoLibrary';
     },
   };
 }

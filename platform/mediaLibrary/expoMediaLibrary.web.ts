@@ -15,6 +15,7 @@ export function createExpoMediaLibrary(): MediaLibrary {
       document.body.appendChild(anchor);
       anchor.click();
       anchor.remove();
+      return 'downloads';
     },
   };
 }
