@@ -212,3 +212,16 @@ describe('host page', () => {
     expect(world.backend.store.get('Review', 'rev-1')!.response).toBe('Thanks Maya!');
   });
 });
+
+describe('support', () => {
+  test.each([
+    ['guest', 'maya@example.com', 'GuestBookingDetails' as const, 'later'],
+    ['host', 'olga@example.com', 'HostBookingDetails' as const, 'past'],
+  ])('on the %s page a support messenger that fails to open is logged', async (_page, email, route, reservationId) => {
+    await show(email, route, { reservationId });
+    const row = await screen.findByLabelText('Contact Us');
+    jest.spyOn(world.shell.supportMessenger, 'present').mockRejectedValue(new Error('offline'));
+    await act(async () => fireEvent.press(row));
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error opening support:', expect.any(Error)));
+  });
+});
