@@ -1,8 +1,8 @@
 // The card shown in place of the yard cards when a search found none, with the notify button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { OutlineIcon } from '../kit/icons';
 import { ScalePressable } from '../kit/ScalePressable';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, shadowStyle } from '../kit/styles';
@@ -37,7 +37,7 @@ export function EmptyYardCell({ title, substring, notifyShown = true, onPressNot
   return (
     <View testID="empty-yard-cell">
       <View style={[tw`h-28 flex-row items-center rounded-xl bg-white px-4`, shadowStyle]}>
-        <MaterialCommunityIcons name="magnify-close" size={36} color={MAIN_BLACK} />
+        <OutlineIcon name="search-x" size={36} strokeWidth={2} color={MAIN_BLACK} />
         <View style={tw`ml-3 flex-1`}>
           <StyledText style={tw`text-base font-semibold`}>{title ?? EMPTY_YARD_TITLE}</StyledText>
           <StyledText style={tw`text-sm text-stone-500`}>{emptyYardSubtitle(substring, buttonVisible)}</StyledText>

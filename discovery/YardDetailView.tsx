@@ -1,6 +1,5 @@
 // Everything a guest sees about one yard before booking it. The containers (the carousel's sheet and
 // the yard page) wrap it in their own vertical scroll and add the price footer.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Modal, Pressable, StatusBar, View, useWindowDimensions } from 'react-native';
@@ -172,7 +171,7 @@ export function YardDetailView({ yardData }: { yardData: Yard }) {
           {rating ? <Chip text={rating} /> : null}
           {verified ? <Chip icon={<OutlineIcon name="check" size={14} strokeWidth={2} />} text={verified} /> : null}
           {isReactiveDogFriendly(yardData) ? (
-            <Chip tone="amber" icon={<MaterialCommunityIcons name="paw" size={14} color="#b45309" />} text="Reactive Dog Friendly" />
+            <Chip tone="amber" icon={<OutlineIcon name="paw" size={14} strokeWidth={2} color="#b45309" />} text="Reactive Dog Friendly" />
           ) : null}
         </View>
         <View>
@@ -222,7 +221,7 @@ export function YardDetailView({ yardData }: { yardData: Yard }) {
                 {item ? (
                   <Image
                     source={{ uri: item }}
-                    alt={yardPhotoAlt(yardData.name, index, photoUrls.length)}
+                    accessibilityLabel={yardPhotoAlt(yardData.name, index, photoUrls.length)}
                     contentFit="cover"
                     cachePolicy="memory-disk"
                     style={{ width: 256, height: PHOTO_HEIGHT }}
@@ -315,7 +314,7 @@ export function YardDetailView({ yardData }: { yardData: Yard }) {
             }}
             renderItem={({ item, index }) => (
               <View style={{ width: windowWidth, height: windowHeight, justifyContent: 'center' }}>
-                {item ? <Image source={{ uri: item }} alt={yardPhotoAlt(yardData.name, index, photoUrls.length)} contentFit="contain" style={{ width: windowWidth, height: windowHeight * 0.8 }} /> : null}
+                {item ? <Image source={{ uri: item }} accessibilityLabel={yardPhotoAlt(yardData.name, index, photoUrls.length)} contentFit="contain" style={{ width: windowWidth, height: windowHeight * 0.8 }} /> : null}
               </View>
             )}
           />
