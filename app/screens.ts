@@ -6,13 +6,16 @@ import type { AuthStackParamList, CreateYardStackParamList, RootRouteName } from
 import { registerScreenLoaders, type ScreenName } from '../navigation/screenChunks';
 import { lazyScreen, type LazyScreen, type Screen } from './lazyScreen';
 
+// The screens that draw a calendar or markdown share one chunk (see calendarMarkdownScreens.ts).
+const calendarMarkdownScreens = () => import('./calendarMarkdownScreens');
+
 const YardDetailPage = lazyScreen(() => import('../discovery/YardDetailPage'));
 const CityComingSoonPage = lazyScreen(() => import('../discovery/CityComingSoonPage'));
-const AnnouncementSlidesPage = lazyScreen(() => import('../discovery/AnnouncementSlidesPage'));
-const ConfirmBookingPage = lazyScreen(() => import('../booking/ConfirmBookingPage'));
+const AnnouncementSlidesPage = lazyScreen(() => calendarMarkdownScreens().then((m) => ({ default: m.AnnouncementSlidesPage })));
+const ConfirmBookingPage = lazyScreen(() => calendarMarkdownScreens().then((m) => ({ default: m.ConfirmBookingPage })));
 const HostBookingDetailsPage = lazyScreen(() => import('../reservations/HostBookingDetailsPage'));
 const HostBookingListPage = lazyScreen(() => import('../reservations/HostBookingListPage'));
-const GuestBookingDetailsPage = lazyScreen(() => import('../reservations/GuestBookingDetailsPage'));
+const GuestBookingDetailsPage = lazyScreen(() => calendarMarkdownScreens().then((m) => ({ default: m.GuestBookingDetailsPage })));
 const GuestBookingListPage = lazyScreen(() => import('../reservations/GuestBookingListPage'));
 const NewSignUpPage = lazyScreen(() => import('../accounts/NewSignUpPage'));
 const SignInPage = lazyScreen(() => import('../accounts/SignInPage'));
@@ -35,13 +38,17 @@ const CreateYardAmenitiesPage = lazyScreen(() => import('../listing/CreateYardAm
 const CreateYardPhotosPage = lazyScreen(() => import('../listing/CreateYardPhotosPage'));
 const CreateYardDetailsPage = lazyScreen(() => import('../listing/CreateYardDetailsPage'));
 const CreateYardLocationPage = lazyScreen(() => import('../listing/CreateYardLocationPage'));
-const CreateYardValidateLocationPage = lazyScreen(() => import('../listing/CreateYardValidateLocationPage'));
+const CreateYardValidateLocationPage = lazyScreen(() =>
+  calendarMarkdownScreens().then((m) => ({ default: m.CreateYardValidateLocationPage })),
+);
 const CreateYardAvailabilityPage = lazyScreen(() => import('../listing/CreateYardAvailabilityPage'));
 const CreateYardInstructionsPage = lazyScreen(() => import('../listing/CreateYardInstructionsPage'));
 const CreateYardPricingPage = lazyScreen(() => import('../listing/CreateYardPricingPage'));
 const CreateYardConfirmationPage = lazyScreen(() => import('../listing/CreateYardConfirmationPage'));
 const CreateYardLoadingPage = lazyScreen(() => import('../listing/CreateYardLoadingPage'));
-const CreateYardAvailabilityOverridesPage = lazyScreen(() => import('../listing/CreateYardAvailabilityOverridesPage'));
+const CreateYardAvailabilityOverridesPage = lazyScreen(() =>
+  calendarMarkdownScreens().then((m) => ({ default: m.CreateYardAvailabilityOverridesPage })),
+);
 const CreateYardCouponPage = lazyScreen(() => import('../listing/CreateYardCouponPage'));
 const DebugPage = lazyScreen(() => import('./DebugPage'));
 
