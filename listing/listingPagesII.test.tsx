@@ -78,8 +78,9 @@ describe('location page', () => {
       address: 'Noe Valley, San Francisco, CA 94114',
       locationArea: 'Noe Valley',
       locationState: 'CA',
-      latitude: 37.7502,
-      longitude: -122.4337,
+      // The stand-in puts each address near its area's centre, not on it.
+      latitude: expect.closeTo(37.7502, 1),
+      longitude: expect.closeTo(-122.4337, 1),
     });
     await settle();
     expect(JSON.parse((await world.keyValueStore.getItem(YARD_CREATION_DATA_KEY)) ?? '{}').locationArea).toBe('Noe Valley');

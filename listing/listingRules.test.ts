@@ -1,3 +1,5 @@
+import { createLocalBackend } from '../local/backend';
+import { SAMPLE_PLACES } from '../local/mapsWeb';
 import { createLocalObjectStore } from '../local/objectStore/store';
 import { createLocalMapsWebApi } from '../platform/mapsWebApi/local';
 import { createInProcessObjectStorage } from '../platform/objectStorage/inProcess';
@@ -176,8 +178,30 @@ describe('place search on the local maps services', () => {
       address: 'Mission District, San Francisco, CA 94110',
       locationArea: 'Mission District',
       locationState: 'CA',
-      latitude: 37.7599,
-      longitude: -122.4148,
+      latitude: expect.closeTo(37.7599, 1),
+      longitude: expect.closeTo(-122.4148, 1),
     });
+  });
+
+  async function pointOf(api: ReturnType<typeof createLocalMapsWebApi>, input: string) {
+    const found = (await (await api.placeAutocomplete({ input, language: 'en' })).json()) as { predictions: { place_id: string; description: string }[] };
+    const details = (await (await api.placeDetails({ placeId: found.predictions[0].place_id })).json()) as { result: never };
+    return parsePlaceDetails(details.result);
+  }
+
+  test('each address gets its own point near its area, the same for the same text, never a seeded yard’s', async () => {
+    const api = createLocalMapsWebApi();
+    const inputs = ['mission', '3150 18th St, mission', '3151 18th St, mission', '12 Valencia St, Mission District', 'noe'];
+    const places = await Promise.all(inputs.map((input) => pointOf(api, input)));
+    expect(places[1]).toMatchObject({ address: '3150 18th St, Mission District, San Francisco, CA 94110', locationArea: 'Mission District', locationState: 'CA' });
+    const keys = places.map((p) => `${p?.latitude},${p?.longitude}`);
+    expect(new Set(keys).size).toBe(inputs.length);
+    expect(await pointOf(api, '3150  18th st, MISSION')).toMatchObject({ latitude: places[1]?.latitude, longitude: places[1]?.longitude });
+    const seeded = new Set(createLocalBackend({ seed: true }).store.all('Yard').map((y) => `${y.latitude},${y.longitude}`));
+    for (const [i, place] of places.entries()) {
+      const area = SAMPLE_PLACES.find((p) => p.area === place?.locationArea)!;
+      const metres = Math.hypot((place!.latitude - area.latitude) * 111_320, (place!.longitude - area.longitude) * 111_320 * Math.cos((area.latitude * Math.PI) / 180));
+      expect([inputs[i], metres >= 140 && metres <= 910, seeded.has(keys[i])]).toEqual([inputs[i], true, false]);
+    }
   });
 });

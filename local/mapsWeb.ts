@@ -123,37 +123,97 @@ export function answerMapsWebRequest(pathAndQuery: string): MapsWebReply {
   return { status: 404, body: { status: 'NOT_FOUND' } };
 }
 
-// Place search over the sample places: each is one neighbourhood-level place.
+// Place search over the sample places: each is a neighbourhood-level place, and a street address typed
+// before it ("3150 18th St, mission") is a place of its own in that neighbourhood.
 const PLACE_ID_PREFIX = 'sample-place-';
+const ADDRESS_ID_PREFIX = 'sample-address-';
 const AUTOCOMPLETE_LIMIT = 5;
+// An address stands this far from its neighbourhood's centre (and so from the seeded yards there).
+const OFFSET_MIN_M = 150;
+const OFFSET_MAX_M = 900;
 
 function placeText(place: SamplePlace): string {
   return `${place.area} ${place.city} ${place.state} ${place.zip}`.toLowerCase();
 }
 
+/** A street part: the leading comma-separated part when it starts with a house number. */
+function splitStreet(input: string): { street?: string; rest: string } {
+  const [first, ...others] = input.split(',');
+  const street = first.trim().replace(/\s+/g, ' ');
+  return /^\d+[a-z]?\s+\S/i.test(street) && others.length > 0 ? { street, rest: others.join(',') } : { rest: input };
+}
+
+// Place ids carry the street as hexadecimal UTF-16 units, so they need no escaping anywhere.
+const encodeStreet = (street: string) => Array.from(street, (c) => c.charCodeAt(0).toString(16).padStart(4, '0')).join('');
+function decodeStreet(hex: string): string | undefined {
+  if (!/^(?:[0-9a-f]{4})+$/.test(hex)) return undefined;
+  return String.fromCharCode(...(hex.match(/.{4}/g) ?? []).map((unit) => parseInt(unit, 16)));
+}
+
+/** FNV-1a over the text: the same text, the same number. */
+function textHash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+/** The point of an address: near its neighbourhood's centre, in a direction and distance set by its text. */
+export function addressPoint(place: SamplePlace, addressText: string): { lat: number; lng: number } {
+  const hash = textHash(addressText.trim().toLowerCase().replace(/\s+/g, ' '));
+  const angle = ((hash & 0xffff) / 0x10000) * 2 * Math.PI;
+  const metres = OFFSET_MIN_M + ((hash >>> 16) / 0x10000) * (OFFSET_MAX_M - OFFSET_MIN_M);
+  const dLat = (metres * Math.cos(angle)) / 111_320;
+  const dLng = (metres * Math.sin(angle)) / (111_320 * Math.cos((place.latitude * Math.PI) / 180));
+  const round = (n: number) => Math.round(n * 1e6) / 1e6;
+  return { lat: round(place.latitude + dLat), lng: round(place.longitude + dLng) };
+}
+
 function answerPlaceAutocomplete(input: string | null): MapsWebReply {
-  const words = (input ?? '').toLowerCase().split(/[\s,]+/).filter(Boolean);
+  const { street, rest } = splitStreet(input ?? '');
+  const words = rest.toLowerCase().split(/[\s,]+/).filter(Boolean);
   if (words.length === 0) return { status: 200, body: { status: 'INVALID_REQUEST', predictions: [] } };
   const predictions = SAMPLE_PLACES.filter((place) => words.every((word) => placeText(place).includes(word)))
     .slice(0, AUTOCOMPLETE_LIMIT)
-    .map((place) => ({
-      place_id: `${PLACE_ID_PREFIX}${place.zip}`,
-      description: `${place.area}, ${place.city}, ${place.state}, USA`,
-      structured_formatting: { main_text: place.area, secondary_text: `${place.city}, ${place.state}, USA` },
-    }));
+    .map((place) =>
+      street
+        ? {
+            place_id: `${ADDRESS_ID_PREFIX}${place.zip}-${encodeStreet(street)}`,
+            description: `${street}, ${place.area}, ${place.city}, ${place.state}, USA`,
+            structured_formatting: { main_text: street, secondary_text: `${place.area}, ${place.city}, ${place.state}, USA` },
+          }
+        : {
+            place_id: `${PLACE_ID_PREFIX}${place.zip}`,
+            description: `${place.area}, ${place.city}, ${place.state}, USA`,
+            structured_formatting: { main_text: place.area, secondary_text: `${place.city}, ${place.state}, USA` },
+          },
+    );
   return { status: 200, body: { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions } };
 }
 
+function findPlace(placeId: string | null): { place: SamplePlace; street?: string } | undefined {
+  const area = SAMPLE_PLACES.find((p) => `${PLACE_ID_PREFIX}${p.zip}` === placeId);
+  if (area) return { place: area };
+  const m = new RegExp(`^${ADDRESS_ID_PREFIX}(\\d{5})-([0-9a-f]+)$`).exec(placeId ?? '');
+  const place = m ? SAMPLE_PLACES.find((p) => p.zip === m[1]) : undefined;
+  const street = m ? decodeStreet(m[2]) : undefined;
+  return place && street ? { place, street } : undefined;
+}
+
 function answerPlaceDetails(placeId: string | null): MapsWebReply {
-  const place = SAMPLE_PLACES.find((p) => `${PLACE_ID_PREFIX}${p.zip}` === placeId);
-  if (!place) return { status: 200, body: { status: 'NOT_FOUND' } };
+  const found = findPlace(placeId);
+  if (!found) return { status: 200, body: { status: 'NOT_FOUND' } };
+  const { place, street } = found;
+  const formatted = `${street ? `${street}, ` : ''}${place.area}, ${place.city}, ${place.state} ${place.zip}, USA`;
   return {
     status: 200,
     body: {
       status: 'OK',
       result: {
-        formatted_address: `${place.area}, ${place.city}, ${place.state} ${place.zip}, USA`,
-        geometry: { location: { lat: place.latitude, lng: place.longitude } },
+        formatted_address: formatted,
+        geometry: { location: addressPoint(place, formatted) },
         address_components: [
           { long_name: place.area, short_name: place.area, types: ['neighborhood', 'political'] },
           { long_name: place.city, short_name: place.city, types: ['locality', 'political'] },
