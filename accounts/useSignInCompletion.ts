@@ -2,7 +2,7 @@
 // and device services do the work. The sign-in screen listens while mounted, the sign-up screen while
 // focused.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showToast } from '../kit/toast';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -17,13 +17,13 @@ import {
 } from '../session';
 import { openNextRoute, type RootNavigation } from './navigation';
 import { addCompletionHost, handleSignInEvent, type SignInCompletionDeps } from './signInCompletion';
+import { useLatest } from '../util/useLatest';
 
 export function useSignInCompletion(setBusy: (busy: boolean) => void, mode: 'mounted' | 'focused'): void {
   const navigation = useNavigation<RootNavigation>();
   const { user, refreshUser } = useAuth();
   const insets = useSafeAreaInsets();
-  const latest = useRef({ user, refreshUser, setBusy, navigation, top: insets.top });
-  latest.current = { user, refreshUser, setBusy, navigation, top: insets.top };
+  const latest = useLatest({ user, refreshUser, setBusy, navigation, top: insets.top });
 
   const listen = useCallback(() => {
     const deps: SignInCompletionDeps<CachedUserRecord, IdentityUser> = {
@@ -50,7 +50,7 @@ export function useSignInCompletion(setBusy: (busy: boolean) => void, mode: 'mou
       removeHost();
       console.log(mode === 'mounted' ? 'Removed sign in auth hub listener...' : 'Removed sign up auth hub listener...');
     };
-  }, [mode]);
+  }, [mode, latest]);
 
   useFocusEffect(
     useCallback(() => (mode === 'focused' ? listen() : undefined), [listen, mode]),

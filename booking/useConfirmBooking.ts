@@ -49,6 +49,7 @@ import {
 } from './checkout';
 import { couponAppliedMessage, isEligibleCoupon, priceBooking, type BookingPrice, type CouponRecord } from './price';
 import { checkReferralStatus } from './referral';
+import { useLatest } from '../util/useLatest';
 
 const EMPTY_LOAD: BookingLoad = { reservations: [], weeklyRows: [], overrides: [], isFavorite: false };
 const ZERO_PRICE: BookingPrice = { bookingSubtotal: 0, referralCredit: 0, couponDiscount: 0, bookingGuestFees: 0, bookingTaxes: 0, total: 0 };
@@ -339,8 +340,7 @@ export function useConfirmBooking(params: ConfirmBookingParams, toast: ShowToast
   };
 
   // ---- paying ----
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const loadRef = useLatest(load);
   const recheckStart = useCallback(async () => {
     const fresh = await fetchYardReservations(params.yardId, params.reservationId ?? '', zone);
     const next = { ...loadRef.current, reservations: fresh };
@@ -350,7 +350,7 @@ export function useConfirmBooking(params: ConfirmBookingParams, toast: ShowToast
     if (!stillFree) setStartIndex(-1);
     else setStartIndex(list.indexOf(chosenStart));
     return stillFree;
-  }, [params.yardId, params.reservationId, day, dayWindows, durationIndex, options, zone, params.advanceWindowMinutes, chosenStart]);
+  }, [params.yardId, params.reservationId, day, dayWindows, durationIndex, options, zone, params.advanceWindowMinutes, chosenStart, loadRef]);
 
   const buildRequest = (): CheckoutRequest | undefined => {
     if (!chosenStart || !user) return undefined;

@@ -28,6 +28,7 @@ import { MapYardCell } from './MapYardCell';
 import { yardDistanceMiles } from './yardCell';
 import { YardDetailView } from './YardDetailView';
 import { YardPriceFooter } from './YardPriceFooter';
+import { useLatest } from '../util/useLatest';
 
 export const CAROUSEL_HEIGHT = 256;
 const SHEET_SNAP_POINTS = ['85%'];
@@ -138,8 +139,7 @@ export function MapViewCarousel(props: MapViewCarouselProps) {
   const footerPrice = currentYardId ? carouselFooterPrice(currentRecord, isFavorite) : 0;
 
   // The latest values for handlers that outlive a render (Reserve waits for a record).
-  const latest = useRef({ yardData, index, yardDetailsById });
-  latest.current = { yardData, index, yardDetailsById };
+  const latest = useLatest({ yardData, index, yardDetailsById });
 
   const bookOnPress = useCallback(() => {
     if (reserving.current) return;
@@ -163,7 +163,7 @@ export function MapViewCarousel(props: MapViewCarouselProps) {
     }).finally(() => {
       reserving.current = false;
     });
-  }, [user, vipYardIds, navigation, top]);
+  }, [user, vipYardIds, navigation, top, latest]);
 
   const renderFooter = useCallback(
     (footer: BottomSheetFooterProps) => (

@@ -32,15 +32,15 @@ export function ContentSheet({ passedRef, children, testID, scrollable, onDismis
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
     [],
   );
-  const keyboard = useSheetKeyboard(() => passedRef.current?.dismiss());
-  const onChange = useCallback((index: number) => (index >= 0 ? keyboard.opened() : keyboard.closed()), [keyboard]);
+  const { container: containerRef, opened, closed } = useSheetKeyboard(() => passedRef.current?.dismiss());
+  const onChange = useCallback((index: number) => (index >= 0 ? opened() : closed()), [opened, closed]);
   const dismissed = useCallback(() => {
-    keyboard.closed();
+    closed();
     onDismiss?.();
-  }, [keyboard, onDismiss]);
+  }, [closed, onDismiss]);
   // The focus target when the sheet has no control of its own.
   const body = (
-    <View ref={keyboard.container} tabIndex={-1} style={{ outlineWidth: 0 } as object}>
+    <View ref={containerRef} tabIndex={-1} style={{ outlineWidth: 0 } as object}>
       {children}
     </View>
   );

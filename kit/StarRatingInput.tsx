@@ -1,5 +1,5 @@
 // Five whole stars, set by a tap on a star or a swipe across the row. Never below one star.
-import { useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { PanResponder, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { StyledText } from './StyledText';
 import { MAIN_COLOR } from './styles';
@@ -22,19 +22,16 @@ export function starAt(x: number, width: number): number {
 
 export function StarRatingInput({ rating, onChange, starSize = 36, color = MAIN_COLOR, testID }: StarRatingInputProps) {
   const [width, setWidth] = useState(0);
-  const widthRef = useRef(0);
-  const changeRef = useRef(onChange);
-  changeRef.current = onChange;
-  const pan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 4,
-      onPanResponderMove: (event) => changeRef.current(starAt(event.nativeEvent.locationX, widthRef.current)),
-    }),
-  ).current;
-  const onLayout = (event: LayoutChangeEvent) => {
-    widthRef.current = event.nativeEvent.layout.width;
-    setWidth(widthRef.current);
-  };
+  // Made again when the width or handler changes; a drag reads only each move's own position.
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 4,
+        onPanResponderMove: (event) => onChange(starAt(event.nativeEvent.locationX, width)),
+      }),
+    [onChange, width],
+  );
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View
       testID={testID}

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 import { createSheetStack, FOCUSABLE, type OpenSheet } from './sheetStack';
+import { useLatest } from '../util/useLatest';
 
 const stack = createSheetStack();
 let listening = false;
@@ -13,8 +14,7 @@ function onKeyDown(event: KeyboardEvent) {
 
 export function useSheetKeyboard(dismiss: () => void) {
   const container = useRef<View>(null);
-  const dismissRef = useRef(dismiss);
-  dismissRef.current = dismiss;
+  const dismissRef = useLatest(dismiss);
   const sheet = useRef<OpenSheet>({ dismiss: () => dismissRef.current() });
   const returnTo = useRef<HTMLElement | null>(null);
   const isOpen = useRef(false);

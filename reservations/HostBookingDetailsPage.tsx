@@ -20,6 +20,7 @@ import { addToCalendar } from './reservationActions';
 import { longDate, reservationZone, timeRange } from './reservationFormat';
 import { readDetailsYard, readGuestRecord, readReservation, readReviews, type GuestRecord } from './reservationReads';
 import { ReviewResponseBottomSheet } from './ReviewResponseBottomSheet';
+import { useLatest } from '../util/useLatest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HostBookingDetails'>;
 
@@ -40,8 +41,7 @@ export default function HostBookingDetailsPage({ route, navigation }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const responseSheet = useRef(null) as SheetRef;
   const loadSeq = useRef(0);
-  const heldRef = useRef(held);
-  heldRef.current = held;
+  const heldRef = useLatest(held);
 
   const getCurrentReservation = useCallback(async () => {
     const seq = ++loadSeq.current;

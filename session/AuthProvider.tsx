@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { POPPINS_FONTS } from '../kit/fonts';
 import { useFontsLoaded } from '../platform/fonts';
 import type { FederatedProvider, IdentityUser } from '../platform/identityService';
@@ -62,23 +62,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [unverifiedAccount, setUnverifiedAccount] = useState<UnverifiedAccount>(EMPTY_UNVERIFIED_ACCOUNT);
   const [isAuthStateInitialized, setIsAuthStateInitialized] = useState(false);
 
-  const operations = useRef<SessionOperations | null>(null);
-  operations.current ??= createSessionOperations({
-    setUser,
-    setCachedUserInfo,
-    setIsUserLoading,
-    setIsAuthStateInitialized,
-    setUnverifiedAccount,
-  });
+  // Made once; its state setters never change.
+  const [ops] = useState<SessionOperations>(() =>
+    createSessionOperations({
+      setUser,
+      setCachedUserInfo,
+      setIsUserLoading,
+      setIsAuthStateInitialized,
+      setUnverifiedAccount,
+    }),
+  );
 
   useEffect(() => {
     registerCachedUserSetter(setCachedUserInfo);
-    void operations.current?.checkForUser();
+    void ops.checkForUser();
     return () => registerCachedUserSetter(undefined);
-  }, []);
+  }, [ops]);
 
   const value = useMemo<AuthContextValue>(() => {
-    const ops = operations.current as SessionOperations;
     return {
       fontsLoaded: Boolean(fontsLoaded),
       user,
@@ -95,7 +96,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       socialSignUp: ops.socialSignUp,
       deleteUser: ops.deleteUser,
     };
-  }, [fontsLoaded, user, cachedUserInfo, isUserLoading, unverifiedAccount, isAuthStateInitialized]);
+  }, [fontsLoaded, user, cachedUserInfo, isUserLoading, unverifiedAccount, isAuthStateInitialized, ops]);
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
