@@ -196,6 +196,40 @@ describe('a new booking', () => {
     expect(payEnabled()).toBe(false);
   });
 
+  test('a load overtaken by the session arriving still lowers the busy overlay', async () => {
+    // The yard's hours answer only once the screen has seen the signed-in user, so the first load is overtaken.
+    const { backendApi } = require('../platform/backendApi') as typeof import('../platform/backendApi');
+    const { installPorts } = require('../platform/registry') as typeof import('../platform/registry');
+    const real = backendApi();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let first = true;
+    installPorts({
+      backendApi: {
+        graphql: async (request) => {
+          if (first && request.query.includes('getWeeklyAvailabilityByYard(')) {
+            first = false;
+            await held;
+          }
+          return real.graphql(request);
+        },
+        subscribe: (request, handlers) => real.subscribe(request, handlers),
+      },
+    });
+    const navigation = fakeNavigation();
+    render(
+      <AuthProvider>
+        <ConfirmBookingPage navigation={navigation as never} route={{ key: 'cb', name: 'ConfirmBooking', params: paramsFor() }} />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(world.shell.supportMessenger.calls.length).toBeGreaterThan(0));
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await payBecomesEnabled();
+  });
+
   test('a paused yard is not offered to a new booking', async () => {
     world.backend.store.insert('Yard', { ...world.backend.store.get('Yard', YARD_ID), id: 'paused', pausedAvailability: true });
     render(

@@ -111,9 +111,9 @@ export function useConfirmBooking(params: ConfirmBookingParams, toast: ShowToast
       .then((result) => live && setLoad(result))
       .catch((error) => console.error('Error fetching data:', error))
       .finally(() => {
-        if (!live) return;
-        setLoadReady(true);
+        // Each run lowers its own busy count, also one overtaken by a newer run (the user known late).
         setBusy(false);
+        if (live) setLoadReady(true);
       });
     return () => {
       live = false;
@@ -188,9 +188,8 @@ export function useConfirmBooking(params: ConfirmBookingParams, toast: ShowToast
         toast({ type: 'error', text1: 'Error', text2: 'Unable to fetch reservation details. Please try again.' });
       })
       .finally(() => {
-        if (!live) return;
-        setReservationSettled(true);
         setBusy(false);
+        if (live) setReservationSettled(true);
       });
     return () => {
       live = false;
