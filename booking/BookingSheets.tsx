@@ -48,7 +48,7 @@ export function DateSheet({
   }
   marked[selectedDate] = { ...(marked[selectedDate] ?? {}), selected: true, selectedColor: MAIN_COLOR, disableTouchEvent: true };
   return (
-    <ContentSheet passedRef={passedRef}>
+    <ContentSheet passedRef={passedRef} testID="date-sheet">
       <View>
         <StyledText style={tw`mb-2 text-center text-lg font-semibold`}>Select a Date</StyledText>
         <Calendar

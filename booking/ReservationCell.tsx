@@ -65,7 +65,7 @@ export const ReservationCell = memo(function ReservationCell({
         <Image
           testID="reservation-cell-banner"
           source={{ uri: bannerUrl }}
-          alt={`Photo of ${title}`}
+          accessibilityLabel={`Photo of ${title}`}
           contentFit="cover"
           priority="high"
           cachePolicy="memory-disk"

@@ -96,7 +96,8 @@ export default function AnnouncementSlidesPage({ route, navigation }: Props) {
             const url = item.imageUrl ? urls[item.imageUrl] : null;
             return (
               <View style={{ width, height: height * 0.4 }}>
-                {url ? <Image source={{ uri: url }} contentFit="cover" transition={300} style={{ width, height: height * 0.4 }} /> : null}
+                {/* Illustration only: the slide's title and text follow it. */}
+                {url ? <Image source={{ uri: url }} accessibilityLabel="" contentFit="cover" transition={300} style={{ width, height: height * 0.4 }} /> : null}
               </View>
             );
           }}

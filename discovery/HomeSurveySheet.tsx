@@ -2,6 +2,7 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SHEET_CHROME } from '../kit/sheetChrome';
 import { isSmallMobileScreen } from '../util/screenSize';
 import { MarketingFeedbackPage } from './MarketingFeedbackPage';
 
@@ -12,6 +13,7 @@ export function HomeSurveySheet({ onClosed }: { onClosed(): void }) {
     <BottomSheet
       ref={sheetRef}
       index={0}
+      {...SHEET_CHROME}
       enableDynamicSizing
       enablePanDownToClose
       backgroundStyle={{ backgroundColor: 'white' }}

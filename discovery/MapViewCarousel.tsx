@@ -28,6 +28,7 @@ import { MapYardCell } from './MapYardCell';
 import { yardDistanceMiles } from './yardCell';
 import { YardDetailView } from './YardDetailView';
 import { YardPriceFooter } from './YardPriceFooter';
+import { SHEET_CHROME } from '../kit/sheetChrome';
 import { useLatest } from '../util/useLatest';
 
 export const CAROUSEL_HEIGHT = 256;
@@ -220,6 +221,8 @@ export function MapViewCarousel(props: MapViewCarouselProps) {
       <BottomSheet
         ref={detailPageBottomSheetModalRef}
         index={-1}
+        {...SHEET_CHROME}
+        accessibilityLabel="Yard details"
         snapPoints={SHEET_SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose

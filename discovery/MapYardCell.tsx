@@ -45,7 +45,7 @@ export const MapYardCell = memo(function MapYardCell({ yard, distance, rating, i
         <Image
           key={bannerElementKey(yard.id, bannerUrl ? yard.bannerImage : null)}
           source={bannerUrl ? { uri: bannerUrl } : PLACEHOLDER}
-          alt={yardPhotoAlt(yard.name, 0, 1)}
+          accessibilityLabel={yardPhotoAlt(yard.name, 0, 1)}
           contentFit="cover"
           cachePolicy="memory-disk"
           priority="high"

@@ -8,6 +8,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useCallback, type RefObject } from 'react';
 import { Pressable, View } from 'react-native';
+import { SHEET_CHROME } from './sheetChrome';
 import { StyledText } from './StyledText';
 import {
   AFFIRMATIVE_FILL_COLOR,
@@ -50,6 +51,7 @@ export function ConfirmBottomSheet({
       enableDynamicSizing
       backdropComponent={renderBackdrop}
       style={shadowStyle}
+      {...SHEET_CHROME}
       {...(stackBehavior ? { stackBehavior } : {})}
     >
       <BottomSheetView style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36, alignItems: 'center' }}>

@@ -9,6 +9,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useCallback, type ReactNode, type RefObject } from 'react';
 import { View } from 'react-native';
+import { SHEET_CHROME } from './sheetChrome';
 import { shadowStyle } from './styles';
 import { useSheetKeyboard } from './useSheetKeyboard';
 
@@ -53,6 +54,7 @@ export function ContentSheet({ passedRef, children, testID, scrollable, onDismis
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       style={shadowStyle}
+      {...SHEET_CHROME}
       {...(stackBehavior ? { stackBehavior } : {})}
       onChange={onChange}
       onDismiss={dismissed}
