@@ -1,4 +1,4 @@
-import { matchesFilter } from './filter';
+import { compileFilter, matchesFilter } from './filter';
 
 const record = { id: 'a', name: 'Mission Yard', price: 15, deleted: false, tags: ['WATER', 'TOYS'], startHour: '09:00:00.000' };
 const noDeleted = { id: 'b', name: 'Noe', price: 22 };
@@ -33,9 +33,12 @@ describe('matchesFilter', () => {
     ['null members are ignored', record, { name: null, and: null }, true],
   ])('%s', (_label, rec, filter, expected) => {
     expect(matchesFilter(rec, filter as Record<string, unknown>)).toBe(expected);
+    // The filter read once answers the same.
+    expect(compileFilter(filter as Record<string, unknown>)(rec)).toBe(expected);
   });
 
   test('between with a single value is refused', () => {
     expect(() => matchesFilter(record, { price: { between: [1] } })).toThrow('between');
+    expect(() => compileFilter({ price: { between: [1] } })(record)).toThrow('between');
   });
 });

@@ -116,3 +116,34 @@ export function matchesFilter(record: Record<string, unknown>, filter: Filter | 
   }
   return true;
 }
+
+/**
+ * The same test as `matchesFilter`, with the filter read once: for walking many records with one
+ * filter. A malformed operator still fails only when a record is tested, as `matchesFilter` does.
+ */
+export function compileFilter(filter: Filter | null | undefined): (record: Record<string, unknown>) => boolean {
+  if (!filter) return () => true;
+  const checks: ((record: Record<string, unknown>) => boolean)[] = [];
+  for (const [key, condition] of Object.entries(filter)) {
+    if (condition === undefined || condition === null) continue;
+    if (LOGICAL.has(key)) {
+      if (key === 'not') {
+        const inner = compileFilter(condition as Filter);
+        checks.push((record) => !inner(record));
+        continue;
+      }
+      const parts = (Array.isArray(condition) ? condition : [condition]).filter(Boolean).map((part) => compileFilter(part as Filter));
+      if (parts.length === 0) continue;
+      checks.push(key === 'and' ? (record) => parts.every((p) => p(record)) : (record) => parts.some((p) => p(record)));
+      continue;
+    }
+    for (const [op, operand] of Object.entries(condition as Ops)) {
+      if (operand === undefined) continue;
+      checks.push((record) => holds(op, record[key], operand));
+    }
+  }
+  return (record) => {
+    for (const check of checks) if (!check(record)) return false;
+    return true;
+  };
+}

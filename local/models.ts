@@ -3,7 +3,7 @@
 // in step, as the managed backend does outside the app.
 import { MODELS, type ModelMeta } from '../api/generated/modelMeta';
 import { conditionFailed, invalidInput } from './errors';
-import { matchesFilter, type Filter } from './filter';
+import { compileFilter, matchesFilter, type Filter } from './filter';
 import { geohash } from './geo';
 import { cursorPage, type Page, type PageArgs } from './paging';
 import type { PubSub } from './pubsub';
@@ -74,11 +74,7 @@ export class ModelService {
 
   private select(model: string, where: { field: string; key: IndexKey } | undefined, args: ListArgs): Page<StoredRecord> {
     const descending = args.sortDirection === 'DESC';
-    return cursorPage(
-      (after) => this.deps.store.scan(model, { where, after, descending }),
-      (r) => matchesFilter(r, args.filter),
-      args,
-    );
+    return cursorPage((after) => this.deps.store.scan(model, { where, after, descending }), compileFilter(args.filter), args);
   }
 
   list(model: string, args: ListArgs): Page<StoredRecord> {

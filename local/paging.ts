@@ -2,7 +2,7 @@
 // offset of its next item; a stored model's list holds the position of the last item handed out, so
 // the next page starts there without reading what came before.
 import { invalidInput } from './errors';
-import { copyRecord, type ScannedRecord, type StoredRecord } from './store';
+import type { ScannedRecord, StoredRecord } from './store';
 
 export const DEFAULT_PAGE_SIZE = 100;
 
@@ -50,8 +50,9 @@ export function paginate<T>(items: T[], { limit, nextToken }: PageArgs): Page<T>
 }
 
 /**
- * A page of stored records that `keep` accepts, walked from the token's position: only the records
- * handed out are copied. The token is null once no further record is kept.
+ * A page of stored records that `keep` accepts, walked from the token's position. The items are the
+ * stored records themselves, frozen, so a page costs no copies. The token is null once no further
+ * record is kept.
  */
 export function cursorPage(
   walk: (after: number | undefined) => Iterable<ScannedRecord>,
@@ -65,7 +66,7 @@ export function cursorPage(
   for (const { record, position } of walk(after)) {
     if (!keep(record)) continue;
     if (items.length === size) return { items, nextToken: encodeToken({ p: last as number }) };
-    items.push(copyRecord(record as StoredRecord));
+    items.push(record as StoredRecord);
     last = position;
   }
   return { items, nextToken: null };

@@ -61,7 +61,18 @@ describe('local server', () => {
   });
 
   test('the bearer token reaches the backend as the caller identity', async () => {
-    await post(server, JSON.stringify({ query: 'mutation { seamLockUnlockDoor(input: { deviceId: "lock-1" }) }' }), { authorization: 'Bearer token-123' });
+    // The caller's reservation is under way, so its door may be opened.
+    const now = Date.now();
+    server.backend.store.insert('Reservations', {
+      id: 'r-now',
+      yardID: 'y-any',
+      userID: 'token-123',
+      startDateTime: new Date(now - 600_000).toISOString(),
+      endDateTime: new Date(now + 3_000_000).toISOString(),
+    });
+    await post(server, JSON.stringify({ query: 'mutation { seamLockUnlockDoor(input: { deviceId: "local-lock-default" }) }' }), {
+      authorization: 'Bearer token-123',
+    });
     expect(server.backend.ledger.doorUnlocks[0].identityId).toBe('token-123');
   });
 
@@ -74,7 +85,9 @@ describe('local server', () => {
   });
 
   test('visiting the onboarding link readies the connected account', async () => {
-    const created = await post(server, JSON.stringify({ query: 'mutation { createConnectedAccount(input: { email: "h@example.com" }) }' }));
+    server.backend.store.insert('Yard', { id: 'y-h1', name: 'Hill Yard' });
+    server.backend.store.insert('UserYard', { id: 'team-h1', yardID: 'y-h1', userID: 'h1', role: 'OWNER', isPrimaryOwner: true });
+    const created = await post(server, JSON.stringify({ query: 'mutation { createConnectedAccount(input: { email: "h@example.com", yardName: "Hill Yard" }) }' }));
     const { accountLink, accountID } = JSON.parse(JSON.parse(created.json.data.createConnectedAccount).body);
     expect(accountLink.url.startsWith(`${server.url}/connect/onboarding/`)).toBe(true);
     const page = await fetch(accountLink.url);

@@ -4,6 +4,15 @@ export function copyRecord<T>(value: T): T {
   return structuredClone(value);
 }
 
+/** Stored records are frozen: a walk may hand them out as they are, and a slip that changes one throws. */
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
 interface Row {
   readonly position: number;
   record: StoredRecord;
@@ -74,6 +83,7 @@ export class MemoryStore implements RecordStore {
 
   /** Stores a record as it stands (no copy): the write-through store loads its rows this way. */
   protected store(model: string, record: StoredRecord): void {
+    deepFreeze(record);
     const table = this.table(model);
     const existing = table.rows.get(record.id);
     if (existing) {

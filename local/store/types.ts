@@ -14,7 +14,7 @@ export interface ScanOptions {
 
 /** A stored record and its place in the model's order. */
 export interface ScannedRecord {
-  /** The stored record itself, not a copy: read it, never change it. */
+  /** The stored record itself, not a copy, frozen: read it, never change it. */
   readonly record: Readonly<StoredRecord>;
   readonly position: number;
 }
