@@ -71,8 +71,14 @@ export function AuthTitle({ title, subtitle }: { title: string; subtitle: string
   );
 }
 
-/** Shown while its text is not empty; fades in and out, keeping the last text while it fades out. */
-export function AuthErrorLine({ text }: { text: string }) {
+/** Room a one-line message takes, kept by a line that must not move what is under it. */
+export const ERROR_LINE_ROOM = 36;
+
+/**
+ * Shown while its text is not empty; fades in and out, keeping the last text while it fades out. With
+ * `keepRoom` its one-line room stays while it is empty, so the controls under it never move.
+ */
+export function AuthErrorLine({ text, keepRoom = false }: { text: string; keepRoom?: boolean }) {
   const [opacity] = useState(() => new Animated.Value(text ? 1 : 0));
   const [shown, setShown] = useState(text);
   useEffect(() => {
@@ -83,9 +89,9 @@ export function AuthErrorLine({ text }: { text: string }) {
     });
     return () => animation.stop();
   }, [text, opacity]);
-  if (!shown) return null;
+  if (!shown) return keepRoom ? <View testID="auth-error-room" style={{ minHeight: ERROR_LINE_ROOM }} /> : null;
   return (
-    <Animated.View style={{ opacity }} accessibilityLiveRegion="polite">
+    <Animated.View testID="auth-error-line" style={[{ opacity }, keepRoom ? { minHeight: ERROR_LINE_ROOM, justifyContent: 'center' } : null]} accessibilityLiveRegion="polite">
       <StyledText testID="auth-error" style={[tw`text-sm text-center my-2`, { color: MAIN_DARK_COLOR }]}>
         {text || shown}
       </StyledText>

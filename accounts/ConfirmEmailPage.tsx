@@ -64,8 +64,15 @@ export default function ConfirmEmailPage({ navigation, route }: Props) {
       <AuthBackArrow onPress={() => navigation.goBack()} />
       <AuthBadge />
       <AuthTitle title="Confirm Email Address" subtitle="Check your email for a code" />
-      <CodeField code={code} onChange={setCode} />
-      <AuthErrorLine text={errorText} />
+      <CodeField
+        code={code}
+        onChange={(next) => {
+          // A changed code is a new try: the last one's message goes.
+          if (next !== code) setErrorText('');
+          setCode(next);
+        }}
+      />
+      <AuthErrorLine text={errorText} keepRoom />
       <AuthNextButton enabled={isCodeComplete(code)} onPress={onSubmitPress} />
       <LottieLoadingScreen isModalVisible={busy} />
     </AuthScreen>

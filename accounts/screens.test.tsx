@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { ERROR_LINE_ROOM } from './AuthFrame';
 import { identityService } from '../platform/identityService';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
 import { AuthProvider } from '../session';
@@ -80,6 +82,33 @@ test('the code field takes six digits only, and the sixth enables the next butto
   fireEvent.press(screen.getByTestId('code-cell-2'));
   expect(screen.getByTestId('code-cell-2')).not.toHaveTextContent('3');
   expect(screen.getByTestId('code-cell-1')).toHaveTextContent('2');
+});
+
+test('"Incorrect code" goes once the code changes, and its room stays so nothing under it moves', async () => {
+  await world.shell.userPool.signUp('kim@example.test', PASSWORD, { name: 'Kim Ray', email: 'kim@example.test' });
+  const right = world.shell.userPool.lastCodeFor('kim@example.test') as string;
+  const wrong = right === '000000' ? '111111' : '000000';
+  render(
+    <AuthProvider>
+      <ConfirmEmailPage navigation={fakeNavigation()} route={{ key: 'r', name: 'ConfirmEmail', params: { firstName: 'Kim', lastName: 'Ray', email: 'kim@example.test' } }} />
+    </AuthProvider>,
+  );
+  const room = () => StyleSheet.flatten(screen.getByTestId('auth-error-room').props.style).minHeight;
+  const lineRoom = () => StyleSheet.flatten(screen.getByTestId('auth-error-line').props.style).minHeight;
+  expect(room()).toBe(ERROR_LINE_ROOM);
+  fireEvent.changeText(screen.getByLabelText('Confirmation code'), wrong);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+  expect(await screen.findByText('Incorrect code, please try again')).toBeTruthy();
+  expect(lineRoom()).toBe(ERROR_LINE_ROOM);
+
+  jest.useFakeTimers();
+  fireEvent.changeText(screen.getByLabelText('Confirmation code'), wrong.slice(0, 5));
+  // It fades out over 300 ms.
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+  expect(screen.queryByText('Incorrect code, please try again')).toBeNull();
+  expect(room()).toBe(ERROR_LINE_ROOM);
 });
 
 describe('user type', () => {
