@@ -53,6 +53,8 @@ describe('local object store', () => {
       const second = createLocalObjectStore({ now: clock, directory });
       expect(second.open(pathOf(url))).toMatchObject({ status: 200, body: bytes('kept'), contentType: 'text/plain' });
       expect(fs.readdirSync(directory).every((name) => !name.includes('escape'))).toBe(true);
+      // what each uploader keeps counts against its quota after the restart too
+      expect(second.usage('host')).toBe(4);
     } finally {
       fs.rmSync(directory, { recursive: true, force: true });
     }

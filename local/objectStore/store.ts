@@ -127,7 +127,7 @@ export function createLocalObjectStore(options: ObjectStoreOptions = {}): LocalO
 
   function write(id: string, object: StoredObject): void {
     if (!directory) {
-      memory.set(id, { body: new Uint8Array(object.body), contentType: object.contentType });
+      memory.set(id, { body: new Uint8Array(object.body), contentType: object.contentType, uploader: object.uploader });
       return;
     }
     fs.writeFileSync(path.join(directory, `${id}.bin`), object.body);

@@ -183,6 +183,13 @@ describe('local server', () => {
     expect(server.backend.store.all('Yard')).toHaveLength(yards);
   });
 
+  test('a request body over the limit is refused with 413 and the server keeps serving', async () => {
+    const { MAX_REQUEST_BYTES } = await import('../limits');
+    const big = JSON.stringify({ query: '{ getYard(id: "x") { id } }', variables: { pad: 'x'.repeat(MAX_REQUEST_BYTES) } });
+    expect((await post(server, big)).status).toBe(413);
+    expect((await post(server, JSON.stringify({ query: '{ getYard(id: "x") { id } }' }))).json).toEqual({ data: { getYard: null } });
+  });
+
   test('refuses to bind anything but the loopback address', async () => {
     await expect(createLocalServer({ port: 0, host: '0.0.0.0', log: quiet })).rejects.toThrow('loopback');
   });
