@@ -1,13 +1,17 @@
 // The reservation pages in the browser on a partner yard with paid reservations placed around now.
 // The guest sees the door code, extends by 30 minutes in the stand-in payment sheet, adds the
 // booking to the calendar (an .ics download), opens directions on a maps web page, cancels another (refunded, lands on the profile) and reviews a past one.
+// Then a reservation's whole life: booked, a dog added, extended and cancelled, with every payment
+// refunded and every host transfer taken back, read from the ledger.
 // The yard's owner gets the refusal on the guest link, then replies from the host link.
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { UserType } from '../../api/models';
 import { buildReservationFixture, insertFixture } from '../../local/reservationFixture';
-import { SEED_GUEST_IDS } from '../../local/seed';
+import { SEED_GUEST_IDS, SEED_YARD_IDS } from '../../local/seed';
+import { buildConfirmBookingParams } from '../../navigation/confirmBookingParams';
 import { newConfirmedAccount, signInAs, signOut } from '../accountSteps';
+import { checkAccessibility } from '../axe';
 import type { Flow } from '../run';
 
 const GUEST_EMAIL = 'guest1@example.com';
@@ -20,6 +24,25 @@ async function toastWith(page: Page, text: string) {
 function check(condition: unknown, message: string): void {
   if (!condition) throw new Error(message);
 }
+
+const dateInZone = (epoch: number) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Los_Angeles', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(epoch));
+
+async function openScreen(page: Page, route: string, params: unknown) {
+  await page.waitForFunction(() => typeof (window as any).__zorvaNavigate === 'function', undefined, { timeout: 30000 });
+  const done = await page.evaluate(([r, p]) => (window as any).__zorvaNavigate(r, p) as boolean, [route, params] as const);
+  check(done, `Could not open ${route}`);
+}
+
+/** Pays in the stand-in sheet once it shows the amount. */
+async function payInSheet(page: Page): Promise<string> {
+  await page.getByTestId('local-payment-pay').waitFor({ timeout: 20000 });
+  const amount = await page.getByTestId('local-payment-amount').innerText();
+  await page.getByTestId('local-payment-pay').click();
+  return amount;
+}
+
+const cents = (dollarText: string) => Math.round(Number(dollarText.replace(/[^0-9.]/g, '')) * 100);
 
 const flow: Flow = {
   name: 'reservations',
@@ -56,6 +79,7 @@ const flow: Flow = {
     await page.getByText('Having issues with your code?').waitFor();
     await page.waitForTimeout(800);
     await shot('guest-code');
+    await checkAccessibility(page, 'guest reservation');
 
     // Extend by 30 minutes through the stand-in sheet.
     await page.getByRole('button', { name: 'Extend', exact: true }).click();
@@ -133,6 +157,72 @@ const flow: Flow = {
     const reviews = backend.store.all('Review').filter((r) => r.reservationID === 'fx-past');
     check(reviews.length === 1 && reviews[0].rating === 4 && reviews[0].review === 'Lovely park, friendly staff.' && reviews[0].status === 'PENDING', 'The review was not stored as given');
 
+    // A reservation's whole life at a sample yard: booked, a dog added, extended, cancelled.
+    const yardId = SEED_YARD_IDS[0];
+    const seenIntents = new Set(backend.ledger.paymentIntents.map((p) => p.id));
+    const seenTransfers = new Set(backend.ledger.transfers.map((t) => t.id));
+    await page.goto(appUrl);
+    await openScreen(page, 'ConfirmBooking', buildConfirmBookingParams(backend.store.get('Yard', yardId) as never, { caller: 'detailPage' }));
+    await page.getByText(/Times are displayed in|No Available Times/).waitFor({ timeout: 20000 });
+    await page.getByTestId('date-chip-Calendar').click();
+    await page.getByText('Select a Date').last().waitFor();
+    const picked = dateInZone(Date.now() + 2 * 86_400_000);
+    if (picked.slice(0, 7) !== dateInZone(Date.now()).slice(0, 7)) await page.getByTestId('booking-calendar.header.rightArrow').click();
+    await page.getByTestId(`booking-calendar.day_${picked}`).click();
+    await page.getByText('Pick Your Preferred Time').waitFor({ timeout: 10000 });
+    await page.locator('[data-testid^="time-chip-"]').first().click();
+    await page.getByTestId('pay-button').click();
+    const booked = cents(await payInSheet(page));
+    await page.waitForURL(/\/reservation\/[^/?]+/, { timeout: 20000 });
+    const lifeId = decodeURIComponent(/\/reservation\/([^/?]+)/.exec(page.url())![1]);
+    await page.getByRole('button', { name: 'Adjust', exact: true }).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(800);
+    await shot('life-booked');
+
+    // A second dog, charged the difference.
+    await page.getByRole('button', { name: 'Adjust', exact: true }).click();
+    await page.getByTestId('dog-chip-2').click({ timeout: 20000 });
+    await page.getByText('Additional Cost to You').waitFor();
+    await page.waitForTimeout(500);
+    await shot('life-add-dog');
+    await page.getByTestId('pay-button').click();
+    const changed = cents(await payInSheet(page));
+    await toastWith(page, 'Reservation Updated');
+    check(record(lifeId).numberOfDogs === 2, 'The second dog was not stored');
+
+    // Thirty more minutes.
+    await page.getByRole('button', { name: 'Extend', exact: true }).click({ timeout: 30000 });
+    await page.getByText('30 min', { exact: true }).click();
+    await page.getByRole('button', { name: 'Extend Reservation', exact: true }).click();
+    const extendedBy = cents(await payInSheet(page));
+    await toastWith(page, 'Reservation Extended');
+    await page.getByText('Choose how much additional time to add to your reservation').waitFor({ state: 'hidden' });
+    const paidTotal = `$${((booked + changed + extendedBy) / 100).toFixed(2)}`;
+    await page.getByText(paidTotal, { exact: true }).first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    await shot('life-extended-receipt');
+    const life = record(lifeId);
+    const lifeIntents = backend.ledger.paymentIntents.filter((p) => !seenIntents.has(p.id));
+    check(lifeIntents.length === 3 && lifeIntents.every((p) => p.status === 'succeeded'), `${lifeIntents.length} payments before cancelling`);
+    check(lifeIntents.map((p) => p.amount).join() === [booked, changed, extendedBy].join(), 'The payments differ from the sheets shown');
+    check(life.paymentIntentId === lifeIntents[2].id && (life.payments ?? []).length === 3, 'The record does not hold its three payments');
+    check(JSON.parse((await page.evaluate(() => localStorage.getItem('pendingPayments'))) ?? '[]').length === 0, 'A pending payment was left on the device');
+
+    // Cancelled: every payment refunded once, every transfer taken back.
+    await page.getByRole('button', { name: 'Cancel Reservation', exact: true }).first().click();
+    await page.getByText('Keep Reservation', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Cancel Reservation', exact: true }).last().click();
+    await page.waitForURL(/\/user(\?|$)/, { timeout: 20000 });
+    await page.waitForTimeout(800);
+    await shot('life-cancelled');
+    check(record(lifeId).deleted === true, 'The reservation was not marked deleted');
+    const lifeRefunds = backend.ledger.refunds.filter((r) => lifeIntents.some((p) => p.id === r.paymentIntentId));
+    check(lifeRefunds.length === 3 && new Set(lifeRefunds.map((r) => r.paymentIntentId)).size === 3, `${lifeRefunds.length} refunds of three payments`);
+    check(lifeRefunds.reduce((sum, r) => sum + r.amount, 0) === booked + changed + extendedBy, 'The refunds do not add up to what was paid');
+    check(backend.ledger.paymentIntents.filter((p) => lifeIntents.some((q) => q.id === p.id)).every((p) => p.status === 'refunded'), 'A payment was kept');
+    const lifeTransfers = backend.ledger.transfers.filter((t) => !seenTransfers.has(t.id) && lifeIntents.some((p) => p.id === t.paymentIntentId));
+    check(lifeTransfers.length === 3 && lifeTransfers.every((t) => t.reversed), `Transfers: ${lifeTransfers.map((t) => `${t.id}:${t.reversed}`).join(', ')}`);
+
     // The owner: no code on the guest link; the reply on the host link.
     await signOut(page, backendUrl);
     await signInAs(page, appUrl, owner.email, owner.password);
@@ -146,6 +236,7 @@ const flow: Flow = {
     await page.getByText('$8.59', { exact: true }).waitFor();
     await page.getByText('-$1.51', { exact: true }).waitFor();
     await shot('host-page');
+    await checkAccessibility(page, 'host reservation');
     await page.getByRole('button', { name: 'Respond to Review', exact: true }).click();
     await page.getByPlaceholder('Type your response here...').fill('Thank you, come again!');
     await page.getByRole('button', { name: 'Submit Response', exact: true }).click();
