@@ -22,9 +22,9 @@ jest.mock('react-native-maps', () => {
         southWest: { latitude: 37.7, longitude: -122.5 },
       })),
     }));
-    React.useEffect(() => {
-      (props.onMapReady as (() => void) | undefined)?.();
-    }, []);
+    // Ready once, on mount, as the native map reports it.
+    const ready = React.useEffectEvent(() => (props.onMapReady as (() => void) | undefined)?.());
+    React.useEffect(() => ready(), []);
     return React.createElement(View, { testID: props.testID ?? 'map-view', mapPadding: props.mapPadding, camera: props.camera }, props.children);
   });
   // Every marker draw is noted, so tests can tell which markers a change redrew.
@@ -75,7 +75,8 @@ jest.mock('expo-video', () => {
       };
       return p;
     }, []);
-    React.useEffect(() => setup?.(player), [player]);
+    const setUp = React.useEffectEvent((made: typeof player) => setup?.(made));
+    React.useEffect(() => setUp(player), [player]);
     return player;
   };
   const VideoView = (props: Record<string, unknown>) => React.createElement(View, { testID: props.testID, player: props.player });

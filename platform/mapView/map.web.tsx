@@ -1,7 +1,7 @@
 // The browser: the phone's map SDK does not run on the web, so this stand-in draws the map itself.
 // Markers sit on a layer placed by geographic position; panning and animated moves only shift that
 // layer, so markers are drawn again only when the zoom changes, never while the map moves.
-import { createContext, forwardRef, memo, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
+import { createContext, forwardRef, memo, useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Image, PanResponder, Pressable, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { Coordinates } from '../location/types';
 import type { MapMarkerProps, MapRegion, MapStyleRule, MapViewHandle, MapViewProps } from './types';
@@ -73,37 +73,47 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const sizeRef = useRef<Size | null>(null);
   const animation = useRef<number | null>(null);
   const ready = useRef(false);
+  // The latest props for handlers, stored once a render commits.
   const propsRef = useRef(props);
-  propsRef.current = props;
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
 
-  const setOffset = (x: number, y: number) => {
-    offsetNow.current = { x, y };
-    offset.setValue({ x, y });
-  };
+  // Stable, so the handle and the pan responder, made once, always call the same functions.
+  const setOffset = useCallback(
+    (x: number, y: number) => {
+      offsetNow.current = { x, y };
+      offset.setValue({ x, y });
+    },
+    [offset],
+  );
 
-  const reanchor = (region: MapRegion) => {
-    const s = sizeRef.current;
-    if (!s) return;
-    const next = anchorFor(region, s);
-    anchorRef.current = next;
-    setOffset(0, 0);
-    setAnchor(next);
-  };
+  const reanchor = useCallback(
+    (region: MapRegion) => {
+      const s = sizeRef.current;
+      if (!s) return;
+      const next = anchorFor(region, s);
+      anchorRef.current = next;
+      setOffset(0, 0);
+      setAnchor(next);
+    },
+    [setOffset],
+  );
 
-  const currentRegion = (): MapRegion | null => {
+  const currentRegion = useCallback((): MapRegion | null => {
     const a = anchorRef.current;
     const s = sizeRef.current;
     return a && s ? regionOf(a, offsetNow.current, s) : null;
-  };
+  }, []);
 
   /** A move ended: keep the layer near the view, then report where the map stands. */
-  const moveEnded = () => {
+  const moveEnded = useCallback(() => {
     const s = sizeRef.current;
     const region = currentRegion();
     if (!s || !region) return;
     if (Math.abs(offsetNow.current.x) > s.width * 1.5 || Math.abs(offsetNow.current.y) > s.height * 1.5) reanchor(region);
     propsRef.current.onRegionChangeComplete?.(region);
-  };
+  }, [currentRegion, reanchor]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -181,7 +191,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         };
       },
     }),
-    [],
+    [currentRegion, moveEnded, reanchor, setOffset],
   );
 
   const pan = useMemo(() => {
@@ -210,7 +220,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         if (moved) moveEnded();
       },
     });
-  }, []);
+  }, [moveEnded, setOffset]);
 
   const zoom = (factor: number) => {
     const region = currentRegion();
