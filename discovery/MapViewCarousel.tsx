@@ -75,7 +75,8 @@ const YardCard = memo(function YardCard({
 }) {
   const pressStart = useRef<PointerPoint | undefined>(undefined);
   return (
-    <View style={{ width, height: CAROUSEL_HEIGHT, alignItems: 'center' }}>
+    // The item is as wide as the window and lies over the neighbours' visible edges: only the card takes touches.
+    <View pointerEvents="box-none" style={{ width, height: CAROUSEL_HEIGHT, alignItems: 'center' }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={yard.name ?? 'Yard'}
