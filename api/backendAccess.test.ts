@@ -129,6 +129,7 @@ describe('model writes', () => {
 
 describe('resolver operations', () => {
   it('prepares, confirms, transfers and refunds a payment in whole cents', async () => {
+    world.signInAs(SEED_GUEST_IDS[0]);
     const sheet = await backendApi().graphql({
       query: resolvers.createPaymentSheet,
       variables: { input: { customerName: 'Ada', customerEmail: 'ada@example.com', total: toCentsText(10.125) } },
@@ -143,6 +144,20 @@ describe('resolver operations', () => {
       variables: { input: { paymentIntentId: body.paymentIntentId } },
     });
     expect(isPaymentConfirmed(confirmed.data.confirmPaymentIntent)).toBe(true);
+    // a transfer is paid out of a payment that booked a yard, to that yard's account
+    const yard = world.backend.store.get('Yard', SEED_YARD_IDS[0])!;
+    await backendApi().graphql({
+      query: mutations.createReservations,
+      variables: {
+        input: {
+          id: 'booked-with-the-payment',
+          yardID: yard.id,
+          paymentIntentId: body.paymentIntentId,
+          startDateTime: '2031-01-06T17:00:00.000Z',
+          endDateTime: '2031-01-06T18:00:00.000Z',
+        },
+      },
+    });
 
     const transfer = await backendApi().graphql({
       query: resolvers.createTransferToHost,
