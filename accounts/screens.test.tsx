@@ -90,7 +90,7 @@ test('"Incorrect code" goes once the code changes, and its room stays so nothing
   const wrong = right === '000000' ? '111111' : '000000';
   render(
     <AuthProvider>
-      <ConfirmEmailPage navigation={fakeNavigation()} route={{ key: 'r', name: 'ConfirmEmail', params: { firstName: 'Kim', lastName: 'Ray', email: 'kim@example.test' } }} />
+      <ConfirmEmailPage navigation={fakeNavigation() as never} route={{ key: 'r', name: 'ConfirmEmail', params: { firstName: 'Kim', lastName: 'Ray', email: 'kim@example.test' } }} />
     </AuthProvider>,
   );
   const room = () => StyleSheet.flatten(screen.getByTestId('auth-error-room').props.style).minHeight;

@@ -1,4 +1,4 @@
-import { USER_TYPE_OPTIONS, DEFAULT_USER_TYPE, scheduleHomeAfterSurvey, submitUserType } from './userType';
+import { USER_TYPE_OPTIONS, DEFAULT_USER_TYPE, scheduleHomeAfterSurvey, shouldAskUserType, submitUserType } from './userType';
 
 test('each card writes its type, Guest first selected', () => {
   expect(USER_TYPE_OPTIONS.map((o) => [o.title, o.type])).toEqual([
@@ -38,4 +38,16 @@ describe('after the choice', () => {
     expect(write).toHaveBeenCalledWith('u1', 'UNKNOWN');
     expect(log).toHaveBeenCalledWith('Updated user: ', '{"id":"u1","userType":"UNKNOWN"}');
   });
+});
+
+test.each([
+  ['a record with neither type nor yard', { id: 'u1' }, 'u1', true],
+  ['a record with a type', { id: 'u1', userType: 'GUEST' }, 'u1', false],
+  ['UNKNOWN counts as a type', { id: 'u1', userType: 'UNKNOWN' }, 'u1', false],
+  ['a record with a yard', { id: 'u1', yardID: 'y1' }, 'u1', false],
+  ['another account\'s record', { id: 'u2' }, 'u1', false],
+  ['no record', null, 'u1', false],
+  ['nobody signed in', { id: 'u1' }, undefined, false],
+])('at the start, %s: ask %s', (_case, record, accountId, ask) => {
+  expect(shouldAskUserType(record, accountId)).toBe(ask);
 });

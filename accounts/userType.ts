@@ -51,3 +51,14 @@ export async function submitUserType(
 export function scheduleHomeAfterSurvey(openHome: () => void): void {
   setTimeout(openHome, SURVEY_CLOSE_DELAY_MS);
 }
+
+/**
+ * Whether a start-up with this signed-in account asks "What brings you to Zorva?": its own record has
+ * neither a user type nor a yard, as after an app closed on the choice.
+ */
+export function shouldAskUserType(
+  record: { id?: string | null; userType?: unknown; yardID?: string | null } | null | undefined,
+  accountId: string | undefined,
+): boolean {
+  return !!record && !!accountId && record.id === accountId && !record.userType && !record.yardID;
+}

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
+import { identityService } from '../platform/identityService';
 import App from './App';
 import { navigationRef } from '../navigation/navigationRef';
 import { AUTH_ROUTES, CREATE_YARD_ROUTES, rootRoutes } from './routeTable';
@@ -47,6 +48,24 @@ describe('the root', () => {
       await jest.advanceTimersByTimeAsync(2000);
     });
     expect(world.shell.splash.hidden).toBe(true);
+  });
+
+  test.each([
+    ['without a user type is asked for it', {}, true],
+    ['with a user type is not', { userType: 'GUEST' }, false],
+    ['with a yard is not', { yardID: 'y1' }, false],
+  ])('a signed-in user %s at the next start', async (_case, fields, asked) => {
+    const { sub } = await world.shell.userPool.signUp('kim@example.test', 'Sturdy#Pass1', { name: 'Kim Ray', email: 'kim@example.test' });
+    world.shell.userPool.confirmSignUp('kim@example.test', world.shell.userPool.lastCodeFor('kim@example.test') as string);
+    world.backend.store.insert('User', { id: sub, firstName: 'Kim', lastName: 'Ray', email: 'kim@example.test', ...fields });
+    await identityService().signIn('kim@example.test', 'Sturdy#Pass1');
+    render(<App includeDebug={false} />);
+    await screen.findByTestId('AnimatedHome');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    if (asked) expect(await screen.findByText('What brings you to Zorva?')).toBeTruthy();
+    else expect(screen.queryByText('What brings you to Zorva?')).toBeNull();
   });
 
   test('nested routes open through the stacks, and each screen view is one event with id-like params', async () => {

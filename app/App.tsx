@@ -5,6 +5,7 @@ import { StatusBar } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import appManifest from '../app.json';
+import { AskUserTypeAtStart } from '../accounts/AskUserTypeAtStart';
 import { PendingPaymentsSettler } from '../booking/PendingPaymentsSettler';
 import { APPLE_PAY_MERCHANT_ID } from '../config/settings';
 import { paymentPublishableKey } from '../config/keys';
@@ -74,6 +75,7 @@ export default function App({ includeDebug = __DEV__ }: AppProps) {
     <PaymentProvider publishableKey={paymentPublishableKey(!__DEV__)} merchantIdentifier={APPLE_PAY_MERCHANT_ID}>
       <AuthProvider>
         <PendingPaymentsSettler />
+        <AskUserTypeAtStart />
         <GestureHandlerRootView style={{ flex: 1 }}>
           <KeyboardProvider>
             <BottomSheetModalProvider>
