@@ -20,6 +20,11 @@ async function shownTotal(page: Page): Promise<string> {
   return match[0];
 }
 
+/** The device's pending-payment entries (the web build keeps them in local storage). */
+async function pendingPayments(page: Page): Promise<unknown[]> {
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('pendingPayments'))) ?? '[]') as unknown[];
+}
+
 async function toastWith(page: Page, title: string) {
   await page.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
 }
@@ -100,6 +105,7 @@ const flow: Flow = {
     if (refunded.length !== 1 || backend.store.all('Reservations').length !== before) {
       throw new Error(`After failed writes: ${refunded.length} refunds, ${backend.store.all('Reservations').length - before} new reservations`);
     }
+    if ((await pendingPayments(page)).length !== 0) throw new Error('A refunded payment was left pending on the device');
     await page.waitForTimeout(300);
     await shot('booking-incomplete-refunded');
 
@@ -122,6 +128,7 @@ const flow: Flow = {
     if (transfers.length !== 1 || booked[0].transferToHostId !== transfers[0].id) {
       throw new Error(`Transfers of the payment: ${transfers.length}`);
     }
+    if ((await pendingPayments(page)).length !== 0) throw new Error('A booked payment was left pending on the device');
   },
 };
 export default flow;
