@@ -1,56 +1,53 @@
-// Every screen of the route table. Home, the first screen, comes with the root; the others load as
-// lazyScreen says.
+// Every screen of the route table. Home, the first screen, comes with the root; the others come in one
+// chunk when first shown or fetched ahead, as lazyScreen and laterModules.ts say.
 import { Platform } from 'react-native';
 import AnimatedHome from '../discovery/AnimatedHome';
 import type { AuthStackParamList, CreateYardStackParamList, RootRouteName } from '../navigation/routeParams';
 import { registerScreenLoaders, type ScreenName } from '../navigation/screenChunks';
+import type { LaterModule } from './laterModules';
 import { lazyScreen, type LazyScreen, type Screen } from './lazyScreen';
 
-// The screens that draw a calendar or markdown share one chunk (see calendarMarkdownScreens.ts).
-const calendarMarkdownScreens = () => import('./calendarMarkdownScreens');
+// Every screen but Home comes in one chunk (see laterModules.ts).
+const later = (name: LaterModule) => lazyScreen(() => import('./laterModules').then((m) => ({ default: m.LATER_MODULES[name]() })));
 
-const YardDetailPage = lazyScreen(() => import('../discovery/YardDetailPage'));
-const CityComingSoonPage = lazyScreen(() => import('../discovery/CityComingSoonPage'));
-const AnnouncementSlidesPage = lazyScreen(() => calendarMarkdownScreens().then((m) => ({ default: m.AnnouncementSlidesPage })));
-const ConfirmBookingPage = lazyScreen(() => calendarMarkdownScreens().then((m) => ({ default: m.ConfirmBookingPage })));
-const HostBookingDetailsPage = lazyScreen(() => import('../reservations/HostBookingDetailsPage'));
-const HostBookingListPage = lazyScreen(() => import('../reservations/HostBookingListPage'));
-const GuestBookingDetailsPage = lazyScreen(() => calendarMarkdownScreens().then((m) => ({ default: m.GuestBookingDetailsPage })));
-const GuestBookingListPage = lazyScreen(() => import('../reservations/GuestBookingListPage'));
-const NewSignUpPage = lazyScreen(() => import('../accounts/NewSignUpPage'));
-const SignInPage = lazyScreen(() => import('../accounts/SignInPage'));
-const SignUpPage = lazyScreen(() => import('../accounts/SignUpPage'));
-const SignUpWithEmailPage = lazyScreen(() => import('../accounts/SignUpWithEmailPage'));
-const ConfirmEmailPage = lazyScreen(() => import('../accounts/ConfirmEmailPage'));
-const ForgotPasswordPage = lazyScreen(() => import('../accounts/ForgotPasswordPage'));
-const ResetPasswordPage = lazyScreen(() => import('../accounts/ResetPasswordPage'));
-const SelectUserTypePage = lazyScreen(() => import('../accounts/SelectUserTypePage'));
-const HostProfilePage = lazyScreen(() => import('../host/HostProfilePage'));
-const UserProfilePage = lazyScreen(() => import('../profile/UserProfilePage'));
-const GuestReferralPage = lazyScreen(() => import('../profile/GuestReferralPage'));
-const ReferralIngressPage = lazyScreen(() => import('../profile/ReferralIngressPage'));
-const YardCoHostsPage = lazyScreen(() => import('../profile/YardCoHostsPage'));
-const ReservationChatPage = lazyScreen(() => import('../messaging/ReservationChatPage'));
-const ChatInboxPage = lazyScreen(() => import('../messaging/ChatInboxPage'));
-const CreateYardPromoPage = lazyScreen(() => import('../listing/CreateYardPromoPage'));
-const CreateYardMainOptionsPage = lazyScreen(() => import('../listing/CreateYardMainOptionsPage'));
-const CreateYardAmenitiesPage = lazyScreen(() => import('../listing/CreateYardAmenitiesPage'));
-const CreateYardPhotosPage = lazyScreen(() => import('../listing/CreateYardPhotosPage'));
-const CreateYardDetailsPage = lazyScreen(() => import('../listing/CreateYardDetailsPage'));
-const CreateYardLocationPage = lazyScreen(() => import('../listing/CreateYardLocationPage'));
-const CreateYardValidateLocationPage = lazyScreen(() =>
-  calendarMarkdownScreens().then((m) => ({ default: m.CreateYardValidateLocationPage })),
-);
-const CreateYardAvailabilityPage = lazyScreen(() => import('../listing/CreateYardAvailabilityPage'));
-const CreateYardInstructionsPage = lazyScreen(() => import('../listing/CreateYardInstructionsPage'));
-const CreateYardPricingPage = lazyScreen(() => import('../listing/CreateYardPricingPage'));
-const CreateYardConfirmationPage = lazyScreen(() => import('../listing/CreateYardConfirmationPage'));
-const CreateYardLoadingPage = lazyScreen(() => import('../listing/CreateYardLoadingPage'));
-const CreateYardAvailabilityOverridesPage = lazyScreen(() =>
-  calendarMarkdownScreens().then((m) => ({ default: m.CreateYardAvailabilityOverridesPage })),
-);
-const CreateYardCouponPage = lazyScreen(() => import('../listing/CreateYardCouponPage'));
-const DebugPage = lazyScreen(() => import('./DebugPage'));
+const YardDetailPage = later('YardDetailPage');
+const CityComingSoonPage = later('CityComingSoonPage');
+const AnnouncementSlidesPage = later('AnnouncementSlidesPage');
+const ConfirmBookingPage = later('ConfirmBookingPage');
+const HostBookingDetailsPage = later('HostBookingDetailsPage');
+const HostBookingListPage = later('HostBookingListPage');
+const GuestBookingDetailsPage = later('GuestBookingDetailsPage');
+const GuestBookingListPage = later('GuestBookingListPage');
+const NewSignUpPage = later('NewSignUpPage');
+const SignInPage = later('SignInPage');
+const SignUpPage = later('SignUpPage');
+const SignUpWithEmailPage = later('SignUpWithEmailPage');
+const ConfirmEmailPage = later('ConfirmEmailPage');
+const ForgotPasswordPage = later('ForgotPasswordPage');
+const ResetPasswordPage = later('ResetPasswordPage');
+const SelectUserTypePage = later('SelectUserTypePage');
+const HostProfilePage = later('HostProfilePage');
+const UserProfilePage = later('UserProfilePage');
+const GuestReferralPage = later('GuestReferralPage');
+const ReferralIngressPage = later('ReferralIngressPage');
+const YardCoHostsPage = later('YardCoHostsPage');
+const ReservationChatPage = later('ReservationChatPage');
+const ChatInboxPage = later('ChatInboxPage');
+const CreateYardPromoPage = later('CreateYardPromoPage');
+const CreateYardMainOptionsPage = later('CreateYardMainOptionsPage');
+const CreateYardAmenitiesPage = later('CreateYardAmenitiesPage');
+const CreateYardPhotosPage = later('CreateYardPhotosPage');
+const CreateYardDetailsPage = later('CreateYardDetailsPage');
+const CreateYardLocationPage = later('CreateYardLocationPage');
+const CreateYardValidateLocationPage = later('CreateYardValidateLocationPage');
+const CreateYardAvailabilityPage = later('CreateYardAvailabilityPage');
+const CreateYardInstructionsPage = later('CreateYardInstructionsPage');
+const CreateYardPricingPage = later('CreateYardPricingPage');
+const CreateYardConfirmationPage = later('CreateYardConfirmationPage');
+const CreateYardLoadingPage = later('CreateYardLoadingPage');
+const CreateYardAvailabilityOverridesPage = later('CreateYardAvailabilityOverridesPage');
+const CreateYardCouponPage = later('CreateYardCouponPage');
+const DebugPage = later('DebugPage');
 
 export const ROOT_SCREENS: Record<Exclude<RootRouteName, 'Auth' | 'CreateYard'>, Screen> = {
   Home: AnimatedHome,

@@ -5,15 +5,12 @@ import { showToast } from '../kit/toast';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootRouteName } from '../navigation/routeParams';
 import { useAuth } from '../session/AuthProvider';
+import { settleDevicePayments } from './settlePayments';
 
 export const SETTLE_ROUTES: readonly RootRouteName[] = ['GuestBookingList', 'HostBookingList', 'UserProfile'];
 
-// The settling rules (checkout's, with its time-zone library) load when first needed, so a first visit's
-// page load does not carry them.
 const settleFor = (userId: string) =>
-  void import('./settlePayments')
-    .then(({ settleDevicePayments }) => settleDevicePayments(userId, showToast))
-    .catch((error) => console.error('Settling pending payments failed:', error));
+  void settleDevicePayments(userId, showToast).catch((error) => console.error('Settling pending payments failed:', error));
 
 export function PendingPaymentsSettler(): null {
   const { user } = useAuth();
