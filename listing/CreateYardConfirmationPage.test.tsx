@@ -61,7 +61,7 @@ test.each([
     'once the yard stands',
     { listingUnfinished: true },
     'Your listing is not finished',
-    'Your yard was saved but not everything went through. Tap "Publish Yard" again to finish it.',
+    'Your yard is saved. Tap "Publish Yard" again to finish it.',
   ],
 ])('an errorMessage %s shows its toast once and is removed from the params', (_when, extra, text1, text2) => {
   const show$ = jest.spyOn(Toast, 'show');

@@ -7,7 +7,7 @@ export const CREATE_FAILED_TOAST = { text1: 'Unable to create yard', text2: "We'
 /** After a failure once the yard stands: it is live but not finished, and publishing again finishes it. */
 export const LISTING_UNFINISHED_TOAST = {
   text1: 'Your listing is not finished',
-  text2: 'Your yard was saved but not everything went through. Tap "Publish Yard" again to finish it.',
+  text2: 'Your yard is saved. Tap "Publish Yard" again to finish it.',
 };
 
 /** Each word with its first letter upper case and the rest lower case; underscores read as blanks. */

@@ -1,7 +1,8 @@
 // A new listing from the hosting promo to the dashboard: a sample place on the map, a PDF proof,
 // main options, amenities, two photos, hours, instructions, price 25 with "50% off", title and
-// description; a failed owner membership sends the host back to the preview, and publishing again
-// lands on the dashboard with one yard, its hours, one membership and the private proof.
+// description; a failed owner membership sends the host back to the preview saying the listing is not
+// finished; after a restart, publishing the stored draft again resumes the same yard (its photos are
+// not read again) and lands on the dashboard with one yard, its hours, one membership and the proof.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { newConfirmedAccount, signInAs, storedJson } from '../accountSteps';
@@ -139,18 +140,26 @@ const flow: Flow = {
     await shot('details');
     await pressNext(page, 'details-page');
 
-    // Publishing fails on the owner membership: back to the preview with its toast.
+    // Publishing fails on the owner membership once the yard stands: back to the preview with its toast.
     const confirmation = page.getByTestId('CreateYardConfirmationPage');
     await confirmation.waitFor();
     server.backend.failNext('createUserYard');
     await confirmation.getByText('Publish Yard').click();
-    await page.getByText('Unable to create yard').waitFor({ timeout: 20000 });
+    await page.getByText('Your listing is not finished').waitFor({ timeout: 20000 });
     await page.waitForTimeout(500);
     await shot('publish-failed-toast');
+    const progress = await storedJson(page, 'yardCreationSubmission');
+    if (!progress?.yardId || Object.keys(progress.uploadedKeys ?? {}).length !== 2) throw new Error(`Stored progress: ${JSON.stringify(progress)}`);
 
-    // Again: the dashboard stand-in, opened as the submission's landing.
-    await page.getByText('Unable to create yard').waitFor({ state: 'hidden', timeout: 15000 }).catch(() => undefined);
-    await confirmation.getByText('Publish Yard').click();
+    // A restart: the listing stack is gone and the photos' page URLs with it. Publishing the stored
+    // draft again resumes the stored yard with the photos it uploaded.
+    await page.reload();
+    const draft = await storedJson(page, 'yardCreationData');
+    const weeklyAvailability = (draft.weeklyAvailability as { selected?: boolean }[]).filter((day) => day.selected);
+    await hookNavigate(page, 'CreateYard', { screen: 'Confirmation', params: { ...draft, weeklyAvailability, multiDogDiscount: 0.5 } });
+    const again = page.getByTestId('CreateYardConfirmationPage');
+    await again.waitFor({ timeout: 30000 });
+    await again.getByText('Publish Yard').click();
     await page.getByText('Mission Meadow has been created successfully!').waitFor({ timeout: 20000 });
     await shot('loading-done');
     // The dashboard opened as the submission's landing: it reloads ("Updated Yard") and offers payouts.
@@ -165,6 +174,8 @@ const flow: Flow = {
     const yards = server.backend.store.all('Yard').filter((y) => y.name === 'Mission Meadow');
     if (yards.length !== 1) throw new Error(`Yards made: ${yards.length}`);
     const [yard] = yards;
+    if (yard.id !== progress.yardId) throw new Error(`The yard ${yard.id} is not the stored ${progress.yardId}`);
+    if ((await storedJson(page, 'yardCreationSubmission')) !== null) throw new Error('The listing progress is still stored');
     if (getUser?.yardID !== yard.id) throw new Error(`The user's yardID is ${getUser?.yardID}, the yard ${yard.id}`);
     if (yard.price !== 25 || yard.multiDogDiscount !== 0.5) throw new Error(`Price ${yard.price}, discount ${yard.multiDogDiscount}`);
     const images = yard.images as string[];
