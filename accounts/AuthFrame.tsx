@@ -81,8 +81,9 @@ export const ERROR_LINE_ROOM = 36;
 export function AuthErrorLine({ text, keepRoom = false }: { text: string; keepRoom?: boolean }) {
   const [opacity] = useState(() => new Animated.Value(text ? 1 : 0));
   const [shown, setShown] = useState(text);
+  // A new text shows in this render; an emptied one stays until its fade-out ends.
+  if (text && text !== shown) setShown(text);
   useEffect(() => {
-    if (text) setShown(text);
     const animation = Animated.timing(opacity, { toValue: text ? 1 : 0, duration: ERROR_FADE_MS, useNativeDriver: false });
     animation.start(({ finished }) => {
       if (finished && !text) setShown('');

@@ -1,7 +1,7 @@
 // The advance-notice and minimum-duration sheets: pick one option, "Confirm" writes it to the yard.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useState, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { Pressable } from 'react-native';
 import { ContentSheet } from '../kit/ContentSheet';
 import { StyledText } from '../kit/StyledText';
@@ -16,6 +16,7 @@ import {
   type MinuteOption,
   type PickerField,
 } from './pickerSheets';
+import { useChanged } from '../util/useChanged';
 
 interface PickerSheetProps {
   passedRef: RefObject<BottomSheetModal | null>;
@@ -34,10 +35,10 @@ interface PickerSheetConfig {
 
 function MinutePickerSheet({ passedRef, onDismiss, yardId, current, config }: PickerSheetProps & { current: number | string | undefined; config: PickerSheetConfig }) {
   const [selected, setSelected] = useState<number | undefined>(toMinutes(current));
-  useEffect(() => {
+  if (useChanged(current)) {
     const minutes = toMinutes(current);
     if (minutes !== undefined) setSelected(minutes);
-  }, [current]);
+  }
 
   const handleConfirm = async () => {
     const input = pickerWriteInput(config.field, yardId, selected);

@@ -30,6 +30,7 @@ import { useProfanityNotice } from './useProfanityNotice';
 import { saveYardEdit } from './yardEdit';
 import { useYardCreation } from './YardCreationProvider';
 import { NATIVE_DRIVER } from '../kit/nativeDriver';
+import { useChanged } from '../util/useChanged';
 
 export default function CreateYardDetailsPage({ route, navigation }: ListingPageProps<'Details'>) {
   const { yardData, updateYardData } = useYardCreation();
@@ -58,12 +59,9 @@ export default function CreateYardDetailsPage({ route, navigation }: ListingPage
   );
 
   // The status texts take turns every 5 s while a generation runs.
+  if (useChanged(generating)) setStatus(generating ? STATUS_TEXTS[0] : GENERATE_LABEL);
   useEffect(() => {
-    if (!generating) {
-      setStatus(GENERATE_LABEL);
-      return;
-    }
-    setStatus(STATUS_TEXTS[0]);
+    if (!generating) return;
     const timer = setInterval(() => {
       Animated.timing(labelOpacity, { toValue: 0, duration: 300, useNativeDriver: NATIVE_DRIVER }).start(() => {
         setStatus((s) => nextStatus(s));

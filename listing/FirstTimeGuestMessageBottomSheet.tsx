@@ -1,12 +1,13 @@
 // The sheet in which a host writes the first-time welcome message, with its own confirmation.
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { SheetTextInput } from '../kit/SheetTextInput';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Pressable } from 'react-native';
 import { ConfirmBottomSheet } from '../kit/ConfirmBottomSheet';
 import { StyledText } from '../kit/StyledText';
 import { SheetConfirmButton } from './SheetConfirmButton';
 import { FIELD_BORDER_COLOR, MAIN_BLACK, MAIN_DARK_COLOR, MUTED_TEXT_COLOR, borderWidthStyle, shadowStyle } from '../kit/styles';
+import { useChanged } from '../util/useChanged';
 
 export interface FirstTimeGuestMessageBottomSheetProps {
   passedRef: RefObject<BottomSheetModal | null>;
@@ -19,7 +20,7 @@ export const canSaveWelcomeMessage = (text: string) => text.trim() !== '';
 export function FirstTimeGuestMessageBottomSheet({ passedRef, initialMessage = '', onSaveMessage }: FirstTimeGuestMessageBottomSheetProps) {
   const [message, setMessage] = useState(initialMessage);
   const confirmRef = useRef<BottomSheetModal>(null);
-  useEffect(() => setMessage(initialMessage), [initialMessage]);
+  if (useChanged(initialMessage)) setMessage(initialMessage);
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
     [],

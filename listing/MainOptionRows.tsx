@@ -1,5 +1,5 @@
 // The four single-choice rows of the main options page.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import type { Fencing, NoiseLevel, OtherAnimals, Size } from '../api/generated/models';
 import { OutlineIcon, SvgFencePartial, SvgYardSizeLarge, SvgYardSizeMedium, SvgYardSizeSmall, type GlyphName } from '../kit/icons';
@@ -7,6 +7,7 @@ import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, MAIN_DARK_COLOR } from '../kit/styles';
 import { FENCING_OPTIONS, NOISE_OPTIONS, OTHER_ANIMALS_OPTIONS, SIZE_OPTIONS, type OptionTile } from './mainOptions';
 import { YardAmenityOptionButton } from './YardAmenityOptionButton';
+import { useChanged } from '../util/useChanged';
 
 export interface MainOptionRowProps<V extends string> {
   selected: V | undefined;
@@ -18,9 +19,7 @@ type IconOf<V extends string> = (value: V, color: string) => ReactNode;
 function OptionRow<V extends string>({ heading, options, icon, selected, onSelect }: MainOptionRowProps<V> & { heading: string; options: OptionTile<V>[]; icon: IconOf<V> }) {
   // A choice can change but never be cleared: an empty `selected` keeps the highlight.
   const [highlighted, setHighlighted] = useState<V | undefined>(selected);
-  useEffect(() => {
-    if (selected) setHighlighted(selected);
-  }, [selected]);
+  if (useChanged(selected) && selected) setHighlighted(selected);
   return (
     <View style={{ marginBottom: 24 }}>
       <StyledText style={{ fontSize: 17, fontWeight: '600', marginBottom: 10 }}>{heading}</StyledText>

@@ -1,11 +1,12 @@
 // The sheet that sets the discount on each extra dog; "Confirm" writes it when the yard exists.
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import { Pressable } from 'react-native';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, MUTED_TEXT_COLOR, ROW_BORDER_COLOR, shadowStyle } from '../kit/styles';
 import { MULTI_DOG_DISCOUNT_OPTIONS, currentDiscountLabel, discountSelection, saveMultiDogDiscount } from './multiDogDiscount';
+import { useChanged } from '../util/useChanged';
 
 export interface MultiDogDiscountBottomSheetProps {
   passedRef: RefObject<BottomSheetModal | null>;
@@ -17,9 +18,7 @@ export interface MultiDogDiscountBottomSheetProps {
 
 export function MultiDogDiscountBottomSheet({ passedRef, onDismiss, yardId, currentMultiDogDiscount }: MultiDogDiscountBottomSheetProps) {
   const [selected, setSelected] = useState(() => discountSelection(currentMultiDogDiscount));
-  useEffect(() => {
-    setSelected(discountSelection(currentMultiDogDiscount));
-  }, [currentMultiDogDiscount]);
+  if (useChanged(currentMultiDogDiscount)) setSelected(discountSelection(currentMultiDogDiscount));
   const [saving, setSaving] = useState(false);
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,

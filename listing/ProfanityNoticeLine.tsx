@@ -7,8 +7,9 @@ import { MAIN_DARK_COLOR } from '../kit/styles';
 export function ProfanityNoticeLine({ notice }: { notice: string }) {
   const [shown] = useState(() => new Animated.Value(notice ? 1 : 0));
   const [text, setText] = useState(notice);
+  // A new notice shows in this render; an emptied one stays until its slide-out ends.
+  if (notice && notice !== text) setText(notice);
   useEffect(() => {
-    if (notice) setText(notice);
     const slide = Animated.timing(shown, { toValue: notice ? 1 : 0, duration: 300, useNativeDriver: false });
     slide.start(({ finished }) => finished && !notice && setText(''));
     return () => slide.stop();

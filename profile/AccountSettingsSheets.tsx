@@ -14,6 +14,7 @@ import { useAuth } from '../session/AuthProvider';
 import { onSubmitChangeUserDetailsPress, onSubmitChangeUserPasswordPress, showsChangePassword } from './accountSettings';
 import { ContentSheet, type ContentSheetRef as SheetRef } from '../kit/ContentSheet';
 import { NATIVE_DRIVER } from '../kit/nativeDriver';
+import { useChanged } from '../util/useChanged';
 
 export interface UserDetails {
   firstName: string;
@@ -58,11 +59,11 @@ export function ChangeUserDetailsBottomSheet({ passedRef, userDetails, onRefresh
   const [firstName, setFirstName] = useState(userDetails.firstName);
   const [lastName, setLastName] = useState(userDetails.lastName);
   const [error, setError] = useState('');
-  useEffect(() => {
+  if (useChanged(userDetails.firstName, userDetails.lastName)) {
     setFirstName(userDetails.firstName);
     setLastName(userDetails.lastName);
     setError('');
-  }, [userDetails.firstName, userDetails.lastName]);
+  }
 
   const oneWrite = useOneAtATime();
   const onSave = () =>
@@ -124,12 +125,12 @@ export function ChangePasswordBottomSheet({ passedRef, onRefresh, clearSignal }:
   const [error, setError] = useState('');
   const [errorOpacity] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
+  if (useChanged(clearSignal)) {
     setOldPassword('');
     setNewPassword('');
     setConfirmPassword('');
     setError('');
-  }, [clearSignal]);
+  }
 
   useEffect(() => {
     Animated.timing(errorOpacity, { toValue: error ? 1 : 0, duration: 300, useNativeDriver: NATIVE_DRIVER }).start();

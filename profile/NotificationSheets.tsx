@@ -1,6 +1,6 @@
 // The notification settings sheet, the SMS enrolment sheet and the page state behind them. Each
 // profile page calls `useNotificationSettings` with its own record, busy state and handles.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, Switch, TextInput, View, type SwitchProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PRIVACY_PAGE_URL, SUPPORT_PHONE_NUMBER, TERMS_PAGE_URL } from '../config/settings';
@@ -13,6 +13,7 @@ import { useAuth } from '../session/AuthProvider';
 import { updateCachedCurrUserInfo, type CachedUserRecord } from '../session/cachedUser';
 import { phoneDigits, shownPhoneNumber, submitSmsConsent, switchStatesOf, toggleNotificationSwitch } from './notificationSettings';
 import { ContentSheet, type ContentSheetRef as SheetRef } from '../kit/ContentSheet';
+import { useChanged } from '../util/useChanged';
 
 const SWITCH_TRACK = { false: '#e7e5e4', true: MAIN_COLOR };
 
@@ -101,7 +102,7 @@ export interface SMSEnrollmentBottomSheetProps {
 
 export function SMSEnrollmentBottomSheet({ smsPhoneNumber, handleSmsConsentSubmit }: SMSEnrollmentBottomSheetProps) {
   const [digits, setDigits] = useState(phoneDigits(smsPhoneNumber));
-  useEffect(() => setDigits(phoneDigits(smsPhoneNumber)), [smsPhoneNumber]);
+  if (useChanged(smsPhoneNumber)) setDigits(phoneDigits(smsPhoneNumber));
   const enabled = digits !== '';
   return (
     <View testID="SMSEnrollment">
@@ -178,17 +179,17 @@ export interface NotificationSettingsOptions {
 export function useNotificationSettings({ record, setRecord, setBusy, smsEnrollmentSheetRef }: NotificationSettingsOptions) {
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
-  const [email, setEmail] = useState(false);
-  const [push, setPush] = useState(false);
-  const [sms, setSms] = useState(false);
+  const [email, setEmail] = useState(() => switchStatesOf(record).email);
+  const [push, setPush] = useState(() => switchStatesOf(record).push);
+  const [sms, setSms] = useState(() => switchStatesOf(record).sms);
   const [smsPhoneNumber, setSmsPhoneNumber] = useState('');
 
-  useEffect(() => {
+  if (useChanged(record)) {
     const states = switchStatesOf(record);
     setEmail(states.email);
     setPush(states.push);
     setSms(states.sms);
-  }, [record]);
+  }
 
   const deps = { user, setBusy, refresh: updateCachedCurrUserInfo, setRecord, showToast, topOffset: insets.top };
   return {
