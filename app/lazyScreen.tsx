@@ -1,6 +1,6 @@
-// In a browser each screen's code comes in its own chunk, so the first page load carries Home alone;
-// the chunks are fetched ahead (navigation/screenChunks.ts), and a screen whose chunk is still on its
-// way draws a white page until it lands. On a phone and under jest one bundle holds every module
+// In a browser the screens' code comes apart from Home's (app/laterModules.ts), so the first page load
+// carries Home alone; it is fetched ahead (navigation/screenChunks.ts), and a screen whose code is still
+// on its way draws a white page until it lands. On a phone and under jest one bundle holds every module
 // anyway: the modules are loaded at start, and each screen renders directly.
 //
 // No Suspense here: React holds a revealed boundary back for about 300 ms after its fallback

@@ -1,7 +1,7 @@
-// In a browser each screen's code is a chunk of its own. Fetched ahead, a screen's first opening draws
-// at once (and on the dev server, which builds a chunk when first asked, is not blank for seconds):
-// all of them one at a time while the device is idle once Home is ready, and one on the press that
-// opens it. The composition root hands over each screen's loader in browsers only: on a phone every
+// In a browser the screens' code is not in the first page load. Fetched ahead, a screen's first opening
+// draws at once (and on the dev server, which builds lazily imported code when first asked, is not
+// blank for seconds): every screen's module, one at a time while the device is idle once Home is
+// ready, and one on the press that opens it. The composition root hands over each screen's loader in browsers only: on a phone every
 // module is loaded at start, and nothing here has anything to fetch.
 import type { AuthStackParamList, CreateYardStackParamList, RootRouteName } from './routeParams';
 
