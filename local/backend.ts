@@ -117,6 +117,9 @@ let sdlValidated = false;
 const failure = (message: string): LocalResult => ({ errors: [{ message }] });
 
 /** Parses and validates a request; the document, or the errors to answer. */
+const validDocuments = new WeakMap<GraphQLSchema, Map<string, DocumentNode>>();
+const VALID_DOCUMENT_LIMIT = 500;
+
 function prepare(
   schema: GraphQLSchema,
   request: LocalRequest,
@@ -129,16 +132,26 @@ function prepare(
   if (variables !== undefined && variables !== null && (typeof variables !== 'object' || Array.isArray(variables))) {
     return failure('Variables must be an object');
   }
-  let document: DocumentNode;
-  try {
-    document = parse(request.query);
-  } catch (error) {
-    return { errors: [formatError(error as GraphQLError)] };
+  // The app sends the same few documents over and over: each is parsed and validated once.
+  let known = validDocuments.get(schema);
+  if (!known) {
+    known = new Map();
+    validDocuments.set(schema, known);
   }
-  const refusal = documentLimitRefusal(document);
-  if (refusal) return failure(refusal);
-  const errors = validate(schema, document);
-  if (errors.length) return { errors: errors.map(formatError) };
+  let document = known.get(request.query);
+  if (!document) {
+    try {
+      document = parse(request.query);
+    } catch (error) {
+      return { errors: [formatError(error as GraphQLError)] };
+    }
+    const refusal = documentLimitRefusal(document);
+    if (refusal) return failure(refusal);
+    const errors = validate(schema, document);
+    if (errors.length) return { errors: errors.map(formatError) };
+    if (known.size >= VALID_DOCUMENT_LIMIT) known.clear();
+    known.set(request.query, document);
+  }
   const operation = getOperationAST(document, request.operationName ?? undefined);
   if (!operation) return failure('The document needs exactly one operation, or an operation name that picks one');
   const isSubscription = operation.operation === 'subscription';
