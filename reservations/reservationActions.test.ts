@@ -3,6 +3,8 @@
 import type { ToastRequest } from '../kit/toast';
 import { insertFixture, buildReservationFixture } from '../local/reservationFixture';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
+import { readPendingPayments } from '../booking/pendingPayments';
+import { paymentClient } from '../platform/paymentClient';
 import { CANCELED_ERROR } from '../platform/paymentClient/local';
 import { extendReservation, cancelReservation, forgetRefundsForTests, type ExtensionOutcome } from './reservationActions';
 import { readDetailsYard, readReservation } from './reservationReads';
@@ -97,6 +99,8 @@ describe('extension: each step fails in turn', () => {
     ['createPaymentSheet rejected', fail('createPaymentSheet'), { ...NO_CHARGE, payment: 'none', toast: 'Error' }],
     ['createPaymentSheet lost', fail('createPaymentSheet', 1, true), { ...NO_CHARGE, toast: 'Error' }],
     ['sheet rejected', (w) => w.shell.payment.setNextResult({ error: CANCELED_ERROR }), { ...NO_CHARGE, toast: 'Payment Error' }],
+    ['sheet set-up throws', () => void jest.spyOn(paymentClient(), 'initPaymentSheet').mockRejectedValue(new Error('no native module')), { ...NO_CHARGE, toast: 'Error' }],
+    ['sheet presentation throws', () => void jest.spyOn(paymentClient(), 'presentPaymentSheet').mockRejectedValue(new Error('no native module')), { ...NO_CHARGE, toast: 'Error' }],
     ['sheet lost (paid): goes on', (w) => w.shell.payment.takeMoneyThenFail(CANCELED_ERROR), EXTENDED],
     ['createTransferToHost rejected: the extension stands', fail('createTransferToHost'), { ...EXTENDED, transfers: 0 }],
     ['createTransferToHost lost: the extension stands', fail('createTransferToHost', 1, true), EXTENDED],
@@ -130,6 +134,8 @@ describe('extension: each step fails in turn', () => {
     expect(world.backend.ledger.paymentIntents.find((p) => p.id === before.paymentIntentId)?.status).toBe('succeeded');
     if (row.toast) expect(texts()).toContain(row.toast);
     else expect(toasts).toEqual([]);
+    // The device's entry stays only while the refund is owed.
+    expect((await readPendingPayments()).length).toBe(row.outcome === 'refundFailed' ? 1 : 0);
   });
 
   test('a refunded extension tells the error and the refund together', async () => {
