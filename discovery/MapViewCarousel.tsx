@@ -3,7 +3,7 @@
 // yard whose card the guest sees, also after the list grows or shrinks.
 import BottomSheet, { BottomSheetScrollView, type BottomSheetFooterProps } from '@gorhom/bottom-sheet';
 import type { NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
@@ -30,6 +30,7 @@ import { YardDetailView } from './YardDetailView';
 import { YardPriceFooter } from './YardPriceFooter';
 import { SHEET_CHROME } from '../kit/sheetChrome';
 import { useLatest } from '../util/useLatest';
+import { useChanged } from '../util/useChanged';
 
 export const CAROUSEL_HEIGHT = 256;
 const SHEET_SNAP_POINTS = ['85%'];
@@ -49,6 +50,11 @@ export interface MapViewCarouselProps {
   currentDetailPageBottomSheetPosition: SharedValue<number>;
   /** The strip's animated opacity and bottom margin, owned by the home screen. */
   stripStyle?: ComponentProps<typeof Animated.View>['style'];
+}
+
+/** Every listed yard with its record not yet in. */
+function detailsAwaited(yards: readonly YardLocation[]): Record<string, Yard | undefined> {
+  return Object.fromEntries(yards.map((yard) => [yard.id, undefined]));
 }
 
 async function fetchYardRecord(id: string): Promise<Yard | null> {
@@ -102,7 +108,7 @@ export function MapViewCarousel(props: MapViewCarouselProps) {
   const { width } = useWindowDimensions();
   const { top, bottom } = useSafeAreaInsets();
   const { user, cachedUserInfo } = useAuth();
-  const [yardDetailsById, setYardDetailsById] = useState<Record<string, Yard | undefined>>({});
+  const [yardDetailsById, setYardDetailsById] = useState<Record<string, Yard | undefined>>(() => detailsAwaited(yardData));
   const reserving = useRef(false);
 
   const vipYardIds = useMemo(() => {
@@ -115,13 +121,10 @@ export function MapViewCarousel(props: MapViewCarouselProps) {
   }, [user, cachedUserInfo]);
 
   // Every new or longer list fetches every listed yard's full record again, all at once.
+  // The ids decide; a new array of the same yards needs no refetch.
   const listKey = yardData.map((yard) => yard.id).join(',');
-  useEffect(() => {
-    if (yardData.length === 0) {
-      setYardDetailsById({});
-      return;
-    }
-    setYardDetailsById(Object.fromEntries(yardData.map((yard) => [yard.id, undefined])));
+  if (useChanged(listKey)) setYardDetailsById(detailsAwaited(yardData));
+  const fetchListed = useEffectEvent(() => {
     for (const yard of yardData) {
       fetchYardRecord(yard.id)
         .then((record) => {
@@ -129,9 +132,8 @@ export function MapViewCarousel(props: MapViewCarouselProps) {
         })
         .catch((error) => console.error('Error loading yard detail:', JSON.stringify(error instanceof Error ? error.message : error)));
     }
-    // The ids decide; a new array of the same yards needs no refetch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [listKey]);
+  });
+  useEffect(() => fetchListed(), [listKey]);
 
   const index = clampIndex(selectedIndex, yardData.length);
   const currentYard = yardData.length > 0 ? yardData[index] : undefined;

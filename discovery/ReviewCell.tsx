@@ -7,14 +7,15 @@ import { StyledText } from '../kit/StyledText';
 import tw from '../kit/tw';
 import { backendApi } from '../platform/backendApi';
 import { relativeAge, reviewTextLines, reviewerName, starCount } from './yardDetail';
+import { useChanged } from '../util/useChanged';
 
 type Reviewer = Pick<User, 'firstName' | 'lastName'>;
 
 export function ReviewCell({ review }: { review: Review }) {
   const [reviewer, setReviewer] = useState<Reviewer | null>(null);
+  if (useChanged(review.guestID)) setReviewer(null);
 
   useEffect(() => {
-    setReviewer(null);
     if (!review.guestID) return;
     let current = true;
     backendApi()

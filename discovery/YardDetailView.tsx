@@ -40,6 +40,7 @@ import {
   verifiedChipText,
 } from './yardDetail';
 import { pausedNotice, yardPhotoAlt } from './yardCell';
+import { useChanged } from '../util/useChanged';
 
 type Person = Pick<User, 'id' | 'firstName' | 'lastName'>;
 
@@ -77,7 +78,7 @@ function AttributeRow({ icon, label, description }: { icon: ReactElement; label:
 export function YardDetailView({ yardData }: { yardData: Yard }) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const [photoUrls, setPhotoUrls] = useState<string[]>([]);
-  const [photosLoading, setPhotosLoading] = useState(false);
+  const [photosLoading, setPhotosLoading] = useState(true);
   const [viewerOpen, setViewerOpen] = useState(false);
   const [photoIndex, setPhotoIndex] = useState(0);
   const [host, setHost] = useState<Person | null>(null);
@@ -85,12 +86,18 @@ export function YardDetailView({ yardData }: { yardData: Yard }) {
   const [isVip, setIsVip] = useState(false);
   const carousel = useRef<CarouselRef>(null);
 
-  // Photos: a new record (even of the same yard) starts over; answers for a record no longer shown are dropped.
-  useEffect(() => {
-    let current = true;
+  // A new record (even of the same yard) starts over, in the render that shows it.
+  if (useChanged(yardData)) {
     setPhotoUrls([]);
     setPhotoIndex(0);
     setPhotosLoading(true);
+    setHost(null);
+    setCoHosts([]);
+  }
+
+  // Photos: answers for a record no longer shown are dropped.
+  useEffect(() => {
+    let current = true;
     const keys = photoKeys(yardData.images);
     Promise.all(keys.map((key) => getImageUrl(key, yardData.id)))
       .catch((error) => {
@@ -114,8 +121,6 @@ export function YardDetailView({ yardData }: { yardData: Yard }) {
   // People: the host, the co-hosts and whether the signed-in guest is a favourite guest here.
   useEffect(() => {
     let current = true;
-    setHost(null);
-    setCoHosts([]);
     (async () => {
       const stored = await getStoredText(CURR_USER_INFO_KEY).catch(() => null);
       if (stored && current) {
