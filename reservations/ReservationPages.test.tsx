@@ -105,8 +105,8 @@ describe('guest page', () => {
     await show('maya@example.com', 'GuestBookingDetails', { reservationId: 'now' });
     fireEvent.press(await screen.findByLabelText('Extend'));
     fireEvent.press(await screen.findByText('15 min'));
-    // The re-check reads the reservation first; the reload after the payment is the next read.
-    world.backend.failNext('getReservations', undefined, { after: 1, lost });
+    // The re-check and the pricing read the reservation first; the reload after the payment is the next read.
+    world.backend.failNext('getReservations', undefined, { after: 2, lost });
     fireEvent.press(screen.getByRole('button', { name: 'Extend Reservation' }));
     await screen.findByText('Reservation Extended');
     expect(world.backend.store.get('Reservations', 'now')!.subtotal).toBe(25);

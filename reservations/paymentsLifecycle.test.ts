@@ -97,6 +97,24 @@ test('book, change and extend: three payments on the record, the latest in payme
   expect(guestReceipt(record, yard, false).total).toBe('$40.09');
 });
 
+test('an extension from a page loaded before the change keeps the change: its payment, its dog and its subtotal', async () => {
+  await payWith('card', request(1), effects, { running: false });
+  const id = reservationsOf(world)[0].id;
+  const stale = (await readReservation(id))!;
+  const changed = request(2);
+  const extraCents = additionalCents(changed.price.total, previousTotal(20, 60, 1, undefined, 'CA'));
+  await onPressPayAndReserve({ ...changed, modify: { reservationId: id, extraCents, previous: stale } }, effects, { running: false }, {
+    platformPaySupported: false,
+    openPaymentOptions: () => undefined,
+  });
+  const yard = (await readDetailsYard(stale.yardID))!;
+  expect(await extendReservation({ reservation: stale, yard, minutes: 30, isFavoriteGuest: false, customer: { id: GUEST_ID }, toast, retryDelayMs: 0 })).toBe('extended');
+  const record = (await readReservation(id))!;
+  expect(record.payments?.map((p) => p?.paymentIntentId)).toEqual(world.backend.ledger.paymentIntents.map((p) => p.id));
+  expect(record).toMatchObject({ numberOfDogs: 2, subtotal: 37.5 });
+  expect(world.backend.ledger.paymentIntents[2].amount).toBe(1503); // 30 minutes for two dogs
+});
+
 describe('cancelling refunds every payment and takes back every transfer, each once', () => {
   test.each<[string, (w: LocalWorld) => void]>([
     ['at once', () => undefined],

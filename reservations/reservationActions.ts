@@ -112,12 +112,25 @@ export function extendReservation(request: ExtensionRequest): Promise<ExtensionO
 }
 
 async function extendOnce(request: ExtensionRequest): Promise<ExtensionOutcome> {
-  const { reservation, yard, minutes, isFavoriteGuest, customer, toast } = request;
+  const { yard, minutes, isFavoriteGuest, customer, toast } = request;
   const delay = request.retryDelayMs ?? RETRY_DELAY_MS;
-  const offer = await checkReservationExtendability(reservation.id, isFavoriteGuest);
+  const offer = await checkReservationExtendability(request.reservation.id, isFavoriteGuest);
   if (!offer.availableExtensionMinutes.includes(minutes)) {
     toast(EXTEND_ERROR_TOAST);
     return 'notOffered';
+  }
+  // Priced and written from the stored record, not the page's copy: its end, dogs, subtotal and
+  // payments may have moved since the page loaded, and a stale payment list would lose a payment.
+  let reservation: Reservations;
+  try {
+    const answer = await backendApi().graphql<{ getReservations?: Reservations | null }>({ query: getReservations, variables: { id: request.reservation.id } });
+    const stored = answer.data?.getReservations;
+    if (!stored || stored.deleted === true) throw new Error(`Reservation ${request.reservation.id} is not bookable`);
+    reservation = stored;
+  } catch (error) {
+    console.error('Error extending booking:', error);
+    toast(EXTEND_ERROR_TOAST);
+    return 'notCharged';
   }
   const price = extensionPrice(minutes, reservation, yard, isFavoriteGuest);
   const newEnd = extendedEnd(reservation, minutes);
