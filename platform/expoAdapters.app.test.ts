@@ -217,6 +217,21 @@ describe('pickers', () => {
     expect(imagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(permission.granted ? 1 : 0);
   });
 
+  test.each([
+    ['Unsupported file type: text/plain. Only images and videos are supported.', { kind: 'picked', images: [{ uri: '', mimeType: 'text/plain' }] }],
+    ['Unsupported file type: . Only images and videos are supported.', { kind: 'picked', images: [{ uri: '', mimeType: 'application/unknown' }] }],
+  ])('a browser file the library cannot read (%s) comes back as that file, for the page to refuse', async (message, expected) => {
+    imagePicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true });
+    imagePicker.launchImageLibraryAsync.mockRejectedValue(new Error(message));
+    await expect(createExpoImagePicker().pickFromLibrary({ multiple: true, limit: 3 })).resolves.toEqual(expected);
+  });
+
+  test('any other picker failure still rejects', async () => {
+    imagePicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true });
+    imagePicker.launchImageLibraryAsync.mockRejectedValue(new Error('boom'));
+    await expect(createExpoImagePicker().pickFromLibrary({ multiple: false })).rejects.toThrow('boom');
+  });
+
   test('several photos are asked in order, up to the limit, and no more are kept', async () => {
     imagePicker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true });
     imagePicker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset(1), asset(2), asset(3)] });

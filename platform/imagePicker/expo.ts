@@ -29,19 +29,41 @@ async function answer(
   return { kind: 'picked', images: await Promise.all(images.map((image) => shaped(image, options))) };
 }
 
+// In a browser the library's file input rejects a file that is neither image nor video with this
+// message; the pick is answered as that one file, of its type, so the page refuses it as it says.
+const UNSUPPORTED_FILE = /^Unsupported file type: (.*?)\. Only images/;
+
+export function unsupportedFileAnswer(error: unknown): ImagePickResult | undefined {
+  const type = UNSUPPORTED_FILE.exec(error instanceof Error ? error.message : '')?.[1];
+  return type === undefined ? undefined : { kind: 'picked', images: [{ uri: '', mimeType: type || 'application/unknown' }] };
+}
+
+async function launched(launch: () => Promise<ExpoImagePicker.ImagePickerResult>): Promise<ExpoImagePicker.ImagePickerResult | ImagePickResult> {
+  try {
+    return await launch();
+  } catch (error) {
+    const answer = unsupportedFileAnswer(error);
+    if (answer) return answer;
+    throw error;
+  }
+}
+
 // The library's own pickers; in a browser they are a file input, which the browser flows feed.
 export function createExpoImagePicker(): ImagePicker {
   return {
     async pickFromLibrary(options) {
       const permission = await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
       if (!permission.granted) return { kind: 'refused' };
-      const result = await ExpoImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsMultipleSelection: options.multiple,
-        orderedSelection: options.multiple,
-        ...(options.multiple && options.limit !== undefined ? { selectionLimit: options.limit } : {}),
-        quality: options.quality ?? 1,
-      });
+      const result = await launched(() =>
+        ExpoImagePicker.launchImageLibraryAsync({
+          mediaTypes: ['images'],
+          allowsMultipleSelection: options.multiple,
+          orderedSelection: options.multiple,
+          ...(options.multiple && options.limit !== undefined ? { selectionLimit: options.limit } : {}),
+          quality: options.quality ?? 1,
+        }),
+      );
+      if ('kind' in result) return result;
       return answer(result, options, options.multiple ? options.limit : 1);
     },
     async takePhoto(options) {
