@@ -56,7 +56,7 @@ function newRequest(overrides: Partial<CheckoutRequest> = {}): CheckoutRequest {
 function modifyRequest(free = false): CheckoutRequest {
   const base = newRequest({ comments: undefined });
   const previous = previousTotal(20, 60, free ? 2 : 1, 0.75, 'CA');
-  return { ...base, modify: { reservationId: MODIFIED_ID, extraCents: additionalCents(base.price.total, previous), previous: { paymentIntentId: ORIGINAL_PAYMENT } } };
+  return { ...base, modify: { reservationId: MODIFIED_ID, extraCents: additionalCents(base.price.total, previous) } };
 }
 
 function seedBookedReservation(dogs: number) {
@@ -246,7 +246,7 @@ const rows: Row[] = [
     ways: ['modify'],
     arrange: (w) => {
       w.backend.failNext('updateReservations');
-      w.backend.failNext('getReservations');
+      w.backend.failNext('getReservations', undefined, { after: 1 }); // the first read lists the payments before charging
     },
     outcome: 'settling',
   },
@@ -553,7 +553,7 @@ describe('checkout', () => {
 
   test('a change that costs nothing (or only float noise) charges nothing', async () => {
     seedBookedReservation(2);
-    const request = { ...newRequest(), modify: { reservationId: MODIFIED_ID, extraCents: additionalCents(30.0625, 30.062500000000004), previous: { paymentIntentId: ORIGINAL_PAYMENT } } };
+    const request = { ...newRequest(), modify: { reservationId: MODIFIED_ID, extraCents: additionalCents(30.0625, 30.062500000000004) } };
     expect(request.modify.extraCents).toBe(0);
     const run: Run = { toasts: [], routes: [] };
     await pay('modify', run, request);

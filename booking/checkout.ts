@@ -27,7 +27,7 @@ import { randomUuid } from '../util/uuid';
 import { fetchReservation } from './bookingData';
 import { clearPendingPayment, notePendingPayment, PAYMENT_BEING_SETTLED_TOAST, releasePendingPayment, type PendingPaymentKind } from './pendingPayments';
 import { centsText, twoDecimalText, type BookingPrice, type CouponRecord } from './price';
-import { withNewPayment, type PaidRecord } from './reservationPayments';
+import { withNewPayment } from './reservationPayments';
 
 /** The caller's toast: a screen passes its own, so toasts land where that screen shows them. */
 export type ShowToast = (request: ToastRequest) => void;
@@ -103,8 +103,8 @@ export interface CheckoutRequest {
   /** Trimmed; undefined when the field was never edited. */
   comments?: string;
   payout: CheckoutPayout;
-  /** Modify mode: the reservation being changed (its payments as loaded) and the whole cents the change costs. */
-  modify?: { reservationId: string; extraCents: number; previous: PaidRecord };
+  /** Modify mode: the reservation being changed and the whole cents the change costs. */
+  modify?: { reservationId: string; extraCents: number };
 }
 
 export interface CheckoutEffects {
@@ -608,6 +608,18 @@ export async function saveModification(request: CheckoutRequest, effects: Checko
     }
 
     const extra = String(modify.extraCents);
+    // The stored record's payments, not the screen's copy: one taken since the screen loaded stays listed.
+    let stored: Reservations | null;
+    try {
+      stored = await fetchReservation(modify.reservationId);
+    } catch (error) {
+      console.error('Error updating reservation:', error);
+      stored = null;
+    }
+    if (!stored || stored.deleted === true) {
+      effects.toast(UPDATE_FAILED);
+      return;
+    }
     let sheet: PaymentSheetBody;
     try {
       const answer = await backendApi().graphql<{ createPaymentSheet?: string | null }>({
@@ -640,7 +652,7 @@ export async function saveModification(request: CheckoutRequest, effects: Checko
             paymentIntentId,
             // The earlier transfer stays with the earlier payment in `payments`; this one's follows.
             transferToHostId: null,
-            payments: withNewPayment(modify.previous, paymentIntentId, modify.extraCents),
+            payments: withNewPayment(stored, paymentIntentId, modify.extraCents),
           },
         },
       });

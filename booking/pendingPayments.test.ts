@@ -24,14 +24,14 @@ let toasts: ToastRequest[];
 
 /** The backend as the app reaches it: from the kill point on every call fails until `restart`. */
 function killableBackend(real: BackendApi) {
-  let kill: { field: string; lost: boolean } | undefined;
+  let kill: { field: string; lost: boolean; after: number } | undefined;
   let down = false;
   const refundsTried: unknown[] = [];
   const api: BackendApi = {
     async graphql(request) {
       if (request.query.includes('refundPayment(')) refundsTried.push(request.variables?.input);
       if (down) throw new Error('Network request failed');
-      if (kill && request.query.includes(`${kill.field}(`)) {
+      if (kill && request.query.includes(`${kill.field}(`) && kill.after-- <= 0) {
         down = true;
         if (!kill.lost) throw new Error('Network request failed');
         await real.graphql(request).catch(() => undefined);
@@ -44,8 +44,9 @@ function killableBackend(real: BackendApi) {
   return {
     api,
     refundsTried,
-    killAt(field: string, lost: boolean) {
-      kill = { field, lost };
+    /** The `after`+1st call of the field is the last one the backend sees. */
+    killAt(field: string, lost: boolean, after = 0) {
+      kill = { field, lost, after };
     },
     restart() {
       kill = undefined;
@@ -92,10 +93,9 @@ const flows = {
     await payWith('card', request(), effects(), { running: false });
   },
   async change() {
-    const previous = world.backend.store.get('Reservations', bookedId) as Record<string, any>;
     const changed = request({ numberOfDogs: 2, price: priceBooking({ price: 20, durationMinutes: 60, numberOfDogs: 2, locationState: 'CA', isReferralEligible: false }) });
     const extraCents = additionalCents(changed.price.total, previousTotal(20, 60, 1, undefined, 'CA'));
-    await onPressPayAndReserve({ ...changed, modify: { reservationId: bookedId, extraCents, previous } }, effects(), { running: false }, {
+    await onPressPayAndReserve({ ...changed, modify: { reservationId: bookedId, extraCents } }, effects(), { running: false }, {
       platformPaySupported: false,
       openPaymentOptions: () => undefined,
     });
@@ -113,7 +113,7 @@ const refused = (op: string, times = 1): Arrange => (w) => {
   for (let i = 0; i < times; i += 1) w.backend.failNext(op);
 };
 // Each kill point, some reached only after an earlier step failed (a refund follows a failed write).
-const points: [Flow, string, string, Arrange?][] = [
+const points: [Flow, string, string, Arrange?, number?][] = [
   ['booking', 'createPaymentSheet', ''],
   ['booking', 'confirmPaymentIntent', ''],
   ['booking', 'createReservations', ''],
@@ -123,7 +123,7 @@ const points: [Flow, string, string, Arrange?][] = [
   ['booking', 'updateReservations', '(the transfer id)'],
   ['change', 'createPaymentSheet', ''],
   ['change', 'updateReservations', ''],
-  ['change', 'getReservations', 'after the write failed', refused('updateReservations')],
+  ['change', 'getReservations', 'after the write failed', refused('updateReservations'), 1],
   ['change', 'refundPayment', 'after the write failed', refused('updateReservations')],
   ['change', 'createTransferToHost', ''],
   ['extension', 'createPaymentSheet', ''],
@@ -131,8 +131,8 @@ const points: [Flow, string, string, Arrange?][] = [
   ['extension', 'refundPayment', 'after the write failed', refused('updateReservations', 3)],
   ['extension', 'createTransferToHost', ''],
 ];
-const cases = points.flatMap(([flow, step, note, arrange]) =>
-  (['refused', 'lost'] as const).map((how) => [flow, step, note, how, arrange] as const),
+const cases = points.flatMap(([flow, step, note, arrange, after]) =>
+  (['refused', 'lost'] as const).map((how) => [flow, step, note, how, arrange, after] as const),
 );
 
 /** Cents of each payment taken and kept, and of each payment a standing reservation names. */
@@ -160,13 +160,13 @@ afterEach(() => {
 });
 
 describe('the backend killed at each step, settled on the next start', () => {
-  test.each(cases)('%s, killed at %s %s (%s)', async (flow, step, _note, how, arrange) => {
+  test.each(cases)('%s, killed at %s %s (%s)', async (flow, step, _note, how, arrange, after) => {
     if (flow !== 'booking') await bookFirst();
     const before = world.backend.ledger.paymentIntents.length;
     const backend = killableBackend(backendApi());
     installPorts({ backendApi: backend.api });
     arrange?.(world);
-    backend.killAt(step, how === 'lost');
+    backend.killAt(step, how === 'lost', after);
     await flows[flow]();
 
     // No run of the app ends with money kept that no standing record names and no entry that follows it.

@@ -373,7 +373,7 @@ export function useConfirmBooking(params: ConfirmBookingParams, toast: ShowToast
         payoutType: params.payoutType ?? 'STRIPE',
         ...(params.takeRate != null ? { takeRate: params.takeRate } : {}),
       },
-      ...(isModify && params.reservationId ? { modify: { reservationId: params.reservationId, extraCents, previous: reservation ?? {} } } : {}),
+      ...(isModify && params.reservationId ? { modify: { reservationId: params.reservationId, extraCents } } : {}),
     };
   };
 

@@ -51,8 +51,7 @@ async function bookChangeExtend(referral = false): Promise<string> {
   const id = reservationsOf(world)[0].id;
   const changed = request(2);
   const extraCents = additionalCents(changed.price.total, previousTotal(20, 60, 1, undefined, 'CA'));
-  const previous = (await readReservation(id))!;
-  await onPressPayAndReserve({ ...changed, modify: { reservationId: id, extraCents, previous } }, effects, { running: false }, {
+  await onPressPayAndReserve({ ...changed, modify: { reservationId: id, extraCents } }, effects, { running: false }, {
     platformPaySupported: false,
     openPaymentOptions: () => undefined,
   });
@@ -103,7 +102,7 @@ test('an extension from a page loaded before the change keeps the change: its pa
   const stale = (await readReservation(id))!;
   const changed = request(2);
   const extraCents = additionalCents(changed.price.total, previousTotal(20, 60, 1, undefined, 'CA'));
-  await onPressPayAndReserve({ ...changed, modify: { reservationId: id, extraCents, previous: stale } }, effects, { running: false }, {
+  await onPressPayAndReserve({ ...changed, modify: { reservationId: id, extraCents } }, effects, { running: false }, {
     platformPaySupported: false,
     openPaymentOptions: () => undefined,
   });
