@@ -32,6 +32,7 @@ import { bookingCountText } from './guests';
 import { NoReservationsYet, PILL_CLEARANCE } from './hostKit';
 import type { HostNavigation } from './hostNavigation';
 import { useInstantOf } from '../util/useInstantOf';
+import { useChanged } from '../util/useChanged';
 
 export interface EarningsTabProps {
   yardId: string;
@@ -81,11 +82,9 @@ export function EarningsTab({ yardId, reservations, takeRate, refreshing, onRefr
   const projection = projectedMonthCents(monthCents, at);
   const ranking = useMemo(() => topGuests(earnings), [earnings]);
 
+  if (useChanged(ranking) && ranking.length === 0) setGuests([]);
   useEffect(() => {
-    if (ranking.length === 0) {
-      setGuests([]);
-      return;
-    }
+    if (ranking.length === 0) return;
     let live = true;
     Promise.all(
       ranking.map(async (guest): Promise<NamedGuest> => {

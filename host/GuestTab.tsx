@@ -29,6 +29,7 @@ import {
 import { PILL_CLEARANCE, PlaceholderBars } from './hostKit';
 import type { HostNavigation } from './hostNavigation';
 import { useInstantOf } from '../util/useInstantOf';
+import { useChanged } from '../util/useChanged';
 
 export interface GuestTabProps {
   yardId: string;
@@ -43,7 +44,7 @@ export interface GuestTabProps {
 export function GuestTab({ yardId, reservations, favoriteGuests, refreshing, onRefresh, loading, navigation }: GuestTabProps) {
   const [guests, setGuests] = useState<GuestSummary[]>([]);
   const now = useInstantOf(guests);
-  const [detailsLoading, setDetailsLoading] = useState(true);
+  const [detailsLoading, setDetailsLoading] = useState(() => aggregateGuests(reservations ?? []).length > 0);
   const [selected, setSelected] = useState<GuestSummary | undefined>();
   const optionsRef = useRef<BottomSheetModal>(null);
   const confirmRef = useRef<BottomSheetModal>(null);
@@ -52,14 +53,14 @@ export function GuestTab({ yardId, reservations, favoriteGuests, refreshing, onR
 
   const aggregates = useMemo(() => aggregateGuests(reservations ?? []), [reservations]);
 
+  // A new list or favourite set is looked up again; the render that sees it shows the lookup running.
+  if (useChanged(aggregates, favoriteGuests)) {
+    if (aggregates.length === 0) setGuests([]);
+    setDetailsLoading(aggregates.length > 0);
+  }
   useEffect(() => {
-    if (aggregates.length === 0) {
-      setGuests([]);
-      setDetailsLoading(false);
-      return;
-    }
+    if (aggregates.length === 0) return;
     let live = true;
-    setDetailsLoading(true);
     Promise.all(
       aggregates.map(async (aggregate): Promise<GuestSummary> => {
         const isFavorite = isFavoriteGuest(aggregate.id, favoriteGuests ?? []);

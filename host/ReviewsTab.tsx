@@ -11,6 +11,7 @@ import { PILL_CLEARANCE, PlaceholderBars } from './hostKit';
 import type { HostNavigation } from './hostNavigation';
 import { starsText } from './reviews';
 import { useInstantOf } from '../util/useInstantOf';
+import { useChanged } from '../util/useChanged';
 
 export interface ReviewsTabProps {
   yardId: string;
@@ -21,11 +22,11 @@ export function ReviewsTab({ yardId, navigation }: ReviewsTabProps) {
   const [reviews, setReviews] = useState<Review[]>([]);
   const now = useInstantOf(reviews);
   const [loading, setLoading] = useState(true);
+  if (useChanged(yardId) && yardId) setLoading(true);
 
   useEffect(() => {
     if (!yardId) return;
     let live = true;
-    setLoading(true);
     fetchApprovedReviews(yardId)
       .then((shown) => {
         if (live) setReviews(shown);
