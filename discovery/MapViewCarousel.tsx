@@ -22,7 +22,7 @@ import { useAuth } from '../session';
 import { recordAnalyticsEvent, unsignedReserveAttemptLogName } from '../util/analytics';
 import { carouselFooterPrice, reserveFromCarousel, vipYardIdsOf } from './carouselReserve';
 import { EmptyYardCell } from './EmptyYardCell';
-import { isTap, pointOf, type PointerPoint } from './cardTap';
+import { isTap, pointOf, sideOfCard, type PointerPoint } from './cardTap';
 import { clampIndex } from './homeSelection';
 import { MapYardCell } from './MapYardCell';
 import { yardDistanceMiles } from './yardCell';
@@ -70,9 +70,12 @@ const YardCard = memo(function YardCard({
   rating,
   isUserVIP,
   onPress,
+  count,
 }: {
   yard: YardLocation;
   index: number;
+  /** How many cards the carousel holds. */
+  count: number;
   width: number;
   distance: number;
   rating?: number | null;
@@ -80,9 +83,24 @@ const YardCard = memo(function YardCard({
   onPress: (index: number) => void;
 }) {
   const pressStart = useRef<PointerPoint | undefined>(undefined);
+  const edgeStart = useRef<PointerPoint | undefined>(undefined);
+  const cardWidth = (width * 10) / 12;
   return (
-    // The item is as wide as the window and lies over the neighbours' visible edges: only the card takes touches.
-    <View pointerEvents="box-none" style={{ width, height: CAROUSEL_HEIGHT, alignItems: 'center' }}>
+    // The item is as wide as the window and lies over the neighbours' visible edges: a tap there is
+    // meant for the neighbour under the finger.
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPressIn={(event) => {
+        edgeStart.current = pointOf(event);
+      }}
+      onPress={(event) => {
+        if (!isTap(edgeStart.current, pointOf(event))) return;
+        const neighbour = index + sideOfCard(event.nativeEvent.locationX, width, cardWidth);
+        if (neighbour !== index && neighbour >= 0 && neighbour < count) onPress(neighbour);
+      }}
+      style={{ width, height: CAROUSEL_HEIGHT, alignItems: 'center' }}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={yard.name ?? 'Yard'}
@@ -95,11 +113,11 @@ const YardCard = memo(function YardCard({
           fetchScreenAhead('ConfirmBooking');
           onPress(index);
         }}
-        style={[{ width: (width * 10) / 12 }, tw`rounded-xl`, shadowStyle]}
+        style={[{ width: cardWidth }, tw`rounded-xl`, shadowStyle]}
       >
         <MapYardCell yard={yard} distance={distance} rating={rating} isUserVIP={isUserVIP} />
       </Pressable>
-    </View>
+    </Pressable>
   );
 });
 
@@ -211,6 +229,7 @@ export function MapViewCarousel(props: MapViewCarouselProps) {
             <YardCard
               yard={item}
               index={itemIndex}
+              count={yardData.length}
               width={width}
               distance={yardDistanceMiles(currLocation, item)}
               rating={yardDetailsById[item.id]?.ratingStats?.averageRating}
