@@ -1,4 +1,4 @@
-import { isTap, pointOf } from './cardTap';
+import { isTap, pointOf, sideOfCard } from './cardTap';
 
 test.each([
   ['still', { pageX: 100, pageY: 50 }, { pageX: 100, pageY: 50 }, true],
@@ -17,4 +17,12 @@ test.each([
   [undefined, undefined],
 ])('pointer of %p', (event, point) => {
   expect(pointOf(event)).toEqual(point);
+});
+
+test.each([
+  [380, 1],
+  [10, -1],
+  [200, 0],
+])('a tap at x=%p beside a 325-wide card in a 390-wide item goes to %p', (x, side) => {
+  expect(sideOfCard(x, 390, 325)).toBe(side);
 });

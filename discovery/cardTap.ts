@@ -22,3 +22,14 @@ export function isTap(start: PointerPoint | undefined, end: PointerPoint | undef
   if (!start || !end) return true;
   return Math.hypot(end.pageX - start.pageX, end.pageY - start.pageY) < CAROUSEL_PAN_START;
 }
+
+/**
+ * Where a tap beside the centred card lands: the window-wide item lies over the neighbours' visible
+ * edges, so a tap right of the card is on the next card's edge (1), left of it on the previous (-1).
+ */
+export function sideOfCard(locationX: number, itemWidth: number, cardWidth: number): -1 | 0 | 1 {
+  const left = (itemWidth - cardWidth) / 2;
+  if (locationX > left + cardWidth) return 1;
+  if (locationX < left) return -1;
+  return 0;
+}

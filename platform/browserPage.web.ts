@@ -32,7 +32,8 @@ function setUpPage(): void {
     box-shadow: 0 0 24px rgba(0, 0, 0, 0.12); background: #fff; overflow: hidden; }
 }`;
   document.head.appendChild(style);
-  document.addEventListener('keydown', pressLinkOnEnter);
+  // In the capture phase: the press handling stops the key's propagation before it reaches the document.
+  document.addEventListener('keydown', pressLinkOnEnter, true);
 }
 
 setUpPage();
