@@ -23,7 +23,7 @@ export function useSheetKeyboard(dismiss: () => void) {
     if (isOpen.current || typeof document === 'undefined') return;
     isOpen.current = true;
     if (!listening) {
-      document.addEventListener('keydown', onKeyDown);
+      document.addEventListener('keydown', onKeyDown, true);
       listening = true;
     }
     stack.opened(sheet.current);
