@@ -34,6 +34,7 @@ import { listingPageMode, ringValue } from './listingModes';
 import type { ListingPageProps } from './listingPageProps';
 import { StyledScrollView } from './StyledScrollView';
 import { CalendarDatePicker } from './WallClockPickers';
+import { useChanged } from '../util/useChanged';
 
 const dateText = (iso: string | Date | null | undefined) =>
   iso ? (typeof iso === 'string' ? DateTime.fromISO(iso) : DateTime.fromJSDate(iso)).setLocale('en-US').toFormat('LLL d, yyyy') : '';
@@ -43,7 +44,7 @@ export default function CreateYardCouponPage({ route, navigation }: ListingPageP
   const [mode] = useState(() => listingPageMode('Coupon', route.params));
   const userId = useAuth().user?.attributes.sub;
   const [list, setList] = useState<CouponRow[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(() => !!userId);
   const [loadFailed, setLoadFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [form, setForm] = useState<CouponForm>(() => emptyForm(now()));
@@ -53,13 +54,10 @@ export default function CreateYardCouponPage({ route, navigation }: ListingPageP
   const deleteSheet = useRef<BottomSheetModal>(null);
   const oneWrite = useOneAtATime();
 
+  if (useChanged(userId)) setLoading(!!userId);
   useEffect(() => {
     let live = true;
-    if (!userId) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
+    if (!userId) return;
     fetchCoupons(userId, now())
       .then((coupons) => {
         if (!live) return;

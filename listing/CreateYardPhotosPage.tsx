@@ -46,7 +46,8 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
   const [items, setItems] = useState<PhotoItem[]>(() => toItems(nonEmpty(mode.edit ? storedKeys : yardData.photos)));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [viewerOpen, setViewerOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // Busy from the start while an edit's stored photos download.
+  const [busy, setBusy] = useState(() => !!(mode.edit && yardId));
   const sheetRef = useRef<BottomSheetModal>(null);
   const scrollRef = useAnimatedRef<Reanimated.ScrollView>();
   const oneWrite = useOneAtATime();
@@ -58,7 +59,6 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
   useEffect(() => {
     if (!mode.edit || !yardId) return;
     let live = true;
-    setBusy(true);
     void downloadPicsFromS3(storedKeys ?? [], yardId).then((shown) => {
       if (!live) return;
       setItems(toItems(shown));

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../navigation/routeParams';
 import { shareSheet } from '../platform/shareSheet';
 import { useAuth } from '../session/AuthProvider';
 import { fetchReferrals, generateReferralLink, referralDate, referralShareRequest, type ReferralRow } from './guestReferral';
+import { useChanged } from '../util/useChanged';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GuestReferral'>;
 
@@ -49,16 +50,16 @@ export default function GuestReferralPage({ route, navigation }: Props) {
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
   const [referrals, setReferrals] = useState<ReferralRow[]>([]);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useState(() => !!user);
   // The share waits for the link rather than sharing an empty one.
   const link = useRef<Promise<string> | null>(null);
   const userId = user?.attributes.sub;
+  if (useChanged(userId, referrerYardId) && user) setBusy(true);
 
   useEffect(() => {
     if (!user) return;
     let live = true;
     link.current = generateReferralLink(user, referrerYardId);
-    setBusy(true);
     void fetchReferrals(user.attributes.sub)
       .then((rows) => {
         if (live) setReferrals(rows);
