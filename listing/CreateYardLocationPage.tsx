@@ -14,6 +14,7 @@ import type { ListingPageProps } from './listingPageProps';
 import { PLACE_SEARCH, SEARCH_DEBOUNCE_MS, initialPlaceState, locationPreviewMapStyle, previewRegion } from './locationPage';
 import { parsePlaceDetails, type ChosenPlace } from './placeDetails';
 import { useYardCreation } from './YardCreationProvider';
+import { useChanged } from '../util/useChanged';
 
 const MARKER_NO_LABEL = require('../assets/map/marker_no_label.webp');
 
@@ -65,12 +66,12 @@ export default function CreateYardLocationPage({ route, navigation }: ListingPag
   const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
   const searchRun = useRef(0);
 
+  const searching = query.trim() !== '' && !coordinates;
+  // An emptied query or a chosen place clears the list in the render that sees it.
+  if (useChanged(searching) && !searching) setSuggestions([]);
   useEffect(() => {
     const run = ++searchRun.current;
-    if (query.trim() === '' || coordinates) {
-      setSuggestions([]);
-      return;
-    }
+    if (!searching) return;
     const timer = setTimeout(() => {
       mapsWebApi()
         .placeAutocomplete({ input: query, ...PLACE_SEARCH })

@@ -32,6 +32,7 @@ import { ContentSheet } from '../kit/ContentSheet';
 import { ProfileSupportLegalOptionButtons, SectionHeading } from './ProfileSupportLegalOptionButtons';
 import { ProfileSwitcherBottomSheet } from './ProfileSwitcherBottomSheet';
 import { carouselReservations, upcomingHeading } from './userProfile';
+import { useChanged } from '../util/useChanged';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserProfile'>;
 
@@ -88,9 +89,9 @@ export default function UserProfilePage({ route, navigation }: Props) {
   const userId = user?.attributes.sub;
 
   // First load: the stored copy when there is one, else a fresh read.
+  if (useChanged(user)) setLoading(true);
   useEffect(() => {
     let live = true;
-    setLoading(true);
     if (user === undefined) return; // the session is still being restored
     const getUserProfile = async () => {
       try {
