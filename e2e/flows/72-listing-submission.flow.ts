@@ -1,11 +1,12 @@
-// A new listing from the hosting promo to the dashboard: a sample place on the map, a PDF proof,
-// main options, amenities, two photos, hours, instructions, price 25 with "50% off", title and
+// A new listing from the hosting promo to the dashboard: a street address in a sample area, a text
+// file refused as proof and as a photo, a PDF proof, main options, amenities, two photos, hours, instructions, "12,50" refused then price 25 with "50% off", title and
 // description; a failed owner membership sends the host back to the preview saying the listing is not
 // finished; after a restart, publishing the stored draft again resumes the same yard (its photos are
 // not read again) and lands on the dashboard with one yard, its hours, one membership and the proof.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { newConfirmedAccount, signInAs, storedJson } from '../accountSteps';
+import { SEED_YARD_IDS } from '../../local/seed';
 import type { Flow } from '../run';
 
 const PHOTOS = ['yard-photo-1.png', 'yard-photo-2.png'].map((name) => path.resolve(__dirname, '..', '..', 'local', 'seedPhotos', name));
@@ -62,19 +63,23 @@ const flow: Flow = {
     await shot('promo');
     await page.getByText('Get Started').click();
 
-    // Location: a sample place; the preview map shows its marker.
-    await page.getByTestId('location-search').fill('mission');
-    await page.getByTestId('place-suggestion-sample-place-94110').click({ timeout: 10000 });
+    // Location: a street address in a sample area; the preview map shows its marker.
+    await page.getByTestId('location-search').fill('3150 18th St, mission');
+    await page.locator('[data-testid^="place-suggestion-sample-address-94110-"]').click({ timeout: 10000 });
     await page.getByTestId('location-preview-marker').waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await shot('location-chosen');
     await pressNext(page, 'CreateYardLocationPage');
 
-    // Address proof: a PDF from files.
+    // Address proof: a text file is refused, then a PDF from files.
     await page.getByTestId('CreateYardValidateLocationPage').getByTestId('proof-upload-tile').click();
     await page.getByText('Upload Verification').waitFor();
     await page.waitForTimeout(400);
     await shot('proof-sheet');
+    await chooseFiles(page, () => page.getByText('Choose from Files').click(), { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a proof') });
+    for (let i = 0; i < 50 && !alerts.some((a) => a.includes('Please choose an image or a PDF file.')); i += 1) await page.waitForTimeout(100);
+    if (!alerts.some((a) => a.includes('Please choose an image or a PDF file.'))) throw new Error(`Alerts after a text proof: ${alerts.join(' | ')}`);
+    if ((await storedJson(page, 'addressValidationSubmitted')) === true) throw new Error('A text file counted as a proof');
     await chooseFiles(page, () => page.getByText('Choose from Files').click(), { name: 'lease.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 sample lease') });
     await page.getByText('Submitted! Replace File').waitFor({ timeout: 10000 });
     if (!alerts.some((a) => a.includes('File uploaded successfully.'))) throw new Error(`Alerts after the proof: ${alerts.join(' | ')}`);
@@ -96,9 +101,14 @@ const flow: Flow = {
     await shot('amenities');
     await pressNext(page, 'amenities-page');
 
-    // Photos: two sample pictures from the library's picker.
+    // Photos: a text file is refused with the page's error and adds no cell; then two sample pictures.
     const photos = page.getByTestId('CreateYardPhotosPage');
     await photos.waitFor();
+    await chooseFiles(page, () => photos.getByTestId('photos-add').click(), { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') });
+    await page.getByText('Only photos can be added').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    await shot('photos-text-refused');
+    if ((await photos.locator('[data-testid^="photo-cell-"]').count()) !== 0) throw new Error('A text file became a photo cell');
     await chooseFiles(page, () => photos.getByTestId('photos-add').click(), PHOTOS);
     await photos.getByTestId('photo-cell-1').waitFor({ timeout: 10000 });
     await page.waitForTimeout(600);
@@ -122,6 +132,10 @@ const flow: Flow = {
 
     // Pricing: 25 an hour, "50% off" each extra dog.
     const pricing = page.getByTestId('CreateYardPricingPage');
+    // A comma reads only between thousands: "12,50" gets the field's note and cannot go on.
+    await pricing.getByLabel('Price Per Hour ($)').fill('12,50');
+    await pricing.getByTestId('pricing-price-note').filter({ hasText: 'Enter the price as a number, like 25 or 25.50.' }).waitFor({ timeout: 5000 });
+    if ((await pricing.getByTestId('listing-next').getAttribute('aria-disabled')) !== 'true') throw new Error('"12,50" could go on');
     await pricing.getByLabel('Price Per Hour ($)').fill('25');
     await pricing.getByTestId('pricing-discount-row').click();
     await page.getByTestId('multi-dog-discount-picker').selectOption({ label: '50% off' });
@@ -180,6 +194,13 @@ const flow: Flow = {
     if (yard.price !== 25 || yard.multiDogDiscount !== 0.5) throw new Error(`Price ${yard.price}, discount ${yard.multiDogDiscount}`);
     const images = yard.images as string[];
     if (images.length !== 2 || yard.bannerImage !== images[0]) throw new Error(`Images ${JSON.stringify(images)}, banner ${yard.bannerImage}`);
+    // The typed address has its own point near the Mission, not the seeded Mission yard's.
+    const seeded: Record<string, unknown> = server.backend.store.get('Yard', SEED_YARD_IDS[0]) ?? {};
+    const [lat, lng] = [Number(yard.latitude), Number(yard.longitude)];
+    const metres = Math.hypot((lat - 37.7599) * 111_320, (lng + 122.4148) * 88_000);
+    if (yard.address !== '3150 18th St, Mission District, San Francisco, CA 94110' || metres > 1000 || (lat === seeded.latitude && lng === seeded.longitude)) {
+      throw new Error(`Place ${yard.address} at ${yard.latitude},${yard.longitude}`);
+    }
     const served = async (key: string, level: 'public' | 'private') => {
       const signed = await fetch(`${backendUrl}/objects/sign`, {
         method: 'POST',

@@ -93,6 +93,16 @@ const flow: Flow = {
     // Weekly hours: Monday's first slot ends at 1:00 PM, the second goes, a new one is added.
     const hours = await openListingPage(page, 'Availability', { yardId, weeklyAvailability: rows }, 'availability-page');
     await hours.getByText('9:00 AM').waitFor();
+    // A start after the slot's end is refused as the date-specific page refuses it; nothing moves.
+    await page.getByTestId('slot-0-start').click();
+    await page.getByTestId('start-picker-input').fill('12:30');
+    await page.getByTestId('start-picker-confirm').click();
+    await page.getByText('Invalid time range').first().waitFor({ timeout: 5000 });
+    await page.waitForTimeout(300);
+    await shot('weekly-hours-refused');
+    await page.getByTestId('start-picker-cancel').click();
+    await page.getByTestId('start-picker-input').waitFor({ state: 'hidden' });
+    expect((await hours.getByTestId('slot-0-start').innerText()).includes('9:00 AM') && (await hours.getByTestId('slot-0-end').innerText()).includes('12:00 PM'), 'The refused start moved the slot');
     await pickTime(page, 'slot-0-end', 'end-picker', '13:00');
     await hours.getByTestId('slot-1-remove').click();
     await page.getByText('Yes, delete time slot').click();
@@ -123,6 +133,12 @@ const flow: Flow = {
     await shot('override-refused');
     await pickTime(page, 'override-start', 'override-start-picker', '09:00');
     await pickTime(page, 'override-end', 'override-end-picker', '17:30');
+    // "Yes, make it VIP only!" answers a sheet pushed over the add sheet, which is still open after it.
+    await page.getByTestId('override-vip').click();
+    await page.getByText('Yes, make it VIP only!').click();
+    await page.waitForTimeout(800);
+    await page.getByText('Select a Date and Time Range').waitFor({ timeout: 5000 });
+    await shot('override-vip-kept-sheet');
     await page.getByTestId('override-confirm').click();
     await overrides.getByText('9:00 AM - 5:30 PM').waitFor({ timeout: 10000 });
     await page.getByText('Select a Date and Time Range').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined);
@@ -133,7 +149,7 @@ const flow: Flow = {
     await shot('overrides');
     const stored = store.all('AvailabilityOverrides').filter((o) => o.yardID === yardId);
     const start = DateTime.fromISO(`${tomorrow.toISODate()}T09:00`, { zone: ZONE }).toUTC().toISO();
-    expect(stored.length === 1 && stored[0].status === 'AVAILABLE' && stored[0].startDateTime === start, `Overrides: ${JSON.stringify(stored)}`);
+    expect(stored.length === 1 && stored[0].status === 'AVAILABLE' && stored[0].startDateTime === start && stored[0].isForFavoriteGuestsOnly === true, `Overrides: ${JSON.stringify(stored)}`);
     await overrides.getByTestId('listing-next').click();
     await overrides.waitFor({ state: 'detached', timeout: 15000 });
 
@@ -142,6 +158,12 @@ const flow: Flow = {
     await coupons.getByText('No coupons created yet').waitFor({ timeout: 10000 });
     for (let round = 0; round < 2; round += 1) {
       await coupons.getByTestId('coupon-add').click();
+      if (round === 0) {
+        // A code of blanks is no code: its note shows and nothing can be created.
+        await page.getByTestId('coupon-code').fill('    ');
+        await page.getByTestId('coupon-code-note').filter({ hasText: 'Use 4 to 8 letters and digits.' }).waitFor({ timeout: 5000 });
+        expect((await page.getByTestId('coupon-submit').getAttribute('aria-disabled')) === 'true', 'A blank code could be created');
+      }
       await page.getByTestId('coupon-code').fill('paws20');
       await page.getByTestId('coupon-value').fill('20');
       await enabledClick(page, page.getByTestId('coupon-submit'));
