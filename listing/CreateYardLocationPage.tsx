@@ -82,7 +82,7 @@ export default function CreateYardLocationPage({ route, navigation }: ListingPag
         .catch((error: unknown) => console.error('Place search failed:', error instanceof Error ? error.message : 'unknown error'));
     }, SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [query, coordinates]);
+  }, [query, searching]);
 
   const onPress = async (suggestion: PlacePrediction) => {
     if (!suggestion.place_id) return;
