@@ -1,6 +1,6 @@
 // A new listing from the hosting promo to the dashboard: a street address in a sample area, a text
-// file refused as proof and as a photo, a PDF proof, main options, amenities, two photos, hours, instructions, "12,50" refused then price 25 with "50% off", title and
-// description; a failed owner membership sends the host back to the preview saying the listing is not
+// file refused as proof and as a photo, a PDF proof, main options, amenities, two photos, hours,
+// instructions, "12,50" refused then price 25 with "50% off", title and description; a failed owner membership sends the host back to the preview saying the listing is not
 // finished; after a restart, publishing the stored draft again resumes the same yard (its photos are
 // not read again) and lands on the dashboard with one yard, its hours, one membership and the proof.
 import path from 'node:path';

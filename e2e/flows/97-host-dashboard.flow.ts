@@ -13,7 +13,7 @@ const HOUR = 3_600_000;
 
 const flow: Flow = {
   name: 'host-dashboard',
-  async run({ page, appUrl, server, shot }) {
+  async run({ page, appUrl, server, shot, secondPage }) {
     const stamp = Date.now();
     const host = await newConfirmedAccount(server, {
       email: `hana.host.${stamp}@example.com`,
@@ -98,6 +98,17 @@ const flow: Flow = {
     const allow = page.getByRole('button', { name: 'Allow New Reservations' });
     await allow.waitFor({ timeout: 15000 });
     await shot('paused');
+    // Meanwhile a guest's Home: the paused yard's card says it takes no bookings, the others do not.
+    const guest = await secondPage('guest');
+    await guest.page.goto(appUrl);
+    await guest.page.getByTestId('announcement-close').click({ timeout: 30000 });
+    const card = guest.page.getByTestId(`yard-card-${YARD_ID}`);
+    await card.getByTestId('yard-card-paused').filter({ hasText: 'Not taking bookings right now' }).waitFor({ state: 'attached', timeout: 30000 });
+    if ((await guest.page.getByTestId(`yard-card-${SEED_YARD_IDS[0]}`).getByTestId('yard-card-paused').count()) !== 0) throw new Error('A yard taking bookings reads as paused');
+    await card.scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => undefined);
+    await guest.page.waitForTimeout(500);
+    await guest.shot('paused-card');
+    await guest.page.close();
     await allow.click();
     await page.getByText('You will continue to receive new reservations.').waitFor();
     await until('resumed', yard, (y) => y.pausedAvailability === false);
@@ -136,6 +147,17 @@ const flow: Flow = {
     await page.getByTestId('earnings-chart').waitFor();
     await page.waitForTimeout(800);
     await shot('earnings-all');
+    // Every date label lies inside the chart and the window.
+    const labels = await page.getByTestId('earnings-chart').evaluate((chart) => {
+      const box = chart.getBoundingClientRect();
+      return Array.from(chart.querySelectorAll('div'))
+        .filter((el) => /^[A-Z][a-z]{2} \d{1,2}$/.test((el.textContent || '').trim()) && el.children.length === 0)
+        .map((el) => ({ text: (el.textContent || '').trim(), left: el.getBoundingClientRect().left, right: el.getBoundingClientRect().right, chartLeft: box.left, chartRight: box.right }));
+    });
+    const viewWidth = page.viewportSize()?.width ?? 0;
+    if (labels.length === 0 || labels.some((l) => l.left < Math.max(0, l.chartLeft) || l.right > Math.min(l.chartRight, viewWidth) + 1)) {
+      throw new Error(`Chart labels: ${JSON.stringify(labels)}`);
+    }
     await page.getByRole('button', { name: '1M' }).click();
     await page.getByText('Last Month Earnings').waitFor();
     await page.getByTestId('earnings-total').filter({ hasText: '$92.08' }).waitFor();
@@ -173,6 +195,9 @@ const flow: Flow = {
     await page.getByText('Automatic (Stripe)').click();
     const onboarding = await popup;
     await onboarding.getByText('Payout account ready').waitFor({ timeout: 15000 });
+    // The run path's own set-up returns to the web app's dashboard, not to the phone's app scheme.
+    const back = await onboarding.getByRole('link', { name: 'Return to Zorva' }).getAttribute('href');
+    if (back !== `${appUrl}/HostProfile?stripeReturn=true`) throw new Error(`"Return to Zorva" opens ${back}`);
     const accountId = await until('the saved account id', yard, (y) => typeof y.stripeConnectedAccountID === 'string').then((y) => y.stripeConnectedAccountID as string);
     await onboarding.screenshot({ path: path.join(shotsDir, 'host-dashboard-10-onboarding.png') });
     await onboarding.getByRole('link', { name: 'Return to Zorva' }).click();
@@ -197,6 +222,13 @@ const flow: Flow = {
     await onboarding.getByTestId('share-story-image').waitFor({ timeout: 20000 });
     await onboarding.waitForTimeout(600);
     await onboarding.screenshot({ path: path.join(shotsDir, 'host-dashboard-13-share-story.png') });
+    // Saved in a browser: a download that keeps the image's PNG type, and a toast that says so.
+    const download = onboarding.waitForEvent('download', { timeout: 15000 });
+    await onboarding.getByText('Save', { exact: true }).first().click();
+    const file = (await download).suggestedFilename();
+    if (!/^zorva_yard_\d+\.png$/.test(file)) throw new Error(`Downloaded as ${file}`);
+    await onboarding.getByText('Image downloaded').waitFor({ timeout: 10000 });
+    if (await onboarding.getByText('Image saved to gallery!').count()) throw new Error('The browser claims a gallery save');
     await onboarding.getByTestId('share-dot-post').click();
     await onboarding.getByTestId('share-post-image').waitFor({ timeout: 20000 });
     await onboarding.waitForTimeout(600);
