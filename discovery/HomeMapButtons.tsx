@@ -51,7 +51,7 @@ export function HomeMapButtons({ signedIn, topInset, sheetPosition, searchButton
         <Pressable testID="home-profile-button" accessibilityRole="button" onPress={press.onProfilePress} style={[tw`rounded-full`, mapUserShadowStyle]}>
           {signedIn ? (
             <LinearGradient colors={['#ffb598', '#ff9086']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={tw`flex-row items-center rounded-full px-4 py-2.5`}>
-              <Image source={LOGO_MARK} style={{ width: 18, height: 18 }} />
+              <Image source={LOGO_MARK} accessibilityLabel="" style={{ width: 18, height: 18 }} />
               <StyledText style={tw`ml-1.5 font-semibold text-white`}>Profile</StyledText>
             </LinearGradient>
           ) : (

@@ -91,6 +91,7 @@ const YardCard = memo(function YardCard({
     <Pressable
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       onPressIn={(event) => {
         edgeStart.current = pointOf(event);
       }}

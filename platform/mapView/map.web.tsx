@@ -342,6 +342,7 @@ export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
         accessibilityRole={props.onPress ? 'button' : 'image'}
         accessibilityLabel={props.label ?? 'Map marker'}
         focusable={false}
+        tabIndex={-1}
         onPress={props.onPress}
       >
         {props.image ? <Image source={props.image} /> : <DefaultPin />}
