@@ -22,6 +22,21 @@ module.exports = defineConfig([
     rules: { 'import/no-duplicates': 'off' },
   },
   {
+    // These open by calling the loader that pull-to-refresh or a later step also calls, which marks
+    // itself busy first, or pick a choice once its data is in; turning that into derived state is a
+    // rework of each screen, not a lint mend. Everywhere else a state update in an effect is an error.
+    files: [
+      'booking/useConfirmBooking.ts',
+      'host/useHostDashboard.ts',
+      'messaging/ChatInboxPage.tsx',
+      'messaging/ReservationChatPage.tsx',
+      'profile/YardCoHostsPage.tsx',
+      'reservations/GuestBookingDetailsPage.tsx',
+      'reservations/HostBookingDetailsPage.tsx',
+    ],
+    rules: { 'react-hooks/set-state-in-effect': 'off' },
+  },
+  {
     rules: {
       // kit/tw and a few pages export one thing both named and as default on purpose; the default
       // import is the house form.

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { backendApi } from '../platform/backendApi';
@@ -279,7 +279,9 @@ describe('a re-render of the page', () => {
   const Page = HostProfilePage as unknown as (props: Record<string, unknown>) => ReactElement;
   function Rerendering(props: Record<string, unknown>) {
     const [, setCount] = useState(0);
-    bump = () => setCount((n) => n + 1);
+    useEffect(() => {
+      bump = () => setCount((n) => n + 1);
+    }, []);
     return <Page {...props} />;
   }
   const WEEK_OF_BOOKINGS = [

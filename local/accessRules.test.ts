@@ -379,7 +379,6 @@ describe('limits', () => {
 });
 
 describe('the object store', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createLocalObjectStore } = require('./objectStore/store') as typeof import('./objectStore/store');
   const bytes = (n: number) => new Uint8Array(n);
 
