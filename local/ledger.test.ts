@@ -208,6 +208,21 @@ describe('refunds', () => {
     }
   });
 
+  test("the host team may refund a payment a change moved on from, and one of a reservation already marked cancelled", async () => {
+    const { b, paymentIntentId } = await bookedWorld();
+    const change = await paid(b, '500', GUEST);
+    await b.execute(
+      { query: 'mutation U($input: UpdateReservationsInput!) { updateReservations(input: $input) { id } }', variables: { input: { id: 'res-1', paymentIntentId: change.paymentIntentId, payments: [{ paymentIntentId }, { paymentIntentId: change.paymentIntentId }] } } },
+      { identityId: GUEST },
+    );
+    expect(b.store.get('Reservations', 'res-1')?.paymentIntentId).toBe(change.paymentIntentId);
+    expect(errorsOf(await attempt(b, REFUND, { paymentIntentId }, OTHER))[0]).toContain('Not Authorized');
+    await call(b, REFUND, { paymentIntentId }, 'refundPayment', HOST);
+    await b.execute({ query: 'mutation U($input: UpdateReservationsInput!) { updateReservations(input: $input) { id } }', variables: { input: { id: 'res-1', deleted: true } } }, { identityId: GUEST });
+    await call(b, REFUND, { paymentIntentId: change.paymentIntentId }, 'refundPayment', HOST);
+    expect(b.ledger.refunds.map((r) => r.paymentIntentId)).toEqual([paymentIntentId, change.paymentIntentId]);
+  });
+
   test('the payer may refund a payment that booked nothing; a repeat answers the first refund and refunds nothing more', async () => {
     const b = testBackend();
     const first = await paid(b, '2599', GUEST);

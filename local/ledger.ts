@@ -209,6 +209,15 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
   /** The standing reservations a payment pays for (a change or an extension moves a reservation to its newest payment). */
   const bookedBy = (paymentIntentId: string) =>
     store.find('Reservations', 'paymentIntentId', paymentIntentId).filter((r) => r.deleted !== true);
+  /** Every reservation a payment paid for, an earlier payment a change moved on from included (kept in `payments`). */
+  const paidFor = (paid: PaymentIntent) => {
+    const earlier = paid.payerId
+      ? store
+          .find('Reservations', 'userID', paid.payerId)
+          .filter((r) => Array.isArray(r.payments) && r.payments.some((p) => (p as { paymentIntentId?: unknown } | null)?.paymentIntentId === paid.id))
+      : [];
+    return [...store.find('Reservations', 'paymentIntentId', paid.id), ...earlier];
+  };
 
   const view: LedgerView = {
     get paymentIntents() {
@@ -252,7 +261,7 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
   const mayRefund = (paid: PaymentIntent, identityId: string | undefined): void => {
     const caller = signedIn(identityId);
     if (paid.payerId === caller) return;
-    if (bookedBy(paid.id).some((r) => r.userID === caller || onHostTeam(r.yardID, caller))) return;
+    if (paidFor(paid).some((r) => r.userID === caller || onHostTeam(r.yardID, caller))) return;
     throw unauthorized('Not Authorized to refund this payment');
   };
 
