@@ -1,6 +1,6 @@
 // A signed-in user who has no user type (the app was closed at the choice) is asked again at the next
 // start, once the start-up check has found the account and its record.
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { navigationRef } from '../navigation/navigationRef';
 import { useAuth } from '../session';
 import { shouldAskUserType } from './userType';
@@ -11,7 +11,7 @@ const READY_POLLS = 100;
 export function AskUserTypeAtStart() {
   const { isAuthStateInitialized, user, cachedUserInfo } = useAuth();
   const decided = useRef(false);
-  useEffect(() => {
+  const askOnce = useEffectEvent(() => {
     if (!isAuthStateInitialized || decided.current) return;
     // Only the start decides: a sign-in later in the same run routes by itself.
     decided.current = true;
@@ -28,8 +28,8 @@ export function AskUserTypeAtStart() {
     };
     open();
     return () => clearTimeout(timer);
-    // Once, when the start-up check ends.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isAuthStateInitialized]);
+  });
+  // Once, when the start-up check ends.
+  useEffect(() => askOnce(), [isAuthStateInitialized]);
   return null;
 }

@@ -1,7 +1,7 @@
 // "Share Your Yard": a pager of the link, the story image and the post image, each with its actions.
 import { BottomSheetBackdrop, BottomSheetModal as Sheet, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlatList } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -87,7 +87,7 @@ export function YardSharingBottomSheet({ passedRef, yardId, yardName, locationAr
       .catch((error: unknown) => console.error('Error checking installed apps:', error));
   }, []);
 
-  useEffect(() => {
+  const prepareOnce = useEffectEvent(() => {
     let live = true;
     const waits = new Set<ReturnType<typeof setTimeout>>();
     // Polling stops with the sheet: its pending waits are cleared and never resume.
@@ -114,9 +114,9 @@ export function YardSharingBottomSheet({ passedRef, yardId, yardName, locationAr
       live = false;
       waits.forEach(clearTimeout);
     };
-    // The banner key is read once per preparation; a refresh with the same yard does not start another.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [yardId, yardName, locationArea, userId]);
+  });
+  // The banner key is read once per preparation; a refresh with the same yard does not start another.
+  useEffect(() => prepareOnce(), [yardId, yardName, locationArea, userId]);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,

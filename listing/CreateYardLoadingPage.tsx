@@ -1,6 +1,6 @@
 // The listing's last step: runs the submission behind four stage panels on the brand colour.
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import Reanimated, { FadeInDown } from 'react-native-reanimated';
 import { OutlineIcon } from '../kit/icons';
@@ -56,7 +56,7 @@ export default function CreateYardLoadingPage({ route, navigation }: ListingPage
   // Opened only by the preview with the listing's params; this route has no edit mode.
   const params = (route.params ?? {}) as CreateYardParams;
 
-  useEffect(() => {
+  const startSubmission = useEffectEvent(() => {
     if (started.current) return;
     started.current = true;
     // A second "Loading" while one submission runs starts nothing.
@@ -84,9 +84,9 @@ export default function CreateYardLoadingPage({ route, navigation }: ListingPage
       live = false;
       if (timer) clearTimeout(timer);
     };
-    // The submission starts once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // The submission starts once per opening of the page.
+  useEffect(() => startSubmission(), []);
 
   const panel = stage ? stagePanel(stage, params.name) : undefined;
   return (

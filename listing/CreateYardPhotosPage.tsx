@@ -1,6 +1,6 @@
 // Up to ten photos of the yard, in the host's order; the first is the banner.
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Reanimated, { useAnimatedRef } from 'react-native-reanimated';
 import { OutlineIcon } from '../kit/icons';
@@ -56,7 +56,7 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
     [],
   );
 
-  useEffect(() => {
+  const downloadStoredPhotos = useEffectEvent(() => {
     if (!mode.edit || !yardId) return;
     let live = true;
     void downloadPicsFromS3(storedKeys ?? [], yardId).then((shown) => {
@@ -67,9 +67,9 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
     return () => {
       live = false;
     };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once, when the page opens.
+  useEffect(() => downloadStoredPhotos(), []);
 
   const onPressAddImageButton = async () => {
     try {

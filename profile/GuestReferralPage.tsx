@@ -1,7 +1,7 @@
 // Refer a friend: the programme's steps, the user's own link through the share sheet, and the
 // friend referrals the user made.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OutlineIcon, type GlyphName } from '../kit/icons';
@@ -56,7 +56,7 @@ export default function GuestReferralPage({ route, navigation }: Props) {
   const userId = user?.attributes.sub;
   if (useChanged(userId, referrerYardId) && user) setBusy(true);
 
-  useEffect(() => {
+  const loadReferrals = useEffectEvent(() => {
     if (!user) return;
     let live = true;
     link.current = generateReferralLink(user, referrerYardId);
@@ -70,9 +70,9 @@ export default function GuestReferralPage({ route, navigation }: Props) {
     return () => {
       live = false;
     };
-    // Once per opening, for the user signed in then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userId, referrerYardId]);
+  });
+  // Once per opening, for the user signed in then.
+  useEffect(() => loadReferrals(), [userId, referrerYardId]);
 
   const shareReferralLink = async () => {
     try {
