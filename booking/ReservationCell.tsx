@@ -49,8 +49,7 @@ export const ReservationCell = memo(function ReservationCell({
     return () => {
       current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [yardId]);
+  }, [yardId, bannerImageFileName]);
 
   const hasPicture = bannerUrl !== '';
   return (
