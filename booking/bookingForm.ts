@@ -1,7 +1,7 @@
 // The booking screen's rules: choice lists, the dog count, the chosen instants, what the guest may
 // see of the yard's hours, the price lines and when paying is allowed. Plain functions, no drawing.
 import { DEFAULT_MULTI_DOG_DISCOUNT, OverrideStatus } from '../api/models';
-import { toCents } from '../api/money';
+import { MAX_TYPED_DOLLARS, toCents } from '../api/money';
 import { resolveChosenSlot, shiftDay } from './availability';
 import { bookingSubtotal, bookingFees, dollarText, type BookingPrice } from './price';
 import type { OverrideInput, WeeklyRowInput } from './types';
@@ -138,7 +138,13 @@ export function availableEveryText(rows: readonly WeeklyRowInput[]): string {
 /** Price inputs that can be charged: a price or discount that is not a finite number keeps paying off. */
 export function arePriceInputsValid(price: unknown, multiDogDiscount: unknown): boolean {
   const finite = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-  return finite(price) && (price as number) >= 0 && (multiDogDiscount === undefined || multiDogDiscount === null || finite(multiDogDiscount));
+  // A price stored before hosts' prices were bounded is not charged: the screen draws no runaway total.
+  return (
+    finite(price) &&
+    (price as number) >= 0 &&
+    (price as number) <= MAX_TYPED_DOLLARS &&
+    (multiDogDiscount === undefined || multiDogDiscount === null || finite(multiDogDiscount))
+  );
 }
 
 /** The multi-dog hint's "Save <m × 100>%"; none when m is 0. */

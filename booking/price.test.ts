@@ -11,7 +11,7 @@ import {
   type CouponRecord,
 } from './price';
 import { MAX_TYPED_DOLLARS } from '../api/money';
-import { DURATION_CHOICES_MINUTES, MAX_DOGS } from './bookingForm';
+import { arePriceInputsValid, DURATION_CHOICES_MINUTES, MAX_DOGS } from './bookingForm';
 
 const tenPercent = { discountType: 'PERCENTAGE' as const, discountValue: 10 };
 
@@ -153,4 +153,15 @@ test('the highest hourly price a host may type, booked longest with the most dog
   // The payment service takes at most $999,999.99 in one charge.
   expect(price.total).toBeLessThan(999_999.99);
   expect(dollarText(price.total)).toMatch(/^\$\d{1,6}\.\d\d$/);
+});
+
+test.each([
+  [25, true],
+  [5000, true],
+  [5000.01, false],
+  [1e21, false],
+  [Infinity, false],
+  [-1, false],
+])('a stored hourly price of %p can be charged: %p', (price, chargeable) => {
+  expect(arePriceInputsValid(price, 0.75)).toBe(chargeable);
 });
