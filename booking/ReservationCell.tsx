@@ -1,7 +1,7 @@
 // The card of one yard or one reservation: banner picture, title, subtitle. Callers wrap it in their own
 // touchable; it has no events of its own.
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useState } from 'react';
 import { View } from 'react-native';
 import { StyledText } from '../kit/StyledText';
 import tw from '../kit/tw';
@@ -32,7 +32,7 @@ export const ReservationCell = memo(function ReservationCell({
   const [bannerUrl, setBannerUrl] = useState('');
 
   // Loads again only when the yard changes: a new file name alone keeps the picture already shown.
-  useEffect(() => {
+  const loadBanner = useEffectEvent(() => {
     let current = true;
     if (!bannerImageFileName) {
       setBannerUrl('');
@@ -49,7 +49,8 @@ export const ReservationCell = memo(function ReservationCell({
     return () => {
       current = false;
     };
-  }, [yardId, bannerImageFileName]);
+  });
+  useEffect(() => loadBanner(), [yardId]);
 
   const hasPicture = bannerUrl !== '';
   return (
