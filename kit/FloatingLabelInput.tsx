@@ -13,6 +13,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { cutToUnits } from '../util/graphemes';
 
 export type MaskType = 'currency' | 'phone';
 
@@ -166,7 +167,7 @@ export const FloatingLabelInput = forwardRef<TextInput, FloatingLabelInputProps>
 
   const handleChange = (text: string) => {
     const next = applyMask(text, mask, currencyDivider);
-    onChangeText?.(maxLength !== undefined ? next.slice(0, maxLength) : next);
+    onChangeText?.(maxLength !== undefined ? cutToUnits(next, maxLength) : next);
   };
 
   const toggle = hidden ? customShowPasswordComponent : customHidePasswordComponent;

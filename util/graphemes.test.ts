@@ -1,4 +1,4 @@
-import { cutGraphemes, fallbackGraphemes, firstGrapheme, graphemeCount, graphemes } from './graphemes';
+import { cutGraphemes, cutToUnits, fallbackGraphemes, firstGrapheme, graphemeCount, graphemes } from './graphemes';
 
 // Family emoji, flag, subdivision flag, skin tone, keycap, combining accents (decomposed), plain letters.
 const CASES: [string, string[]][] = [
@@ -35,4 +35,14 @@ describe('characters as a person counts them', () => {
     expect(cutGraphemes('ABC', 8)).toBe('ABC');
     expect(graphemeCount('🇺🇸👨‍👩‍👧é')).toBe(3);
   });
+});
+
+test.each([
+  ['Nora 🌿', 6, 'Nora '],
+  ['Nora 🌿', 7, 'Nora 🌿'],
+  ['ab🇺🇸', 3, 'ab'],
+  ['ab🇺🇸', 6, 'ab🇺🇸'],
+  ['e\u0301e\u0301', 3, 'e\u0301'],
+])('a field limit of %p at %d units keeps %p, never half a character', (text, max, kept) => {
+  expect(cutToUnits(text, max)).toBe(kept);
 });

@@ -53,3 +53,17 @@ export function cutGraphemes(text: string, max: number): string {
 export function graphemeCount(text: string | null | undefined): number {
   return graphemes(text).length;
 }
+
+/**
+ * At most `maxUnits` UTF-16 units (the measure of a text field's own length limit) of whole characters:
+ * a character that does not fit whole is left out, never cut in half.
+ */
+export function cutToUnits(text: string, maxUnits: number): string {
+  if (text.length <= maxUnits) return text;
+  let out = '';
+  for (const character of graphemes(text)) {
+    if (out.length + character.length > maxUnits) break;
+    out += character;
+  }
+  return out;
+}
