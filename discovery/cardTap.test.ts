@@ -1,4 +1,4 @@
-import { isTap, pointOf, sideOfCard } from './cardTap';
+import { isTap, locationXOf, pointOf, sideOfCard } from './cardTap';
 
 test.each([
   ['still', { pageX: 100, pageY: 50 }, { pageX: 100, pageY: 50 }, true],
@@ -20,6 +20,15 @@ test.each([
 });
 
 test.each([
+  [{ nativeEvent: { locationX: 12, offsetX: 99 } }, 12],
+  [{ nativeEvent: { offsetX: 99 } }, 99],
+  [{ nativeEvent: {} }, undefined],
+])('press position of %p', (event, x) => {
+  expect(locationXOf(event)).toBe(x);
+});
+
+test.each([
+  [undefined, 0],
   [380, 1],
   [10, -1],
   [200, 0],

@@ -23,11 +23,19 @@ export function isTap(start: PointerPoint | undefined, end: PointerPoint | undef
   return Math.hypot(end.pageX - start.pageX, end.pageY - start.pageY) < CAROUSEL_PAN_START;
 }
 
+/** Where in its target a press fell: phones give `locationX`, a browser's click only `offsetX`. */
+export function locationXOf(event: { nativeEvent?: { locationX?: number; offsetX?: number } } | undefined): number | undefined {
+  const native = event?.nativeEvent;
+  const x = native?.locationX ?? native?.offsetX;
+  return typeof x === 'number' ? x : undefined;
+}
+
 /**
  * Where a tap beside the centred card lands: the window-wide item lies over the neighbours' visible
  * edges, so a tap right of the card is on the next card's edge (1), left of it on the previous (-1).
  */
-export function sideOfCard(locationX: number, itemWidth: number, cardWidth: number): -1 | 0 | 1 {
+export function sideOfCard(locationX: number | undefined, itemWidth: number, cardWidth: number): -1 | 0 | 1 {
+  if (locationX === undefined) return 0;
   const left = (itemWidth - cardWidth) / 2;
   if (locationX > left + cardWidth) return 1;
   if (locationX < left) return -1;
