@@ -22,7 +22,7 @@ import { useAuth } from '../session';
 import { recordAnalyticsEvent, unsignedReserveAttemptLogName } from '../util/analytics';
 import { carouselFooterPrice, reserveFromCarousel, vipYardIdsOf } from './carouselReserve';
 import { EmptyYardCell } from './EmptyYardCell';
-import { isTap, pointOf, sideOfCard, type PointerPoint } from './cardTap';
+import { isTap, locationXOf, pointOf, sideOfCard, type PointerPoint } from './cardTap';
 import { clampIndex } from './homeSelection';
 import { MapYardCell } from './MapYardCell';
 import { yardDistanceMiles } from './yardCell';
@@ -97,7 +97,7 @@ const YardCard = memo(function YardCard({
       }}
       onPress={(event) => {
         if (!isTap(edgeStart.current, pointOf(event))) return;
-        const neighbour = index + sideOfCard(event.nativeEvent.locationX, width, cardWidth);
+        const neighbour = index + sideOfCard(locationXOf(event), width, cardWidth);
         if (neighbour !== index && neighbour >= 0 && neighbour < count) onPress(neighbour);
       }}
       style={{ width, height: CAROUSEL_HEIGHT, alignItems: 'center' }}
