@@ -1,9 +1,10 @@
 // A signed-in user who has no user type (the app was closed at the choice) is asked again at the next
 // start, once the start-up check has found the account and its record.
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { navigationRef } from '../navigation/navigationRef';
 import { useAuth } from '../session';
 import { shouldAskUserType } from './userType';
+import { useEffectBody } from '../util/useLatest';
 
 const READY_POLL_MS = 100;
 const READY_POLLS = 100;
@@ -11,7 +12,7 @@ const READY_POLLS = 100;
 export function AskUserTypeAtStart() {
   const { isAuthStateInitialized, user, cachedUserInfo } = useAuth();
   const decided = useRef(false);
-  const askOnce = useEffectEvent(() => {
+  const askOnce = useEffectBody(() => {
     if (!isAuthStateInitialized || decided.current) return;
     // Only the start decides: a sign-in later in the same run routes by itself.
     decided.current = true;
@@ -30,6 +31,6 @@ export function AskUserTypeAtStart() {
     return () => clearTimeout(timer);
   });
   // Once, when the start-up check ends.
-  useEffect(() => askOnce(), [isAuthStateInitialized]);
+  useEffect(() => askOnce(), [isAuthStateInitialized, askOnce]);
   return null;
 }

@@ -1,11 +1,12 @@
 // The card of one yard or one reservation: banner picture, title, subtitle. Callers wrap it in their own
 // touchable; it has no events of its own.
 import { Image } from 'expo-image';
-import { memo, useEffect, useEffectEvent, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { StyledText } from '../kit/StyledText';
 import tw from '../kit/tw';
 import { getImageUrl } from '../util/imageUrls';
+import { useEffectBody } from '../util/useLatest';
 
 export { ReservationStatus, getReservationStatus } from './reservationStatus';
 
@@ -32,7 +33,7 @@ export const ReservationCell = memo(function ReservationCell({
   const [bannerUrl, setBannerUrl] = useState('');
 
   // Loads again only when the yard changes: a new file name alone keeps the picture already shown.
-  const loadBanner = useEffectEvent(() => {
+  const loadBanner = useEffectBody(() => {
     let current = true;
     if (!bannerImageFileName) {
       setBannerUrl('');
@@ -50,7 +51,7 @@ export const ReservationCell = memo(function ReservationCell({
       current = false;
     };
   });
-  useEffect(() => loadBanner(), [yardId]);
+  useEffect(() => loadBanner(), [yardId, loadBanner]);
 
   const hasPicture = bannerUrl !== '';
   return (

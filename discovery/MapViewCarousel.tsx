@@ -3,7 +3,7 @@
 // yard whose card the guest sees, also after the list grows or shrinks.
 import BottomSheet, { BottomSheetScrollView, type BottomSheetFooterProps } from '@gorhom/bottom-sheet';
 import type { NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ComponentProps, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
@@ -29,7 +29,7 @@ import { yardDistanceMiles } from './yardCell';
 import { YardDetailView } from './YardDetailView';
 import { YardPriceFooter } from './YardPriceFooter';
 import { SHEET_CHROME } from '../kit/sheetChrome';
-import { useLatest } from '../util/useLatest';
+import { useEffectBody, useLatest } from '../util/useLatest';
 import { useChanged } from '../util/useChanged';
 
 export const CAROUSEL_HEIGHT = 256;
@@ -143,7 +143,7 @@ export function MapViewCarousel(props: MapViewCarouselProps) {
   // The ids decide; a new array of the same yards needs no refetch.
   const listKey = yardData.map((yard) => yard.id).join(',');
   if (useChanged(listKey)) setYardDetailsById(detailsAwaited(yardData));
-  const fetchListed = useEffectEvent(() => {
+  const fetchListed = useEffectBody(() => {
     for (const yard of yardData) {
       fetchYardRecord(yard.id)
         .then((record) => {
@@ -152,7 +152,7 @@ export function MapViewCarousel(props: MapViewCarouselProps) {
         .catch((error) => console.error('Error loading yard detail:', JSON.stringify(error instanceof Error ? error.message : error)));
     }
   });
-  useEffect(() => fetchListed(), [listKey]);
+  useEffect(() => fetchListed(), [listKey, fetchListed]);
 
   const index = clampIndex(selectedIndex, yardData.length);
   const currentYard = yardData.length > 0 ? yardData[index] : undefined;

@@ -2,7 +2,7 @@
 // code of each live position, the host and survey status, a referral link and an ingress yard.
 // Their rules live in homeStartup.ts, position.ts and zipCode.ts.
 import type { RefObject } from 'react';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { customGetYard } from '../api/customQueries';
 import type { Yard, YardLocation } from '../api/models';
@@ -36,6 +36,7 @@ import type { Notice } from './notice';
 import { LOCATION_PERMISSION_RATIONALE, setCurrentUserLocation, shouldReportZipCode, type UserPosition } from './position';
 import type { HomeSearch } from './yardSearch';
 import { getCurrentUserZipCode, reportZipCode } from './zipCode';
+import { useEffectBody } from '../util/useLatest';
 
 const STATUS_KEYS = {
   currYardInfo: CURR_YARD_INFO_KEY,
@@ -79,7 +80,7 @@ export function useHomeStartup(deps: HomeStartupDeps): void {
   const { route, navigation, isAuthStateInitialized, position, refs } = deps;
   const isConnected = useIsConnected();
 
-  const startPass = useEffectEvent(() => {
+  const startPass = useEffectBody(() => {
     void runStartupPass({
       isConnected,
       notify: (n) => deps.notify(n),
@@ -125,10 +126,10 @@ export function useHomeStartup(deps: HomeStartupDeps): void {
   const effectivelyConnected = isConnected !== false;
   useEffect(() => {
     if (isAuthStateInitialized) startPass();
-  }, [isAuthStateInitialized, effectivelyConnected]);
+  }, [isAuthStateInitialized, effectivelyConnected, startPass]);
 
   // Each new live position is turned into a zip code for the user record (or kept for sign-up).
-  const reportPosition = useEffectEvent((reported: UserPosition) => {
+  const reportPosition = useEffectBody((reported: UserPosition) => {
     const signedIn = deps.user;
     void (async () => {
       const zip = await getCurrentUserZipCode(mapsWebApi(), reported.location, DEFAULT_ZIP_CODE);
@@ -142,9 +143,9 @@ export function useHomeStartup(deps: HomeStartupDeps): void {
   });
   useEffect(() => {
     if (shouldReportZipCode(position)) reportPosition(position);
-  }, [position]);
+  }, [position, reportPosition]);
 
-  const readHostStatus = useEffectEvent(() => {
+  const readHostStatus = useEffectBody(() => {
     void checkHostStatus({
       read: (key) => getStoredText(STATUS_KEYS[key]),
       writeSurveyRecord: (text) => setStoredText(ACQUISITION_CHANNEL_DATA_KEY, text),
@@ -157,7 +158,7 @@ export function useHomeStartup(deps: HomeStartupDeps): void {
       },
     });
   });
-  useEffect(() => readHostStatus(), []);
+  useEffect(() => readHostStatus(), [readHostStatus]);
 
   useEffect(() => {
     void checkReferral(route.params, {
@@ -167,7 +168,7 @@ export function useHomeStartup(deps: HomeStartupDeps): void {
     });
   }, [route.params, navigation]);
 
-  const openIngressYard = useEffectEvent((ingressYardId: string | undefined) => {
+  const openIngressYard = useEffectBody((ingressYardId: string | undefined) => {
     void handleIngressYard(ingressYardId, {
       yards: refs.yards.current,
       selectYard: (index) => deps.selectYard(index),
@@ -180,5 +181,5 @@ export function useHomeStartup(deps: HomeStartupDeps): void {
       notify: (n) => deps.notify(n),
     });
   });
-  useEffect(() => openIngressYard(route.params?.ingressYardId), [route.params]);
+  useEffect(() => openIngressYard(route.params?.ingressYardId), [route.params, openIngressYard]);
 }

@@ -1,7 +1,7 @@
 // "Share Your Yard": a pager of the link, the story image and the post image, each with its actions.
 import { BottomSheetBackdrop, BottomSheetModal as Sheet, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlatList } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { useAuth } from '../session';
 import { createBranchLink } from '../util/shortLinks';
 import type { HostNavigation } from './hostNavigation';
 import { prepareShareContent, saveShareImage, shareMessage, shareTitle, type ShareContent } from './sharing';
+import { useEffectBody } from '../util/useLatest';
 
 export interface YardSharingBottomSheetProps {
   passedRef: RefObject<Sheet | null>;
@@ -87,7 +88,7 @@ export function YardSharingBottomSheet({ passedRef, yardId, yardName, locationAr
       .catch((error: unknown) => console.error('Error checking installed apps:', error));
   }, []);
 
-  const prepareOnce = useEffectEvent(() => {
+  const prepareOnce = useEffectBody(() => {
     let live = true;
     const waits = new Set<ReturnType<typeof setTimeout>>();
     // Polling stops with the sheet: its pending waits are cleared and never resume.
@@ -116,7 +117,7 @@ export function YardSharingBottomSheet({ passedRef, yardId, yardName, locationAr
     };
   });
   // The banner key is read once per preparation; a refresh with the same yard does not start another.
-  useEffect(() => prepareOnce(), [yardId, yardName, locationArea, userId]);
+  useEffect(() => prepareOnce(), [yardId, yardName, locationArea, userId, prepareOnce]);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,

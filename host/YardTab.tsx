@@ -1,7 +1,7 @@
 // The "Your Yard" tab: status, open set-up steps, and every editable part of the listing.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { yardAdvanceWindowMinutes, yardMinimumDuration, type UserYardRole } from '../api/models';
 import type { CreateYardStackParamList } from '../navigation/routeParams';
@@ -27,6 +27,7 @@ import {
   statusLine,
   yardEditParams,
 } from './yardTab';
+import { useEffectBody } from '../util/useLatest';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -115,14 +116,14 @@ export function YardTab({ yardInfo, refreshing, onRefresh, yardProfilePayoutBott
   const advanceRef = useRef<BottomSheetModal>(null);
   const minimumRef = useRef<BottomSheetModal>(null);
 
-  const readAddressFlag = useEffectEvent(() => {
+  const readAddressFlag = useEffectBody(() => {
     if (yardInfo && yardInfo.addressValidated === true) return;
     isFlagSet(ADDRESS_VALIDATION_SUBMITTED_KEY)
       .then(setSubmitted)
       .catch((error: unknown) => console.error('Error reading address validation flag:', error));
   });
   // Once, when the tab is created.
-  useEffect(() => readAddressFlag(), []);
+  useEffect(() => readAddressFlag(), [readAddressFlag]);
 
   const openListingPage = (screen: Exclude<keyof CreateYardStackParamList, 'Location' | 'Confirmation' | 'Loading' | 'AvailabilityOverrides'>) => {
     const params = yardEditParams(screen, yardInfo);

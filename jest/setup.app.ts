@@ -22,9 +22,9 @@ jest.mock('react-native-maps', () => {
         southWest: { latitude: 37.7, longitude: -122.5 },
       })),
     }));
-    // Ready once, on mount, as the native map reports it.
-    const ready = React.useEffectEvent(() => (props.onMapReady as (() => void) | undefined)?.());
-    React.useEffect(() => ready(), []);
+    // Ready once, on mount, as the native map reports it, to the handler it was mounted with.
+    const onReady = React.useRef(props.onMapReady as (() => void) | undefined);
+    React.useEffect(() => onReady.current?.(), []);
     return React.createElement(View, { testID: props.testID ?? 'map-view', mapPadding: props.mapPadding, camera: props.camera }, props.children);
   });
   // Every marker draw is noted, so tests can tell which markers a change redrew.
@@ -75,8 +75,8 @@ jest.mock('expo-video', () => {
       };
       return p;
     }, []);
-    const setUp = React.useEffectEvent((made: typeof player) => setup?.(made));
-    React.useEffect(() => setUp(player), [player]);
+    const setUp = React.useRef(setup);
+    React.useEffect(() => setUp.current?.(player), [player]);
     return player;
   };
   const VideoView = (props: Record<string, unknown>) => React.createElement(View, { testID: props.testID, player: props.player });

@@ -1,6 +1,6 @@
 // The listing's last step: runs the submission behind four stage panels on the brand colour.
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import Reanimated, { FadeInDown } from 'react-native-reanimated';
 import { OutlineIcon } from '../kit/icons';
@@ -12,6 +12,7 @@ import type { CreateYardParams } from '../navigation/routeParams';
 import type { ListingPageProps } from './listingPageProps';
 import { useYardCreation } from './YardCreationProvider';
 import { claimSubmission, releaseSubmission, submitYardToDB, type SubmissionStage } from './yardSubmission';
+import { useEffectBody } from '../util/useLatest';
 
 export const LANDING_DELAY_MS = 1000;
 
@@ -56,7 +57,7 @@ export default function CreateYardLoadingPage({ route, navigation }: ListingPage
   // Opened only by the preview with the listing's params; this route has no edit mode.
   const params = (route.params ?? {}) as CreateYardParams;
 
-  const startSubmission = useEffectEvent(() => {
+  const startSubmission = useEffectBody(() => {
     if (started.current) return;
     started.current = true;
     // A second "Loading" while one submission runs starts nothing.
@@ -86,7 +87,7 @@ export default function CreateYardLoadingPage({ route, navigation }: ListingPage
     };
   });
   // The submission starts once per opening of the page.
-  useEffect(() => startSubmission(), []);
+  useEffect(() => startSubmission(), [startSubmission]);
 
   const panel = stage ? stagePanel(stage, params.name) : undefined;
   return (

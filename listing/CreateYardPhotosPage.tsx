@@ -1,6 +1,6 @@
 // Up to ten photos of the yard, in the host's order; the first is the banner.
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Reanimated, { useAnimatedRef } from 'react-native-reanimated';
 import { OutlineIcon } from '../kit/icons';
@@ -33,6 +33,7 @@ import {
 } from './photosPage';
 import { useYardCreation } from './YardCreationProvider';
 import { returnToDashboard, saveYardEdit } from './yardEdit';
+import { useEffectBody } from '../util/useLatest';
 
 let nextItemId = 0;
 const toItems = (uris: readonly string[]): PhotoItem[] => uris.map((uri) => ({ id: `photo-${(nextItemId += 1)}`, uri }));
@@ -56,7 +57,7 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
     [],
   );
 
-  const downloadStoredPhotos = useEffectEvent(() => {
+  const downloadStoredPhotos = useEffectBody(() => {
     if (!mode.edit || !yardId) return;
     let live = true;
     void downloadPicsFromS3(storedKeys ?? [], yardId).then((shown) => {
@@ -69,7 +70,7 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
     };
   });
   // Once, when the page opens.
-  useEffect(() => downloadStoredPhotos(), []);
+  useEffect(() => downloadStoredPhotos(), [downloadStoredPhotos]);
 
   const onPressAddImageButton = async () => {
     try {

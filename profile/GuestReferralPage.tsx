@@ -1,7 +1,7 @@
 // Refer a friend: the programme's steps, the user's own link through the share sheet, and the
 // friend referrals the user made.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OutlineIcon, type GlyphName } from '../kit/icons';
@@ -13,6 +13,7 @@ import { shareSheet } from '../platform/shareSheet';
 import { useAuth } from '../session/AuthProvider';
 import { fetchReferrals, generateReferralLink, referralDate, referralShareRequest, type ReferralRow } from './guestReferral';
 import { useChanged } from '../util/useChanged';
+import { useEffectBody } from '../util/useLatest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GuestReferral'>;
 
@@ -56,7 +57,7 @@ export default function GuestReferralPage({ route, navigation }: Props) {
   const userId = user?.attributes.sub;
   if (useChanged(userId, referrerYardId) && user) setBusy(true);
 
-  const loadReferrals = useEffectEvent(() => {
+  const loadReferrals = useEffectBody(() => {
     if (!user) return;
     let live = true;
     link.current = generateReferralLink(user, referrerYardId);
@@ -72,7 +73,7 @@ export default function GuestReferralPage({ route, navigation }: Props) {
     };
   });
   // Once per opening, for the user signed in then.
-  useEffect(() => loadReferrals(), [userId, referrerYardId]);
+  useEffect(() => loadReferrals(), [userId, referrerYardId, loadReferrals]);
 
   const shareReferralLink = async () => {
     try {
