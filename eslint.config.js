@@ -41,6 +41,11 @@ module.exports = defineConfig([
       // kit/tw and a few pages export one thing both named and as default on purpose; the default
       // import is the house form.
       'import/no-named-as-default': 'off',
+      // React 19.2.3 keeps an effect event's first body in memo and forwardRef components.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react', importNames: ['useEffectEvent'], message: 'Use useEffectBody from util/useLatest.' }] },
+      ],
       // Apostrophes and quotes in copy are text; only the characters that end JSX by mistake count.
       'react/no-unescaped-entities': ['error', { forbid: ['>', '}'] }],
     },
