@@ -33,6 +33,7 @@ import { ProfileSupportLegalOptionButtons, SectionHeading } from './ProfileSuppo
 import { ProfileSwitcherBottomSheet } from './ProfileSwitcherBottomSheet';
 import { carouselReservations, upcomingHeading } from './userProfile';
 import { useChanged } from '../util/useChanged';
+import { useEffectBody } from '../util/useLatest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserProfile'>;
 
@@ -124,15 +125,15 @@ export default function UserProfilePage({ route, navigation }: Props) {
   const updateOnLoad = route.params?.updateOnLoad === true;
   // Waits while the session is still being restored (user undefined): the refresh needs the user.
   const sessionKnown = user !== undefined;
+  const refreshOnFocus = useEffectBody((wanted: boolean, known: boolean) => {
+    if (!wanted || !known) return;
+    void onRefresh();
+    navigation.setParams({ updateOnLoad: false });
+    showToast({ type: 'success', text1: 'Updated', text2: 'Changes will be reflected immediately', topOffset: insets.top });
+    if (carousel.length > 0) carouselRef.current?.scrollTo({ index: 0, animated: true });
+  });
   useFocusEffect(
-    useCallback(() => {
-      if (!updateOnLoad || !sessionKnown) return;
-      void onRefresh();
-      navigation.setParams({ updateOnLoad: false });
-      showToast({ type: 'success', text1: 'Updated', text2: 'Changes will be reflected immediately', topOffset: insets.top });
-      if (carousel.length > 0) carouselRef.current?.scrollTo({ index: 0, animated: true });
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [updateOnLoad, sessionKnown]),
+    useCallback(() => refreshOnFocus(updateOnLoad, sessionKnown), [updateOnLoad, sessionKnown, refreshOnFocus]),
   );
 
   const openHome = () => navigation.popTo('Home', {});
