@@ -134,6 +134,19 @@ describe('local server', () => {
     }
   });
 
+  test('a subscription over the query limits is refused on the socket too', async () => {
+    const client = createClient({ url: server.url.replace('http', 'ws') + '/graphql', webSocketImpl: WebSocket, connectionParams: AS_HOST });
+    try {
+      const aliases = Array.from({ length: 11 }, (_, i) => `a${i}: onCreateMessage { id }`).join(' ');
+      const refusal = await new Promise<unknown>((resolve) => {
+        client.subscribe({ query: `subscription { ${aliases} }` }, { next: () => resolve('delivered'), error: resolve, complete: () => resolve('completed') });
+      });
+      expect(JSON.stringify(refusal)).toContain('aliases');
+    } finally {
+      await client.dispose();
+    }
+  });
+
   describe('a request a foreign page could make is refused before it runs', () => {
     const mutation = JSON.stringify({ query: CREATE_MESSAGE, variables: { input: message('c1', 'forged') } });
     const own = () => `127.0.0.1:${server.port}`;
