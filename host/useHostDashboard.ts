@@ -24,6 +24,7 @@ import {
 import { deleteYardSteps, enablePayoutsIfReady, loadYardRecord, saveVenmoName, startPayoutOnboarding } from './dashboardActions';
 import type { HostNavigation } from './hostNavigation';
 import { OPEN_ATTEMPTS, openWithRetry, shouldCheckAccount, venmoNameToSave } from './payouts';
+import { useEffectBody } from '../util/useLatest';
 
 /** An error as JSON text for the log line: an Error's own fields are not enumerable. */
 function errorJson(error: unknown): string {
@@ -81,7 +82,7 @@ export function useHostDashboard(params: HostProfileParams | undefined, navigati
   }, [user]);
 
   // The mount load waits for the session: a link can open the page at a cold start.
-  useEffect(() => {
+  const loadAtStart = useEffectBody(() => {
     if (!isAuthStateInitialized || mountLoadStarted.current) return;
     mountLoadStarted.current = true;
     void (async () => {
@@ -101,8 +102,8 @@ export function useHostDashboard(params: HostProfileParams | undefined, navigati
         endLoading();
       }
     })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isAuthStateInitialized]);
+  });
+  useEffect(() => loadAtStart(), [isAuthStateInitialized, loadAtStart]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -125,18 +126,21 @@ export function useHostDashboard(params: HostProfileParams | undefined, navigati
 
   const updateOnLoad = params?.updateOnLoad === true;
   const fromCreateYard = params?.fromCreateYard === true;
+  const refreshOnFocus = useEffectBody((wanted: boolean, known: boolean, afterCreation: boolean) => {
+    if (!wanted || !known) return;
+    void onRefresh();
+    navigation.setParams({ updateOnLoad: false });
+    showToast({ type: 'success', text1: 'Updated Yard', text2: 'Changes will be reflected immediately', topOffset });
+    if (afterCreation) {
+      payoutSheetRef.current?.present();
+      navigation.setParams({ fromCreateYard: false });
+    }
+  });
   useFocusEffect(
-    useCallback(() => {
-      if (!updateOnLoad || !isAuthStateInitialized) return;
-      void onRefresh();
-      navigation.setParams({ updateOnLoad: false });
-      showToast({ type: 'success', text1: 'Updated Yard', text2: 'Changes will be reflected immediately', topOffset });
-      if (fromCreateYard) {
-        payoutSheetRef.current?.present();
-        navigation.setParams({ fromCreateYard: false });
-      }
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [updateOnLoad, fromCreateYard, isAuthStateInitialized]),
+    useCallback(
+      () => refreshOnFocus(updateOnLoad, isAuthStateInitialized, fromCreateYard),
+      [updateOnLoad, fromCreateYard, isAuthStateInitialized, refreshOnFocus],
+    ),
   );
 
   const checkForAccountDetails = async () => {
@@ -154,10 +158,10 @@ export function useHostDashboard(params: HostProfileParams | undefined, navigati
     }
   };
 
-  useEffect(() => {
+  const checkAccountOnReturn = useEffectBody(() => {
     if (shouldCheckAccount(params, yardRecord)) void checkForAccountDetails();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [params?.stripeReturn, params?.stripeRefresh, yardRecord]);
+  });
+  useEffect(() => checkAccountOnReturn(), [params?.stripeReturn, params?.stripeRefresh, yardRecord, checkAccountOnReturn]);
 
   const deleteCurrentYard = async () => {
     if (hasUpcoming) {
