@@ -2,6 +2,7 @@
 // another signed-in user, the yard's host team and a caller without a session may read, write and hear.
 import type { LocalContext } from './resolvers';
 import { MAX_ALIASES, MAX_QUERY_DEPTH, MAX_TEXT_LENGTH } from './limits';
+import { createLocalObjectStore } from './objectStore/store';
 import { testBackend } from './testSupport';
 
 const GUEST = 'guest';
@@ -379,7 +380,6 @@ describe('limits', () => {
 });
 
 describe('the object store', () => {
-  const { createLocalObjectStore } = require('./objectStore/store') as typeof import('./objectStore/store');
   const bytes = (n: number) => new Uint8Array(n);
 
   function objects(quotaBytes?: number) {
