@@ -40,6 +40,13 @@ describe('one slot, one booking', () => {
     if (!stored) expect(result.errors?.[0]).toMatchObject({ errorType: 'ConditionalCheckFailed', message: expect.stringContaining('overlaps') });
   });
 
+  test('a standing reservation written with a zone offset is compared by its instant', async () => {
+    const b = world();
+    b.store.insert('Reservations', { id: 'offset', yardID: 'yard-2', startDateTime: '2026-03-02T04:00:00-08:00', endDateTime: '2026-03-02T05:00:00-08:00' });
+    expect((await create(b, 'over', '12:30', '13:30', 'yard-2')).errors?.[0]?.errorType).toBe('ConditionalCheckFailed');
+    expect((await create(b, 'after', '13:00', '14:00', 'yard-2')).errors).toBeUndefined();
+  });
+
   test('two bookings of one slot sent at once: one stands, the other is refused', async () => {
     const b = world();
     const answers = await Promise.all([create(b, 'first', '12:00', '13:00'), create(b, 'second', '12:30', '13:30')]);
