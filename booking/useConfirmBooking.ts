@@ -49,7 +49,7 @@ import {
 } from './checkout';
 import { couponAppliedMessage, isEligibleCoupon, priceBooking, type BookingPrice, type CouponRecord } from './price';
 import { checkReferralStatus } from './referral';
-import { useLatest } from '../util/useLatest';
+import { useEffectBody, useLatest } from '../util/useLatest';
 
 const EMPTY_LOAD: BookingLoad = { reservations: [], weeklyRows: [], overrides: [], isFavorite: false };
 const ZERO_PRICE: BookingPrice = { bookingSubtotal: 0, referralCredit: 0, couponDiscount: 0, bookingGuestFees: 0, bookingTaxes: 0, total: 0 };
@@ -139,7 +139,7 @@ export function useConfirmBooking(params: ConfirmBookingParams, toast: ShowToast
     };
   }, [params.yardId]);
 
-  useEffect(() => {
+  const runUserChecks = useEffectBody(() => {
     let live = true;
     fetchCustomerId(userId).then((id) => live && setCustomerId(id));
     checkReferralStatus(userId, cachedUserInfo).then((eligible) => live && setReferralEligible(eligible));
@@ -155,9 +155,9 @@ export function useConfirmBooking(params: ConfirmBookingParams, toast: ShowToast
     return () => {
       live = false;
     };
-    // The cached record changes after every booking; the checks follow the user only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userId]);
+  });
+  // The cached record changes after every booking; the checks follow the user only.
+  useEffect(() => runUserChecks(), [userId, runUserChecks]);
 
   // Modify mode: the reservation, once the zone is known so its day and start read in the yard's zone.
   useEffect(() => {
@@ -253,11 +253,11 @@ export function useConfirmBooking(params: ConfirmBookingParams, toast: ShowToast
   }, [reservation, priceValid, params.price, durationMinutes, params.multiDogDiscount, params.location.locationState]);
   const extraCents = isModify && priceValid ? additionalCents(price.total, previous) : 0;
 
-  useEffect(() => {
+  const followCouponPrice = useEffectBody(() => {
     if (appliedCoupon) setCouponMessage(couponAppliedMessage(couponText, price.couponDiscount));
-    // The message follows the price, with the code as it was typed at "Apply".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [price.couponDiscount, appliedCoupon]);
+  });
+  // The message follows the price, with the code as it was typed at "Apply".
+  useEffect(() => followCouponPrice(), [price.couponDiscount, appliedCoupon, followCouponPrice]);
 
   const isBusinessYard = isBusiness(params.yardId);
   const ready = !!timeZone && loadReady && stateReady && reservationSettled;

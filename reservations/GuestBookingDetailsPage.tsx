@@ -43,6 +43,7 @@ import { addToCalendar, cancelReservation, extendedToast, extendReservation, isW
 import { clockTime, longDate, reservationZone, timeRange } from './reservationFormat';
 import { readDetailsYard, readGuestRecord, readReservation, readReviews, type GuestRecord } from './reservationReads';
 import ReviewBottomSheet from './ReviewBottomSheet';
+import { useEffectBody } from '../util/useLatest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GuestBookingDetails'>;
 
@@ -130,7 +131,7 @@ export default function GuestBookingDetailsPage({ route, navigation }: Props) {
   }, [reservationId, userId]);
 
   // Opening, and every change of params or signed-in user.
-  useEffect(() => {
+  const openForUser = useEffectBody(() => {
     if (!isAuthStateInitialized) return;
     if (!userId) {
       loadSeq.current += 1;
@@ -141,8 +142,8 @@ export default function GuestBookingDetailsPage({ route, navigation }: Props) {
     }
     void getCurrentReservation();
     if (ingressFromConfirmBooking) void greetFreshBooking();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [getCurrentReservation, isAuthStateInitialized, userId]);
+  });
+  useEffect(() => openForUser(), [getCurrentReservation, isAuthStateInitialized, userId, openForUser]);
 
   // A change made in modify mode shows once the page is back in front.
   useFocusEffect(
