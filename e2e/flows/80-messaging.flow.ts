@@ -6,9 +6,12 @@ import { updateUser } from '../../api/generated/mutations';
 import { UserType } from '../../api/models';
 import { newConfirmedAccount, signInAs, storedJson, until } from '../accountSteps';
 import type { Flow } from '../run';
+import { checkAccessibility } from '../axe';
 
 const YARD_ID = 'e2e-chat-yard';
 const RESERVATION_ID = 'e2e-chat-reservation';
+// 81 characters: more than one line of a bubble on a phone.
+const LONG_TEXT = 'We will be there around five with two dogs, a ball and a towel, see you then!!!!!';
 const GUEST_TEXT = 'Hi! We are on our way 🐶';
 const HOST_TEXT = 'Welcome, the gate code is on the sign';
 const PHONE_TEXT = 'Text me at 415-555-0199';
@@ -100,6 +103,7 @@ const flow: Flow = {
     await settled(guestPage);
     const chats = await until('the chat', () => server.backend.store.all('Chat').filter((c) => c.reservationID === RESERVATION_ID), (list) => list.length > 0);
     await shot('guest-chat-opened');
+    await checkAccessibility(guestPage, 'chat');
     if (chats.length !== 1 || chats[0].hostID !== host.sub || chats[0].guestID !== guest.sub) {
       throw new Error(`Expected one chat between host and guest: ${JSON.stringify(chats)}`);
     }
@@ -111,6 +115,7 @@ const flow: Flow = {
     await hostPage.getByTestId(`unread-dot-${chatId}`).waitFor({ timeout: 15000 });
     await hostPage.getByText('Upcoming').waitFor();
     await hostPhone.shot('inbox-unread');
+    await checkAccessibility(hostPage, 'inbox');
     await hostPage.getByTestId(`chat-row-${chatId}`).click();
     await hostPage.getByText('Chat with Gus G.').waitFor();
     await hostPage.getByPlaceholder('Write a message').waitFor({ timeout: 30000 });
@@ -123,6 +128,18 @@ const flow: Flow = {
     await send(hostPage, HOST_TEXT);
     await guestPage.getByText(HOST_TEXT).waitFor({ timeout: 10000 });
     await Promise.all([expectNoReload(guestPage), expectNoReload(hostPage)]);
+
+    // A message longer than a line wraps inside its bubble on both phones: nothing runs off either side.
+    await send(guestPage, LONG_TEXT);
+    for (const [who, phone] of [['guest', guestPage], ['host', hostPage]] as const) {
+      const text = phone.getByText(LONG_TEXT, { exact: true }).last();
+      await text.waitFor({ timeout: 10000 });
+      const box = await text.boundingBox();
+      const width = phone.viewportSize()?.width ?? 0;
+      if (!box || box.x < 0 || box.x + box.width > width || box.width > width * 0.75 || box.height < 30) {
+        throw new Error(`The ${LONG_TEXT.length}-character message is not wrapped in its bubble on the ${who}'s phone: ${JSON.stringify(box)}`);
+      }
+    }
     await shot('guest-sees-host-message');
     await hostPhone.shot('host-sees-guest-message');
 
@@ -136,10 +153,10 @@ const flow: Flow = {
     await hostPage.waitForTimeout(1000);
     if (await hostPage.getByText(PHONE_TEXT).count()) throw new Error('The refused message arrived');
     const messages = server.backend.store.all('Message').filter((m) => m.chatID === chatId);
-    if (messages.map((m) => m.content).join('|') !== `${GUEST_TEXT}|${HOST_TEXT}`) {
+    if (messages.map((m) => m.content).join('|') !== `${GUEST_TEXT}|${HOST_TEXT}|${LONG_TEXT}`) {
       throw new Error(`Unexpected messages: ${JSON.stringify(messages)}`);
     }
-    if (messages[0].senderID !== guest.sub || messages[0].receiverID !== host.sub || messages[1].senderID !== host.sub) {
+    if (messages[0].senderID !== guest.sub || messages[0].receiverID !== host.sub || messages[1].senderID !== host.sub || messages[2].senderID !== guest.sub) {
       throw new Error(`Wrong sender or receiver: ${JSON.stringify(messages)}`);
     }
 
