@@ -39,6 +39,10 @@ const flow: Flow = {
     }, backendUrl);
     await page.evaluate((value) => localStorage.setItem('localIdentity.session', JSON.stringify(value)), session);
     await page.goto(appUrl);
+    // A new account without a user type is asked for one first; the default is a guest.
+    await page.getByText('What brings you to Zorva?').waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByTestId('survey-dismiss').click();
     await page.getByTestId('home-chat-button').waitFor({ timeout: 30000 });
     await page.reload();
     await page.getByTestId('home-chat-button').waitFor({ timeout: 30000 });
