@@ -31,6 +31,8 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.app.ts'],
+      // After the test framework is in, since it clears the chart library's leftover timers after each test.
+      setupFilesAfterEnv: ['<rootDir>/jest/chartTimers.app.ts'],
     },
   ],
 };
