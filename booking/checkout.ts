@@ -18,6 +18,7 @@ import {
 } from '../api/resolvers';
 import { MERCHANT_DISPLAY_NAME } from '../config/settings';
 import { backendApi } from '../platform/backendApi';
+import { BackendError } from '../platform/backendApi/types';
 import { isPaymentTaken, paymentClient, type PaymentError } from '../platform/paymentClient';
 import { bookingConfirmationSuccessRateLogName, recordAnalyticsEvent, recordSuccessRate } from '../util/analytics';
 import { requiresAccessCode } from '../util/businessYards';
@@ -47,6 +48,26 @@ export function reportCriticalRefundFailure(paymentIntentId: string, failureReas
   toast(CRITICAL_BOOKING_ERROR_TOAST);
 }
 
+/** The payment service's refusal of a second refund of a payment refunded in full. */
+export function isAlreadyRefunded(error: unknown): boolean {
+  return error instanceof BackendError && error.errors.some((e) => /charge_already_refunded|has already been refunded/i.test(e.message));
+}
+
+/**
+ * Sends one refund; resolves the answer's text, or null when the payment was refunded already (a
+ * repeat after a lost answer, or a retry from a new run): the money is on its way back either way.
+ */
+export async function sendRefund(input: { paymentIntentId: string; transferToHostId?: string }): Promise<string | null> {
+  try {
+    const answer = await backendApi().graphql<{ refundPayment?: string | null }>({ query: refundPayment, variables: { input } });
+    return answer.data?.refundPayment ?? '';
+  } catch (error) {
+    if (!isAlreadyRefunded(error)) throw error;
+    console.log(`Payment ${input.paymentIntentId} was refunded already.`);
+    return null;
+  }
+}
+
 /**
  * Refunds a payment (and takes back its transfer to the host when one is named). True when the
  * refund was made; a failure records `CriticalRefundFailure` and shows "Critical Booking Error".
@@ -59,10 +80,7 @@ export async function handleRefund(
 ): Promise<boolean> {
   console.warn(`Initiating refund for ${paymentIntentId} due to: ${failureReason}`);
   try {
-    await backendApi().graphql({
-      query: refundPayment,
-      variables: { input: { paymentIntentId, ...(transferToHostId ? { transferToHostId } : {}) } },
-    });
+    await sendRefund({ paymentIntentId, ...(transferToHostId ? { transferToHostId } : {}) });
     console.log(`Refund initiated successfully for ${paymentIntentId}.`);
     toast({
       type: 'info',

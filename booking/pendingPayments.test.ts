@@ -4,6 +4,7 @@
 import type { ToastRequest } from '../kit/toast';
 import { backendApi } from '../platform/backendApi';
 import type { BackendApi } from '../platform/backendApi/types';
+import { paymentClient } from '../platform/paymentClient';
 import { installPorts } from '../platform/registry';
 import type { LocalWorld } from '../platform/testing';
 import { readDetailsYard, readReservation } from '../reservations/reservationReads';
@@ -230,6 +231,18 @@ describe('settling', () => {
     world.backend.store.insert('Reservations', { id: (await readPendingPayments())[0].reservationId, yardID: YARD_ID, userID: GUEST_ID, paymentIntentId: id, deleted: false });
     expect((await settleDevicePayments(GUEST_ID, (t) => void toasts.push(t))).results).toEqual({ [id]: 'standing' });
     expect(world.backend.ledger.refunds).toEqual([]);
+    expect(await readPendingPayments()).toEqual([]);
+  });
+
+  test('a refund whose answer was lost, its payment still read as paid (as the payment service reads a refunded one), settles as refunded', async () => {
+    const id = await pendingBooking();
+    world.backend.failNext('refundPayment', undefined, { lost: true });
+    expect((await settleDevicePayments(GUEST_ID, (t) => void toasts.push(t))).results).toEqual({ [id]: 'refundFailed' });
+    jest.spyOn(paymentClient(), 'retrievePaymentIntent').mockResolvedValue({ status: 'succeeded' });
+    toasts = [];
+    expect((await settleDevicePayments(GUEST_ID, (t) => void toasts.push(t))).results).toEqual({ [id]: 'refunded' });
+    expect(toasts.map((t) => t.text1)).toEqual(['Refund On Its Way']);
+    expect(world.backend.ledger.refunds.map((r) => r.paymentIntentId)).toEqual([id]);
     expect(await readPendingPayments()).toEqual([]);
   });
 

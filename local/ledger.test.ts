@@ -223,13 +223,13 @@ describe('refunds', () => {
     expect(b.ledger.refunds.map((r) => r.paymentIntentId)).toEqual([paymentIntentId, change.paymentIntentId]);
   });
 
-  test('the payer may refund a payment that booked nothing; a repeat answers the first refund and refunds nothing more', async () => {
+  test('the payer may refund a payment that booked nothing; a repeat is refused as already refunded and refunds nothing more', async () => {
     const b = testBackend();
     const first = await paid(b, '2599', GUEST);
     expect(errorsOf(await attempt(b, REFUND, { paymentIntentId: first.paymentIntentId }, OTHER))[0]).toContain('Not Authorized');
     const { refundId } = body(await call(b, REFUND, { paymentIntentId: first.paymentIntentId }, 'refundPayment', GUEST));
     expect(b.ledger.refunds).toEqual([expect.objectContaining({ id: refundId, transferToHostId: null, amount: 2599 })]);
-    expect(body(await call(b, REFUND, { paymentIntentId: first.paymentIntentId }, 'refundPayment', GUEST))).toEqual({ refundId });
+    expect(errorsOf(await attempt(b, REFUND, { paymentIntentId: first.paymentIntentId }, GUEST))[0]).toContain('charge_already_refunded');
     expect(b.ledger.refunds).toHaveLength(1);
   });
 
@@ -250,14 +250,15 @@ describe('refunds', () => {
     ]);
   });
 
-  test('a refund that names no transfer leaves the host paid; naming it on a repeat takes it back once', async () => {
+  test('a refund that names no transfer leaves the host paid; naming it on a refused repeat takes it back once', async () => {
     const { b, paymentIntentId } = await bookedWorld();
     await call(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, 'createTransferToHost', GUEST);
     const [transfer] = b.ledger.transfers;
     await call(b, REFUND, { paymentIntentId }, 'refundPayment', GUEST);
     expect(b.ledger.transfers[0].reversed).toBe(false);
-    await call(b, REFUND, { paymentIntentId, transferToHostId: transfer.id }, 'refundPayment', GUEST);
-    await call(b, REFUND, { paymentIntentId, transferToHostId: transfer.id }, 'refundPayment', GUEST);
+    for (let i = 0; i < 2; i += 1) {
+      expect(errorsOf(await attempt(b, REFUND, { paymentIntentId, transferToHostId: transfer.id }, GUEST))[0]).toContain('already been refunded');
+    }
     expect(b.ledger.transfers).toEqual([expect.objectContaining({ id: transfer.id, reversed: true })]);
     expect(b.ledger.refunds).toHaveLength(1);
   });

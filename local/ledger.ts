@@ -17,6 +17,9 @@ export const LEDGER_MODELS = {
   referralCompletions: '$ReferralCompletion',
 } as const;
 
+/** The payment service's code for a second refund of a payment refunded in full. */
+export const ALREADY_REFUNDED_CODE = 'charge_already_refunded';
+
 /** The platform's share when a transfer names no take rate, in percent. */
 export const DEFAULT_TAKE_RATE = 15;
 
@@ -374,9 +377,11 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
         }
         if (!transfer.reversed) put(LEDGER_MODELS.transfers, { ...transfer, reversed: true });
       }
-      // A repeat (a retry after a lost answer) gets the first refund, never a second one.
-      const earlier = find<Refund>(LEDGER_MODELS.refunds, 'paymentIntentId', paid.id)[0];
-      if (earlier) return resolverResponse({ refundId: earlier.id });
+      // As the payment service does, a payment refunded in full is refused a second refund (a retry
+      // after a lost answer included); the transfer named above is still taken back.
+      if (paid.status === 'refunded') {
+        throw new BackendFault('PaymentError', `${ALREADY_REFUNDED_CODE}: payment ${paid.id} has already been refunded`);
+      }
       const entry: Refund = {
         id: `re_local_${token()}`,
         paymentIntentId: paid.id,

@@ -115,21 +115,25 @@ test('an extension from a page loaded before the change keeps the change: its pa
 });
 
 describe('cancelling refunds every payment and takes back every transfer, each once', () => {
-  test.each<[string, (w: LocalWorld) => void]>([
-    ['at once', () => undefined],
-    ['after the second refund was refused', (w) => w.backend.failNext('refundPayment', undefined, { after: 1 })],
-    ['after the second refund answer was lost', (w) => w.backend.failNext('refundPayment', undefined, { after: 1, lost: true })],
-    ['after marking it deleted was refused', (w) => [1, 2, 3].forEach(() => w.backend.failNext('updateReservations'))],
-  ])('%s', async (label, arrange) => {
+  // A retry from a new run of the app remembers nothing but the records, so it asks again for refunds
+  // already made; the backend refuses those as refunded already, which the app takes as done.
+  test.each<[string, (w: LocalWorld) => void, 'same run' | 'new run' | null]>([
+    ['at once', () => undefined, null],
+    ['after the second refund was refused', (w) => w.backend.failNext('refundPayment', undefined, { after: 1 }), 'new run'],
+    ['after the second refund answer was lost', (w) => w.backend.failNext('refundPayment', undefined, { after: 1, lost: true }), 'new run'],
+    ['after the second refund answer was lost', (w) => w.backend.failNext('refundPayment', undefined, { after: 1, lost: true }), 'same run'],
+    ['after marking it deleted was refused', (w) => [1, 2, 3].forEach(() => w.backend.failNext('updateReservations')), 'new run'],
+  ])('%s, retried in a %s', async (_label, arrange, retry) => {
     const id = await bookChangeExtend();
     arrange(world);
     const first = await cancelReservation((await readReservation(id))!, GUEST_ID, toast, 0);
-    if (label !== 'at once') {
+    if (retry) {
       expect(first).toBe(false);
       expect(toasts.map((t) => t.text1)).toContain('Oops!');
-      // The retry comes from a new run of the app: nothing remembered but the records.
-      forgetRefundsForTests();
+      if (retry === 'new run') forgetRefundsForTests();
+      toasts = [];
       expect(await cancelReservation((await readReservation(id))!, GUEST_ID, toast, 0)).toBe(true);
+      expect(toasts).toEqual([]);
     } else {
       expect(first).toBe(true);
     }

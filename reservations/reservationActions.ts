@@ -9,13 +9,12 @@ import {
   createPaymentSheet,
   createTransferToHost,
   readResolverBody,
-  refundPayment,
   seamLockUnlockDoor,
   type PaymentSheetBody,
   type TransferToHostBody,
 } from '../api/resolvers';
 import { checkReservationExtendability } from '../booking/availability';
-import { handleRefund, paymentSheetSetup, TRANSFER_FAILED_EVENT, type ShowToast } from '../booking/checkout';
+import { handleRefund, paymentSheetSetup, sendRefund, TRANSFER_FAILED_EVENT, type ShowToast } from '../booking/checkout';
 import { clearPendingPayment, notePendingPayment, PAYMENT_BEING_SETTLED_TOAST, releasePendingPayment } from '../booking/pendingPayments';
 import { paymentsOf, withNewPayment } from '../booking/reservationPayments';
 import { backendApi } from '../platform/backendApi';
@@ -319,11 +318,8 @@ async function cancelOnce(reservation: Reservations, userId: string | null | und
   try {
     for (const payment of toRefund) {
       if (payment.paymentIntentId && refundedThisRun.has(payment.paymentIntentId)) continue;
-      const answer = await backendApi().graphql<{ refundPayment?: string }>({
-        query: refundPayment,
-        variables: { input: { paymentIntentId: payment.paymentIntentId, transferToHostId: payment.transferToHostId ?? '' } },
-      });
-      answers.push(`${payment.paymentIntentId}: ${refundIdOf(answer.data?.refundPayment)}`);
+      const answer = await sendRefund({ paymentIntentId: payment.paymentIntentId, transferToHostId: payment.transferToHostId ?? '' });
+      answers.push(`${payment.paymentIntentId}: ${answer === null ? 'refunded earlier' : refundIdOf(answer)}`);
       if (payment.paymentIntentId) refundedThisRun.add(payment.paymentIntentId);
     }
     await retryAsync(markDeleted, RETRY_ATTEMPTS, retryDelayMs, reservation.id);
