@@ -1,9 +1,10 @@
 // The booking screen in the browser build, for a yard with 1000 reservations over the next 90 days and
 // 200 overrides: from the Reserve press to the first start time drawn, and the re-check of the day's
 // bookings before a payment (from the pay press to the payment request). `--reservations N` adds N
-// past reservations over the last two years; several counts ("1000,10000,30000") run one after the
-// other on one export, each against the first. Not a test: it prints medians.
-// Usage: node -r sucrase/register scripts/bench-booking.ts [--no-build] [--runs N] [--reservations N[,N...]]
+// past reservations over the last two years; several counts ("1000,10000,30000") take turns on one
+// export, round after round (`--rounds`, 3 by default), so a machine busy for a while weighs on every
+// count alike, and each is held against the first. Not a test: it prints medians.
+// Usage: node -r sucrase/register scripts/bench-booking.ts [--no-build] [--runs N] [--rounds N] [--reservations N[,N...]]
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { signInAs, waitUntilGone } from '../e2e/accountSteps';
@@ -168,13 +169,13 @@ function pastCounts(args: string[]): number[] {
 
 interface Figures {
   past: number;
-  open: number;
-  check: number;
+  opens: number[];
+  rechecks: number[];
 }
 
-async function measure(args: string[], yardId: string, past: number, runs: number): Promise<Figures> {
-  const opens: number[] = [];
-  const rechecks: number[] = [];
+/** One world with `past` past reservations: `runs` openings and re-checks, added to `figures`. */
+async function measureRound(args: string[], yardId: string, figures: Figures, runs: number): Promise<void> {
+  const { past } = figures;
   await withBenchWorld(
     args,
     {
@@ -198,31 +199,36 @@ async function measure(args: string[], yardId: string, past: number, runs: numbe
         if (run > 0) await page.goto(appUrl);
         const open = await openBooking(page, yardId);
         const check = await recheck(page);
-        opens.push(open);
-        rechecks.push(check);
-        console.log(`${past} past, run ${run + 1}: Reserve to first start ${open.toFixed(0)} ms, re-check before paying ${check.toFixed(0)} ms`);
+        figures.opens.push(open);
+        figures.rechecks.push(check);
+        console.log(`${past} past, run ${figures.opens.length}: Reserve to first start ${open.toFixed(0)} ms, re-check before paying ${check.toFixed(0)} ms`);
       }
       await context.close();
     },
   );
-  const figures = { past, open: median(opens), check: median(rechecks) };
-  console.log(
-    `Booking screen, ${past} past reservations, ${RESERVATIONS} in the next ${DAYS} days and ${OVERRIDES} overrides, median of ${runs} runs: ` +
-      `Reserve to first start ${figures.open.toFixed(0)} ms (goal 200), re-check before paying ${figures.check.toFixed(0)} ms (goal 200)`,
-  );
-  return figures;
 }
 
 async function main() {
   const args = process.argv.slice(2);
-  const runs = countArg(args, '--runs', 5);
+  const counts = pastCounts(args);
+  const rounds = countArg(args, '--rounds', counts.length > 1 ? 3 : 1);
+  const runs = countArg(args, '--runs', counts.length > 1 ? 3 : 5);
   const yardId = String(seedFixture.records.Yard?.[0]?.id);
-  const results: Figures[] = [];
-  for (const [i, past] of pastCounts(args).entries()) {
-    // One export serves every count.
-    results.push(await measure(i === 0 ? args : [...args, '--no-build'], yardId, past, runs));
+  const results: Figures[] = counts.map((past) => ({ past, opens: [], rechecks: [] }));
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [i, figures] of results.entries()) {
+      // One export serves every count and round.
+      await measureRound(round === 0 && i === 0 ? args : [...args, '--no-build'], yardId, figures, runs);
+    }
   }
-  const [base, ...rest] = results;
+  const medians = results.map(({ past, opens, rechecks }) => ({ past, runs: opens.length, open: median(opens), check: median(rechecks) }));
+  for (const figures of medians) {
+    console.log(
+      `Booking screen, ${figures.past} past reservations, ${RESERVATIONS} in the next ${DAYS} days and ${OVERRIDES} overrides, median of ${figures.runs} runs: ` +
+        `Reserve to first start ${figures.open.toFixed(0)} ms (goal 200), re-check before paying ${figures.check.toFixed(0)} ms (goal 200)`,
+    );
+  }
+  const [base, ...rest] = medians;
   for (const figures of rest) {
     console.log(
       `${figures.past} past against ${base.past}: open ${(figures.open / base.open).toFixed(2)}x (goal 1.2x), ` +
