@@ -4,6 +4,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useCallback, type RefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
+import { CalendarHeader } from '../kit/CalendarHeader';
 import { ContentSheet } from '../kit/ContentSheet';
 import { OutlineIcon } from '../kit/icons/OutlineIcon';
 import { StyledMarkdown } from '../kit/StyledMarkdown';
@@ -53,6 +54,7 @@ export function DateSheet({
         <StyledText style={tw`mb-2 text-center text-lg font-semibold`}>Select a Date</StyledText>
         <Calendar
           testID="booking-calendar"
+          customHeader={CalendarHeader}
           current={marking.minDate}
           minDate={marking.minDate}
           maxDate={marking.maxDate}

@@ -3,6 +3,7 @@ import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type Bott
 import { useCallback, type RefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
+import { CalendarHeader } from '../kit/CalendarHeader';
 import { OutlineIcon } from '../kit/icons/OutlineIcon';
 import { StyledText } from '../kit/StyledText';
 import {
@@ -68,6 +69,7 @@ export function OverrideAddSheet({ passedRef, choices, today, onStatus, onAllDay
         </View>
         <Calendar
           testID="override-calendar"
+          customHeader={CalendarHeader}
           current={today}
           minDate={today}
           markedDates={marked}
