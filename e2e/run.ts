@@ -46,7 +46,15 @@ async function runFlow(browser: Browser, flow: Flow): Promise<void> {
   const context = await newLocalContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  // A browser has no native driver: an animation that asks for one warns, and the walk counts it.
+  const driverWarnings: string[] = [];
+  const watch = (p: Page, label: string) => {
+    p.on('pageerror', (e) => errors.push(label ? `[${label}] ${String(e)}` : String(e)));
+    p.on('console', (m) => {
+      if (m.text().includes('useNativeDriver')) driverWarnings.push(m.text());
+    });
+  };
+  watch(page, '');
   let n = 0;
   const extraContexts: Awaited<ReturnType<typeof newLocalContext>>[] = [];
   try {
@@ -63,7 +71,7 @@ async function runFlow(browser: Browser, flow: Flow): Promise<void> {
         const second = await newLocalContext(browser);
         extraContexts.push(second);
         const other = await second.newPage();
-        other.on('pageerror', (e) => errors.push(`[${label}] ${String(e)}`));
+        watch(other, label);
         return {
           page: other,
           // Numbered with the main page's shots, so the two read in the order taken.
@@ -75,6 +83,7 @@ async function runFlow(browser: Browser, flow: Flow): Promise<void> {
       },
     });
     if (errors.length) throw new Error(`Uncaught page errors:\n${errors.join('\n')}`);
+    if (driverWarnings.length) throw new Error(`${driverWarnings.length} native-driver warnings, the first: ${driverWarnings[0]}`);
   } catch (error) {
     // What the page showed when the flow stopped, and the page errors seen until then.
     await page.screenshot({ path: path.join(shotsDir, `${flow.name}-failed.png`) }).catch(() => undefined);
