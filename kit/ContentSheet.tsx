@@ -34,7 +34,13 @@ export function ContentSheet({ passedRef, children, testID, scrollable, onDismis
     [],
   );
   const { container: containerRef, opened, closed } = useSheetKeyboard(() => passedRef.current?.dismiss());
-  const onChange = useCallback((index: number) => (index >= 0 ? opened() : closed()), [opened, closed]);
+  // Closed only when dismissed: a modal sheet passes through other stops while it lays out.
+  const onChange = useCallback(
+    (index: number) => {
+      if (index >= 0) opened();
+    },
+    [opened],
+  );
   const dismissed = useCallback(() => {
     closed();
     onDismiss?.();

@@ -28,10 +28,17 @@ export function useSheetKeyboard(dismiss: () => void) {
     }
     stack.opened(sheet.current);
     returnTo.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const node = container.current as unknown as HTMLElement | null;
-    if (!node || typeof node.querySelector !== 'function') return;
-    const first = node.querySelector<HTMLElement>(FOCUSABLE);
-    (first ?? node).focus({ preventScroll: true });
+    // The content may still be laying out as the sheet reports its stop: try again a few times.
+    const focusIn = (attempt: number) => {
+      if (!isOpen.current) return;
+      const node = container.current as unknown as HTMLElement | null;
+      if (node && typeof node.querySelector === 'function' && !node.contains(document.activeElement)) {
+        const first = node.querySelector<HTMLElement>(FOCUSABLE);
+        (first ?? node).focus({ preventScroll: true });
+      }
+      if (attempt < 4) setTimeout(() => focusIn(attempt + 1), 120);
+    };
+    focusIn(0);
   }, []);
 
   const closed = useCallback(() => {
