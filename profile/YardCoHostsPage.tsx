@@ -10,13 +10,13 @@ import { MAIN_COLOR, MUTED_TEXT_COLOR } from '../kit/styles';
 import { showToast } from '../kit/toast';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { useAuth } from '../session/AuthProvider';
-import { coHostName, coHostSubtitle, fetchYardTeam, inviteCoHost, visibleCoHosts, type TeamOwner } from './coHosting';
+import { avatarInitial, coHostName, coHostSubtitle, fetchYardTeam, inviteCoHost, visibleCoHosts, type TeamOwner } from './coHosting';
 import { useInstantOf } from '../util/useInstantOf';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'YardCoHosts'>;
 
 function Avatar({ name }: { name: string }) {
-  const initial = name.trim().charAt(0).toUpperCase();
+  const initial = avatarInitial(name);
   return (
     <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: '#e7e5e4', alignItems: 'center', justifyContent: 'center' }}>
       {initial ? <StyledText style={{ fontSize: 18, fontWeight: '600' }}>{initial}</StyledText> : <OutlineIcon name="user" size={22} />}

@@ -2,6 +2,7 @@ import { installLocalWorld, type LocalWorld } from '../platform/testing';
 import {
   INVITE_CODE_ALPHABET,
   REFUSALS,
+  avatarInitial,
   checkInviteCode,
   coHostName,
   coHostSubtitle,
@@ -166,6 +167,17 @@ describe('the co-hosts page', () => {
     expect(coHostName(byId('p-new'), users, 'me')).toBe('Pending Invite');
     expect(coHostSubtitle(byId('p-new'), now)).toBe('Invited 5 minutes ago • Code: NEW222');
     expect(coHostSubtitle(byId('a-new'), now)).toBe('Co-Host');
+  });
+
+  test.each([
+    ['ana Ruiz', 'A'],
+    [' 🌿 Nora', '🌿'],
+    ['🇺🇸 Sam', '🇺🇸'],
+    ['👨‍👩‍👧 Lee', '👨‍👩‍👧'],
+    ['e\u0301mile', 'E\u0301'],
+    ['  ', ''],
+  ])('the avatar of %p shows %p, never half a character', (name, initial) => {
+    expect(avatarInitial(name)).toBe(initial);
   });
 });
 

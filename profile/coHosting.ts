@@ -10,7 +10,7 @@ import { secureRandom, type SecureRandom } from '../platform/secureRandom';
 import { shareSheet } from '../platform/shareSheet';
 import { timeSince } from '../util/relativeTime';
 import type { ShowToast } from './accountActions';
-import { cutGraphemes } from '../util/graphemes';
+import { cutGraphemes, firstGrapheme } from '../util/graphemes';
 
 export const INVITE_CODE_LENGTH = 6;
 /** The draw's 62 characters; the code is upper-cased after the draw, so letters come twice as often as digits. */
@@ -211,6 +211,11 @@ export function visibleCoHosts(rows: readonly UserYard[], isOwner: boolean): Use
 
 export function displayName(user: Pick<User, 'firstName' | 'lastName'> | null | undefined): string {
   return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim();
+}
+
+/** The avatar's letter: the name's first character whole (an emoji or a flag too), upper case. */
+export function avatarInitial(name: string): string {
+  return firstGrapheme(name.trim()).toUpperCase();
 }
 
 export function coHostName(row: UserYard, users: Record<string, User>, myId: string | null | undefined): string {
