@@ -87,7 +87,7 @@ function UserTypeCard({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       accessibilityLabel={option.title}
       testID={`user-type-${option.type}`}
       onPress={onPress}
