@@ -87,7 +87,7 @@ function UserTypeCard({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={option.title}
       testID={`user-type-${option.type}`}
       onPress={onPress}

@@ -127,8 +127,8 @@ describe('user type', () => {
     await sendCreateUser({ id: sub, firstName: 'Kim' });
     await showSignedIn(fakeNavigation());
     fireEvent.press(screen.getByText("I'm not sure yet"));
-    // A radio tells whether it is checked, which is what a browser's radio role carries.
-    expect(screen.getByRole('radio', { name: "I'm not sure yet" })).toHaveProp('accessibilityState', { checked: true });
+    // A radio tells whether it is checked, as the browser's radio role requires.
+    expect(screen.getByRole('radio', { name: "I'm not sure yet" })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await screen.findByText('Dismiss');
     expect(screen.queryByText('What brings you to Zorva?')).toBeNull();

@@ -18,7 +18,7 @@ type SheetRef = RefObject<BottomSheetModal | null>;
 
 export function CheckRow({ checked, text, onPress, testID }: { checked: boolean; text: string; onPress(): void; testID?: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }} onPress={onPress} style={tw`flex-row items-center py-2`}>
+    <Pressable testID={testID} accessibilityRole="checkbox" aria-checked={checked} onPress={onPress} style={tw`flex-row items-center py-2`}>
       <View
         style={[
           tw`mr-3 h-6 w-6 items-center justify-center rounded`,

@@ -68,7 +68,7 @@ export function MarketingFeedbackPage({ onClose, fullScreen = false }: Marketing
               key={answer.value}
               testID={`survey-answer-${answer.value}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => setChannel(answer.value)}
               style={[
                 tw`w-full items-center rounded-xl py-3`,

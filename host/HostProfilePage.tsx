@@ -56,7 +56,7 @@ export function TabItem({ item, isActive, onPress }: { item: TabDescriptor; isAc
   };
   const color = isActive ? MAIN_BLACK : MUTED_TEXT_COLOR;
   return (
-    <Pressable accessibilityRole="tab" accessibilityState={{ selected: isActive }} testID={`tab-${item.id}`} onPress={press}>
+    <Pressable accessibilityRole="tab" aria-selected={isActive} testID={`tab-${item.id}`} onPress={press}>
       <Animated.View
         style={{
           alignItems: 'center',

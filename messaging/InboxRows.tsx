@@ -59,7 +59,7 @@ export function TabItem({
     <ScalePressable
       testID={`tab-${item.id}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={onPress}
       pressedScale={0.97}
       style={{
