@@ -81,13 +81,33 @@ const KIT_LABEL_STYLES: Required<CustomLabelStyles> = {
 };
 
 /** Digits with one decimal point and at most two decimals, the whole part grouped by the divider. */
-export function maskCurrency(text: string, divider = ','): string {
-  const cleaned = text.replace(/[^0-9.]/g, '');
+function groupCurrency(cleaned: string, divider: string): string {
   const [whole = '', ...rest] = cleaned.split('.');
   const trimmedWhole = whole.replace(/^0+(?=\d)/, '');
   const grouped = trimmedWhole.replace(/\B(?=(\d{3})+(?!\d))/g, divider);
   if (rest.length === 0) return grouped;
   return `${grouped === '' ? '0' : grouped}.${rest.join('').slice(0, 2)}`;
+}
+
+const count = (text: string, character: string) => text.split(character).length - 1;
+
+/**
+ * The currency mask. Digits are grouped by the divider as they come and go, moving the dividers it
+ * placed. A divider the person types where no group of three follows ("12,50", a decimal comma) is
+ * kept where it was typed rather than dropped, so the caller's reader refuses the text with its note
+ * instead of reading 1250; `previous` is the field's text before this change.
+ */
+export function maskCurrency(text: string, divider = ',', previous = ''): string {
+  const d = divider.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
+  const cleaned = text.replace(new RegExp(`[^0-9.${d}]`, 'g'), '');
+  if (!cleaned.includes(divider)) return groupCurrency(cleaned, divider);
+  const whole = cleaned.split('.')[0];
+  const between = new RegExp(`^\\d{1,3}(?:${d}\\d{3})*$`);
+  const misplaced = !between.test(whole) || cleaned.split('.').slice(1).some((part) => part.includes(divider));
+  const typedNow = count(cleaned, divider) > count(previous, divider);
+  const typedBefore = previous.includes(divider) && previous !== groupCurrency(previous.split(divider).join(''), divider);
+  if (misplaced && (typedNow || typedBefore)) return cleaned;
+  return groupCurrency(cleaned.split(divider).join(''), divider);
 }
 
 /** US phone numbers as (555) 555-5555. */
@@ -98,8 +118,8 @@ export function maskPhone(text: string): string {
   return `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
 }
 
-export function applyMask(text: string, mask: MaskType | undefined, currencyDivider?: string): string {
-  if (mask === 'currency') return maskCurrency(text, currencyDivider);
+export function applyMask(text: string, mask: MaskType | undefined, currencyDivider?: string, previous?: string): string {
+  if (mask === 'currency') return maskCurrency(text, currencyDivider, previous);
   if (mask === 'phone') return maskPhone(text);
   return text;
 }
@@ -166,7 +186,7 @@ export const FloatingLabelInput = forwardRef<TextInput, FloatingLabelInputProps>
   };
 
   const handleChange = (text: string) => {
-    const next = applyMask(text, mask, currencyDivider);
+    const next = applyMask(text, mask, currencyDivider, value);
     onChangeText?.(maxLength !== undefined ? cutToUnits(next, maxLength) : next);
   };
 

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { readTypedDollars } from '../api/money';
 import { StyledTextInput, type StyledTextInputProps } from './StyledTextInput';
 
 function renderField(props: Partial<StyledTextInputProps> = {}) {
@@ -73,6 +75,33 @@ describe('StyledTextInput', () => {
     expect(input.props.keyboardType).toBe(keyboard);
     fireEvent.changeText(input, typed);
     expect(onChangeText).toHaveBeenLastCalledWith(shown);
+  });
+
+  function PriceField() {
+    const [value, setValue] = useState('');
+    return <StyledTextInput label="Price Per Hour ($)" value={value} onChangeText={setValue} isCurrency />;
+  }
+
+  // Keys typed one by one into the field as it stands; "<" deletes the last character.
+  test.each([
+    ['1250', '1,250', 1250],
+    ['12500', '12,500', 12500],
+    ['12.50', '12.50', 12.5],
+    ['1,250', '1,250', 1250],
+    ['1,2500', '12,500', 12500],
+    ['12,50', '12,50', undefined],
+    ['12,5<<50', '1,250', 1250],
+    ['1250.5,', '1,250.5,', undefined],
+    ['$12a', '12', 12],
+  ])('typing %p into a price shows %p, read as %p', (keys, shown, dollars) => {
+    render(<PriceField />);
+    const input = screen.UNSAFE_getByType(TextInput);
+    for (const key of keys) {
+      const current = String(input.props.value ?? '');
+      fireEvent.changeText(input, key === '<' ? current.slice(0, -1) : current + key);
+    }
+    expect(input.props.value).toBe(shown);
+    expect(readTypedDollars(shown)).toBe(dollars);
   });
 
   test('bold text wins over the multi-line size', () => {

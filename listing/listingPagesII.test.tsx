@@ -293,6 +293,8 @@ describe('pricing page', () => {
     ['1,000', false, undefined],
     ['abc', true, undefined],
     ['0', true, 'Enter a price above $0: guests cannot book a free yard.'],
+    // A decimal comma stays in the field as typed and is refused, never read as 1250.
+    ['12,50', true, 'Enter the price as a number, like 25 or 25.50.'],
   ])('create mode, price %p: disabled %p', (price, disabled, note) => {
     renderListingPage(CreateYardPricingPage, 'Pricing', {});
     expect([isDisabled(), ringOf()]).toEqual([true, 7]);
