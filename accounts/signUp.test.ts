@@ -11,7 +11,9 @@ const filled: SignUpFields = {
 describe('isSignUpEnabled', () => {
   test.each<[string, Partial<SignUpFields>, boolean]>([
     ['every field filled', {}, true],
-    ['names of blanks only', { firstName: '  ', lastName: ' ' }, true],
+    ['a first name of blanks only', { firstName: '  ' }, false],
+    ['a last name of blanks only', { lastName: ' \u3000' }, false],
+    ['names with surrounding blanks', { firstName: ' Jane ', lastName: ' Doe' }, true],
     ['a differing confirmation (compared at submission)', { confirmation: 'x' }, true],
     ['no first name', { firstName: '' }, false],
     ['no last name', { lastName: '' }, false],

@@ -15,14 +15,17 @@ export interface SignUpFields {
   confirmation: string;
 }
 
-/** Tested as typed: names of blanks only pass, and the two passwords are compared only at submission. */
+/**
+ * The address and passwords are tested as typed, the two passwords compared only at submission; a name
+ * of blanks alone counts as empty, since it would go out as no name at all.
+ */
 export function isSignUpEnabled(f: SignUpFields): boolean {
   return (
     !isEmailInvalid(f.email) &&
     !isPasswordInvalid(f.password) &&
     f.confirmation !== '' &&
-    f.firstName !== '' &&
-    f.lastName !== ''
+    f.firstName.trim() !== '' &&
+    f.lastName.trim() !== ''
   );
 }
 
