@@ -6,6 +6,7 @@ import path from 'node:path';
 import { SEED_HOST_IDS } from '../../local/seed';
 import { newConfirmedAccount, openWelcomeFromHome, signInAs, signOut, storedJson, userRecord, waitUntilGone } from '../accountSteps';
 import type { Flow } from '../run';
+import { checkAccessibility } from '../axe';
 
 const EMAIL = `jane.flow.${Date.now()}@example.com`;
 const PASSWORD = 'Yard#Pass1';
@@ -49,6 +50,7 @@ const flow: Flow = {
       await page.getByText('Get Started').click();
       await page.getByText('Welcome to Zorva').waitFor();
       await shot('sign-up');
+      await checkAccessibility(page, 'sign up');
       // The legal links open the website's page, here the local stand-in.
       const [terms] = await Promise.all([page.context().waitForEvent('page'), page.getByText('Terms of Service').click()]);
       await terms.waitForLoadState();
@@ -87,6 +89,7 @@ const flow: Flow = {
 
       await page.getByText('What brings you to Zorva?').waitFor();
       await shot('user-type');
+      await checkAccessibility(page, 'user type');
       await page.getByRole('radio', { name: 'Host' }).click();
       await shot('host-chosen');
       await page.getByRole('button', { name: 'Next' }).click();
