@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { closeSheet, newConfirmedAccount, signInAs, storedJson, SESSION_KEY, until } from '../accountSteps';
 import type { Flow } from '../run';
+import { checkAccessibility } from '../axe';
 
 const YARD_ID = 'e2e-cohost-yard';
 const INVITE_CODE = 'JN4X7Q';
@@ -85,13 +86,19 @@ const flow: Flow = {
     await page.getByText('Upcoming Reservation', { exact: true }).waitFor();
     await page.getByText('Clover Corner').first().waitFor();
     await shot('profile');
+    await checkAccessibility(page, 'profile');
 
-    // The name.
+    // The name: a blank first name is refused and nothing is saved.
     await openAccountSettings(page);
     await page.waitForTimeout(800);
     await shot('account-settings');
+    await checkAccessibility(page, 'account settings');
     await page.getByText('Personal Information').click();
     await page.getByText('Update your personal information').waitFor();
+    await page.getByLabel('First Name').fill('   ');
+    await page.getByRole('button', { name: 'Save' }).first().click();
+    await page.getByText('Enter your first name', { exact: true }).waitFor();
+    if ((await user())?.firstName !== 'Pia') throw new Error('A blank first name reached the record');
     await page.getByLabel('First Name').fill('Piper');
     await page.getByLabel('Last Name').fill('Parks');
     await shot('personal-information');
@@ -99,6 +106,28 @@ const flow: Flow = {
     await page.getByText('All Set!').waitFor();
     await until('the new name', user, (u) => u.firstName === 'Piper' && u.lastName === 'Parks');
     await page.getByText('Piper Parks').waitFor();
+    await closeSheets(page);
+
+    // A 50-character name wraps inside the profile header instead of running off it.
+    const longLast = 'Montgomery-Wolfeschlegelsteinhausenbergerdorff'.slice(0, 44);
+    await openAccountSettings(page);
+    await page.getByText('Personal Information').click();
+    await page.getByLabel('Last Name').fill(longLast);
+    await page.getByRole('button', { name: 'Save' }).first().click();
+    await until('the long name', user, (u) => u.lastName === longLast);
+    await closeSheets(page);
+    await page.getByTestId('profile-name').getByText(longLast, { exact: false }).waitFor();
+    const header = await page.getByTestId('profile-name').boundingBox();
+    const viewport = page.viewportSize();
+    if (!header || !viewport || header.x < 0 || header.x + header.width > viewport.width) {
+      throw new Error(`The 50-character name runs off the header: ${JSON.stringify(header)}`);
+    }
+    await shot('long-name');
+    await openAccountSettings(page);
+    await page.getByText('Personal Information').click();
+    await page.getByLabel('Last Name').fill('Parks');
+    await page.getByRole('button', { name: 'Save' }).first().click();
+    await until('the name back', user, (u) => u.lastName === 'Parks');
     await closeSheets(page);
 
     // Push on and off.
