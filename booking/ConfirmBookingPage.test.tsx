@@ -108,6 +108,7 @@ describe('a new booking', () => {
     ['nothing', '   ', undefined, undefined],
   ])('"Apply" with %s', async (_label, typed, message, toast) => {
     await show(paramsFor());
+    await payBecomesEnabled(); // today's first start is chosen, so the coupon field shows
     fireEvent.changeText(screen.getByLabelText('Coupon Code'), typed);
     await act(async () => fireEvent.press(screen.getByTestId('coupon-apply')));
     if (message) expect(await screen.findByText(message)).toBeTruthy();
@@ -145,8 +146,9 @@ describe('a new booking', () => {
       isForFavoriteGuestsOnly: false,
     });
     await show(paramsFor());
+    await payBecomesEnabled();
     fireEvent.press(screen.getByTestId('date-chip-Tomorrow'));
-    fireEvent.press(screen.getByTestId('time-chip-10:15 AM')); // the tenth start of 15 minutes
+    fireEvent.press(await screen.findByTestId('time-chip-10:15 AM')); // the tenth start of 15 minutes
     expect(timeField()).toBe('10:15 AM - 10:30 AM');
     fireEvent.press(screen.getByTestId('duration-chip-180'));
     expect(timeField()).toBe('Not Selected');

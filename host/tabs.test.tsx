@@ -65,16 +65,16 @@ describe('yard tab', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Block New Reservations'));
     });
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
     expect(world.backend.store.get('Yard', 'y1')?.pausedAvailability).toBe(true);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('You will no longer receive new reservations.')).toBeTruthy();
 
     world.backend.failNext('updateYard');
     await act(async () => {
       fireEvent.press(screen.getByText('Block New Reservations'));
     });
+    await waitFor(() => expect(console.error).toHaveBeenCalled());
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(console.error).toHaveBeenCalled();
   });
 
   test.each([
@@ -88,8 +88,8 @@ describe('yard tab', () => {
     await act(async () => {
       fireEvent.press(screen.getAllByText('Confirm')[sheet === 'advance-notice-sheet' ? 0 : 1]);
     });
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
     expect(world.backend.store.get('Yard', 'y1')).toMatchObject(written);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(await screen.findByText(toast)).toBeTruthy();
   });
 
@@ -100,9 +100,9 @@ describe('yard tab', () => {
     await act(async () => {
       fireEvent.press(screen.getAllByText('Confirm')[1]);
     });
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error updating minimum duration:', expect.anything()));
     expect(world.backend.store.get('Yard', 'y1')?.minimumDuration).toBe(30);
     expect(onRefresh).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith('Error updating minimum duration:', expect.anything());
   });
 
   test('"Pricing" opens with texts; "Date-Specific Hours" without coordinates makes no lookup', async () => {
@@ -112,10 +112,12 @@ describe('yard tab', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Date-Specific Hours'));
     });
-    expect(navigation.navigate).toHaveBeenLastCalledWith('CreateYard', {
-      screen: 'AvailabilityOverrides',
-      params: { yardId: 'y1', availabilityOverrides: [], yardTimezone: 'America/Los_Angeles' },
-    });
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenLastCalledWith('CreateYard', {
+        screen: 'AvailabilityOverrides',
+        params: { yardId: 'y1', availabilityOverrides: [], yardTimezone: 'America/Los_Angeles' },
+      }),
+    );
   });
 });
 
@@ -177,12 +179,12 @@ describe('guests tab', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Yes, Remove VIP'));
     });
-    expect(world.dialog.shown.at(-1)).toMatchObject({ title: 'Error', message: 'Could not remove guest as favorite. Please try again.' });
+    await waitFor(() => expect(world.dialog.shown.at(-1)).toMatchObject({ title: 'Error', message: 'Could not remove guest as favorite. Please try again.' }));
     expect(world.backend.store.all('YardFavoriteGuests')).toHaveLength(1);
     await act(async () => {
       fireEvent.press(screen.getByText('Yes, Remove VIP'));
     });
-    expect(world.backend.store.all('YardFavoriteGuests')).toHaveLength(0);
+    await waitFor(() => expect(world.backend.store.all('YardFavoriteGuests')).toHaveLength(0));
   });
 
   test('"Contact Support" opens the guest report mail', async () => {
@@ -191,7 +193,7 @@ describe('guests tab', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Contact Support'));
     });
-    expect(world.shell.linking.opened.at(-1)).toMatch(/^mailto:.*guest-a/);
+    await waitFor(() => expect(world.shell.linking.opened.at(-1)).toMatch(/^mailto:.*guest-a/));
   });
 });
 

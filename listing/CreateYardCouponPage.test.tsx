@@ -36,7 +36,7 @@ test('creates a coupon that shows Uses: 0/1000, refuses its code again, and dele
   expect(world.backend.store.all('Coupons')).toEqual([expect.objectContaining({ code: 'SPRING10', createdBy: sub, maxUses: 1000, discountValue: 15 })]);
 
   await make();
-  expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Code already in use', text2: 'Please choose a different code.' }));
+  await waitFor(() => expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Code already in use', text2: 'Please choose a different code.' })));
   expect(world.backend.store.all('Coupons')).toHaveLength(1);
 
   fireEvent.press(screen.getByTestId('coupon-delete-0'));

@@ -74,6 +74,7 @@ test.each([
       await waitFor(() => expect(screen.queryAllByTestId(/^photo-cell-/)).toHaveLength(1));
       world.imagePicker.script({ images: ['file:///new.jpg'] });
       await act(async () => fireEvent.press(screen.getByTestId('photos-add')));
+      await waitFor(() => expect(screen.queryAllByTestId(/^photo-cell-/)).toHaveLength(2));
       photosNavigation = navigation;
       return 'listing-next';
     },

@@ -73,7 +73,8 @@ test('a guest sees both tabs unread; opening a chat marks it read, kept after a 
 
   screen.unmount();
   await openInbox();
-  expect(screen.queryByTestId('tab-dot-updates')).toBeNull();
+  // The stored marks load beside the chats and may come after them.
+  await waitFor(() => expect(screen.queryByTestId('tab-dot-updates')).toBeNull());
   expect(screen.getByTestId('tab-dot-chats')).toBeTruthy();
 });
 
