@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { signInAs, waitUntilGone } from '../accountSteps';
 import type { Flow } from '../run';
+import { checkAccessibility } from '../axe';
 
 const GUEST_EMAIL = 'guest1@example.com';
 
@@ -33,6 +34,11 @@ const flow: Flow = {
   name: 'booking',
   async run({ page, appUrl, server, shot }) {
     const { backend } = server;
+    // A booking in the browser logs no failed store-review prompt and runs nothing of modify mode.
+    const stray: string[] = [];
+    page.on('console', (message) => {
+      if (/Store review request failed|Rescheduling error/.test(message.text())) stray.push(message.text());
+    });
     // The seeded announcement opens once over Home; closed, it stays closed.
     await page.goto(appUrl);
     await page.getByTestId('announcement-close').click({ timeout: 30000 });
@@ -55,12 +61,14 @@ const flow: Flow = {
     await page.getByText(/Times are displayed in|No Available Times/).waitFor({ timeout: 15000 });
     await page.waitForTimeout(600);
     await shot('booking-screen');
+    await checkAccessibility(page, 'booking');
 
     // A day from the calendar: the last bookable day shown in the first month.
     await page.getByTestId('date-chip-Calendar').click();
     await page.getByText('Select a Date').last().waitFor();
     await page.waitForTimeout(600);
     await shot('calendar-sheet');
+    await checkAccessibility(page, 'calendar');
     // Two days ahead in the seeded yards' zone; the calendar opens on the current month.
     const picked = dateInZone(Date.now() + 2 * 86_400_000);
     if (picked.slice(0, 7) !== dateInZone(Date.now()).slice(0, 7)) await page.getByTestId('booking-calendar.header.rightArrow').click();
@@ -116,6 +124,7 @@ const flow: Flow = {
     await page.waitForFunction(() => !document.body.innerText.includes('Pay & Reserve'), undefined, { timeout: 20000 });
     await page.waitForTimeout(800);
     await shot('reservation-page');
+    await checkAccessibility(page, 'reservation');
 
     const paid = backend.ledger.paymentIntents.filter((p) => p.status === 'succeeded' && !seededIntents.has(p.id));
     if (paid.length !== 1) throw new Error(`Expected one paid intent, saw ${paid.length}`);
@@ -129,6 +138,8 @@ const flow: Flow = {
       throw new Error(`Transfers of the payment: ${transfers.length}`);
     }
     if ((await pendingPayments(page)).length !== 0) throw new Error('A booked payment was left pending on the device');
+    await page.waitForTimeout(500);
+    if (stray.length) throw new Error(`The booking logged: ${stray.join(' | ')}`);
   },
 };
 export default flow;
