@@ -1,14 +1,14 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import appManifest from '../app.json';
 import { AskUserTypeAtStart } from '../accounts/AskUserTypeAtStart';
-import { PendingPaymentsSettler } from '../booking/PendingPaymentsSettler';
+import { PendingPaymentsSettler, type SettleDevicePayments } from '../booking/PendingPaymentsSettler';
 import { APPLE_PAY_MERCHANT_ID } from '../config/settings';
 import { paymentPublishableKey } from '../config/keys';
+import { KeyboardRoot } from '../kit/keyboard';
 import { Toast, toastConfig } from '../kit/toast';
 import { paymentClient } from '../platform/paymentClient';
 import { productAnalytics } from '../platform/productAnalytics';
@@ -19,10 +19,17 @@ import { APP_LINK_PREFIXES, getPathFromState, getStateFromPath } from './linkTab
 import { startMountSteps } from './mountSteps';
 import { onNavReady } from './splash';
 import { navigationRef } from '../navigation/navigationRef';
+import { screensFetchedAhead } from '../navigation/screenChunks';
 import { RootStackNavigator } from './navigators';
 import { setRootNavigator } from './push';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { focusedRoute, screenEventProperties } from './screenEvents';
+
+// The settling rules come with the screens' code; in a browser once the first screen has fetched that ahead.
+const settlePayments: SettleDevicePayments = async (userId, toast) => {
+  if (Platform.OS === 'web') await screensFetchedAhead();
+  return (await import('./laterModules')).settleDevicePayments(userId, toast);
+};
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };
 
@@ -74,10 +81,10 @@ export default function App({ includeDebug = __DEV__ }: AppProps) {
   return (
     <PaymentProvider publishableKey={paymentPublishableKey(!__DEV__)} merchantIdentifier={APPLE_PAY_MERCHANT_ID}>
       <AuthProvider>
-        <PendingPaymentsSettler />
+        <PendingPaymentsSettler settle={settlePayments} />
         <AskUserTypeAtStart />
         <GestureHandlerRootView style={{ flex: 1 }}>
-          <KeyboardProvider>
+          <KeyboardRoot>
             <BottomSheetModalProvider>
               <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
               <NavigationContainer
@@ -100,7 +107,7 @@ export default function App({ includeDebug = __DEV__ }: AppProps) {
               </NavigationContainer>
             </BottomSheetModalProvider>
             <Toast config={toastConfig} />
-          </KeyboardProvider>
+          </KeyboardRoot>
         </GestureHandlerRootView>
       </AuthProvider>
     </PaymentProvider>

@@ -1,6 +1,9 @@
-// Every screen but Home, and the listing draft's provider, in one chunk. Modules that two chunks share
+// Every screen but Home, the listing draft's provider, the ports only those screens use and the root's
+// settling of pending payments, in one chunk. Modules that two chunks share
 // go to a shared chunk that every first visit loads; one chunk shares nothing with another. Each
 // module is required when its screen first opens, so fetching the chunk runs none of them.
+import type { SettleDevicePayments } from '../booking/PendingPaymentsSettler';
+import { installPorts } from '../platform/registry';
 import type { Screen } from './lazyScreen';
 
 export const LATER_MODULES = {
@@ -46,3 +49,17 @@ export const LATER_MODULES = {
 };
 
 export type LaterModule = keyof typeof LATER_MODULES;
+
+let portsInstalled = false;
+
+/** The word list of the screens' text checks and their photo library, installed once their code is in. */
+export function installLaterPorts(): void {
+  if (portsInstalled) return;
+  portsInstalled = true;
+  const { createWordListProfanityFilter } = require('../platform/profanityFilter/twoToad') as typeof import('../platform/profanityFilter/twoToad');
+  const { createExpoImagePicker } = require('../platform/imagePicker/expo') as typeof import('../platform/imagePicker/expo');
+  installPorts({ profanityFilter: createWordListProfanityFilter(), imagePicker: createExpoImagePicker() });
+}
+
+/** The root's settling of pending payments, with the booking rules it runs. */
+export const settleDevicePayments: SettleDevicePayments = (userId, toast) => require('../booking/settlePayments').settleDevicePayments(userId, toast);

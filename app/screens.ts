@@ -8,7 +8,13 @@ import type { LaterModule } from './laterModules';
 import { lazyScreen, type LazyScreen, type Screen } from './lazyScreen';
 
 // Every screen but Home comes in one chunk (see laterModules.ts).
-const later = (name: LaterModule) => lazyScreen(() => import('./laterModules').then((m) => ({ default: m.LATER_MODULES[name]() })));
+const later = (name: LaterModule) =>
+  lazyScreen(() =>
+    import('./laterModules').then((m) => {
+      if (Platform.OS === 'web') m.installLaterPorts();
+      return { default: m.LATER_MODULES[name]() };
+    }),
+  );
 
 const YardDetailPage = later('YardDetailPage');
 const CityComingSoonPage = later('CityComingSoonPage');

@@ -15,6 +15,7 @@ import { payWith, type CheckoutEffects } from './checkout';
 import { forgetPendingRunForTests, readPendingPayments } from './pendingPayments';
 import { PendingPaymentsSettler } from './PendingPaymentsSettler';
 import { priceBooking } from './price';
+import { settleDevicePayments } from './settlePayments';
 
 const PASSWORD = 'Sturdy#Pass1';
 const Stack = createNativeStackNavigator();
@@ -83,7 +84,7 @@ test('a payment left unbooked is refunded at start-up, and another when the prof
   expect(await readPendingPayments()).toHaveLength(1);
   render(
     <AuthProvider>
-      <PendingPaymentsSettler />
+      <PendingPaymentsSettler settle={settleDevicePayments} />
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="Home">
           <Stack.Screen name="Home" component={Stub} />

@@ -1,22 +1,23 @@
 // Settles the device's pending payments at start-up (and sign-in), and each time the reservation
-// lists or the profile come into view. Mounted once under the session at the app's root.
+// lists or the profile come into view. Mounted once under the session at the app's root, which hands
+// in the settling rules: in a browser they come with the screens' code, out of the first page load.
 import { useEffect } from 'react';
 import { showToast } from '../kit/toast';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootRouteName } from '../navigation/routeParams';
 import { useAuth } from '../session/AuthProvider';
-import { settleDevicePayments } from './settlePayments';
+import type { settleDevicePayments } from './settlePayments';
 
 export const SETTLE_ROUTES: readonly RootRouteName[] = ['GuestBookingList', 'HostBookingList', 'UserProfile'];
 
-const settleFor = (userId: string) =>
-  void settleDevicePayments(userId, showToast).catch((error) => console.error('Settling pending payments failed:', error));
+export type SettleDevicePayments = typeof settleDevicePayments;
 
-export function PendingPaymentsSettler(): null {
+export function PendingPaymentsSettler({ settle }: { settle: SettleDevicePayments }): null {
   const { user } = useAuth();
   const userId = user?.attributes.sub;
   useEffect(() => {
     if (!userId) return;
+    const settleFor = (id: string) => void settle(id, showToast).catch((error) => console.error('Settling pending payments failed:', error));
     settleFor(userId);
     let last: string | undefined;
     return navigationRef.addListener('state', () => {
@@ -25,6 +26,6 @@ export function PendingPaymentsSettler(): null {
       last = route.key;
       if (SETTLE_ROUTES.includes(route.name as RootRouteName)) settleFor(userId);
     });
-  }, [userId]);
+  }, [userId, settle]);
   return null;
 }

@@ -2,8 +2,8 @@
 // field in sight, and a tap outside the fields that hides the keyboard.
 import type { ReactNode } from 'react';
 import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardAwareScroll } from '../kit/keyboard';
 import { SharedCreateYardHeader, type CreateYardHeaderProps } from './CreateYardHeader';
 import { FOOTER_ROOM } from './kitRules';
 
@@ -23,12 +23,12 @@ export function ListingTextFrame({ testID, bottomInset = 0, children, overlay, .
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={{ flex: 1 }}>
           <SharedCreateYardHeader {...header} />
-          <KeyboardAwareScrollView
+          <KeyboardAwareScroll
             bottomOffset={60}
             contentContainerStyle={{ paddingHorizontal: 24 + Math.max(insets.left, insets.right), paddingTop: 24, paddingBottom: FOOTER_ROOM + 40 + bottomInset, gap: 14 }}
           >
             {children}
-          </KeyboardAwareScrollView>
+          </KeyboardAwareScroll>
         </View>
       </TouchableWithoutFeedback>
       {overlay}

@@ -60,6 +60,20 @@ describe('fetching screen chunks ahead', () => {
     expect(calls).toEqual(['YardDetail', 'ChatInbox']);
   });
 
+  test('what waits for the fetch ahead starts nothing, and goes on once the first screen has started it and it is done', async () => {
+    const { chunks, calls, finish } = setup(['YardDetail']);
+    let fetched = false;
+    void chunks.screensFetchedAhead().then(() => (fetched = true));
+    await settle();
+    expect(calls).toEqual([]);
+    void chunks.fetchAllScreensAhead(async () => undefined);
+    await settle();
+    expect(fetched).toBe(false);
+    finish.YardDetail();
+    await settle();
+    expect(fetched).toBe(true);
+  });
+
   test('a press fetches its screen at once, ahead of the idle queue; an unknown screen is ignored', async () => {
     const { chunks, calls } = setup(['YardDetail', 'ReservationChat']);
     chunks.fetchScreenAhead('ReservationChat');

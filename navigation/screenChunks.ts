@@ -10,6 +10,8 @@ type Loader = () => Promise<unknown>;
 
 const loaders = new Map<ScreenName, Loader>();
 let queue: Promise<void> | undefined;
+let queueStarted: () => void = () => undefined;
+const started = new Promise<void>((resolve) => (queueStarted = resolve));
 
 /** Waits for an idle moment of the script thread; where the browser has no idle callback, a short timeout. */
 export function whenIdle(): Promise<void> {
@@ -38,5 +40,11 @@ export function fetchAllScreensAhead(idle: () => Promise<void> = whenIdle): Prom
       await load().catch(() => undefined);
     }
   })();
+  queueStarted();
   return queue;
+}
+
+/** Resolves once the first screen has started the fetch ahead and it is done; starts nothing itself. */
+export function screensFetchedAhead(): Promise<void> {
+  return started.then(() => queue);
 }

@@ -28,8 +28,6 @@ import { createNetInfoNetworkState } from './networkState/netinfo';
 import { createNativeDialog } from './dialog/reactNative';
 import { createExpoHaptics } from './haptics/expoHaptics';
 import { createReactNativeShareSheet } from './shareSheet/reactNative';
-import { createWordListProfanityFilter } from './profanityFilter/twoToad';
-import { createExpoImagePicker } from './imagePicker/expo';
 import { createExpoDocumentPicker } from './documentPicker/expo';
 import { createXhrFileReader } from './fileReader/xhr';
 import { createExpoClipboard } from './clipboard/expoClipboard';
@@ -70,12 +68,19 @@ export function installAppPlatform(): void {
     dialog: createNativeDialog(),
     haptics: createExpoHaptics(),
     shareSheet: createReactNativeShareSheet(),
-    profanityFilter: createWordListProfanityFilter(),
   });
+  // Only screens after Home check texts and pick photos: in a browser the word list and the photo
+  // library come with their code, which installs them (app/laterModules.ts).
+  if (process.env.EXPO_OS !== 'web') {
+    installPorts({
+      profanityFilter: (require('./profanityFilter/twoToad') as typeof import('./profanityFilter/twoToad')).createWordListProfanityFilter(),
+      imagePicker: (require('./imagePicker/expo') as typeof import('./imagePicker/expo')).createExpoImagePicker(),
+    });
+  }
   installPorts({ fileReader: createXhrFileReader() });
   installPorts({ clipboard: createExpoClipboard(), deviceCalendar: createExpoDeviceCalendar() });
   // The device's own pickers in both modes; in a browser they are file inputs.
-  installPorts({ imagePicker: createExpoImagePicker(), documentPicker: createExpoDocumentPicker() });
+  installPorts({ documentPicker: createExpoDocumentPicker() });
   // The outside image service in both modes; its settings default to the local backend.
   installPorts({
     imageGenerationService: createHttpImageGenerationService(IMAGE_GENERATION_API_URL, IMAGE_GENERATION_API_KEY),
