@@ -7,6 +7,7 @@ import path from 'node:path';
 import { closeSheet, newConfirmedAccount, signInAs, storedJson, until } from '../accountSteps';
 import { SEED_GUEST_IDS, SEED_YARD_IDS } from '../../local/seed';
 import { shotsDir, type Flow } from '../run';
+import { checkAccessibility } from '../axe';
 
 const YARD_ID = 'e2e-host-yard';
 const HOUR = 3_600_000;
@@ -89,6 +90,7 @@ const flow: Flow = {
       throw new Error('The host preference was not stored');
     }
     await shot('status-and-steps');
+    await checkAccessibility(page, 'host dashboard');
 
     // Pause, then resume.
     await page.getByRole('button', { name: 'Block New Reservations' }).click();
@@ -134,6 +136,7 @@ const flow: Flow = {
 
     // Bookings with the host's share.
     await page.getByTestId('tab-bookings').click();
+    await page.getByRole('tablist').getByRole('tab', { selected: true }).and(page.getByTestId('tab-bookings')).waitFor();
     await page.getByText('No upcoming reservations').waitFor();
     await page.getByText('+$42.50').waitFor();
     await page.getByText('+$28.33').waitFor();
@@ -158,6 +161,7 @@ const flow: Flow = {
     if (labels.length === 0 || labels.some((l) => l.left < Math.max(0, l.chartLeft) || l.right > Math.min(l.chartRight, viewWidth) + 1)) {
       throw new Error(`Chart labels: ${JSON.stringify(labels)}`);
     }
+    await checkAccessibility(page, 'host earnings');
     await page.getByRole('button', { name: '1M' }).click();
     await page.getByText('Last Month Earnings').waitFor();
     await page.getByTestId('earnings-total').filter({ hasText: '$92.08' }).waitFor();
