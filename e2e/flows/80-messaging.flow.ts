@@ -184,6 +184,8 @@ const flow: Flow = {
     await openInboxFromHome(guestPage);
     await guestPage.getByTestId('tab-dot-updates').waitFor({ timeout: 15000 });
     await guestPage.getByTestId('tab-updates').click();
+    // The chosen tab is told as selected inside its tab list.
+    await guestPage.getByRole('tablist').getByRole('tab', { selected: true }).and(guestPage.getByTestId('tab-updates')).waitFor();
     await guestPage.getByTestId(`unread-dot-${announcement.id}`).waitFor();
     await guestPage.getByText('ANNOUNCEMENT FROM HANA H.').waitFor();
     await shot('guest-updates-unread');
