@@ -28,6 +28,10 @@ export function criticalOf(findings: AxeFinding[]): AxeFinding[] {
 
 /** Runs the rules on the page; throws naming each critical finding and the elements it concerns. */
 export async function checkAccessibility(page: Page, screen: string): Promise<AxeFinding[]> {
+  // A modal that is still animating in or out carries aria-modal without its dialog role: let it settle.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, { timeout: 5000 })
+    .catch(() => undefined);
   const present = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!present) await page.addScriptTag({ content: AXE_SOURCE });
   const findings = (await page.evaluate(async (tags) => {

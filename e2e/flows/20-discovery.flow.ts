@@ -4,6 +4,7 @@
 // kept for sign-up while signed out, written to the record of an account that signs in.
 import type { Page } from 'playwright-core';
 import { newConfirmedAccount, signInAs, userRecord } from '../accountSteps';
+import { checkAccessibility } from '../axe';
 import type { Flow } from '../run';
 
 // The sample place nearest the browser's device position (the sample world's centre).
@@ -66,6 +67,42 @@ async function emptyMapPoint(page: Page, belowY: number): Promise<{ x: number; y
   return point;
 }
 
+/** The card whose edge shows at the right of the window, and a point on that visible edge. */
+async function nextCardEdge(page: Page): Promise<{ index: number; x: number; y: number }> {
+  const found = await page.evaluate(() => {
+    const all = Array.from(document.querySelectorAll('[data-testid^="yard-card-"]'));
+    const width = window.innerWidth;
+    const index = all.findIndex((card) => {
+      const box = card.getBoundingClientRect();
+      return box.left > width / 2 && box.left < width - 6 && box.height > 0;
+    });
+    if (index < 0) return { index: -1, x: 0, y: 0 };
+    const box = all[index].getBoundingClientRect();
+    return { index, x: Math.min(width - 3, box.left + 6), y: box.top + box.height / 2 };
+  });
+  if (found.index < 0) throw new Error('No card shows its edge at the right of the window');
+  return found;
+}
+
+/** The card at `index` stands in the middle of the window. */
+async function cardCentred(page: Page, index: number): Promise<void> {
+  const viewport = page.viewportSize();
+  const seen: number[] = [];
+  for (let i = 0; i < 50; i += 1) {
+    const box = await cards(page).nth(index).boundingBox();
+    if (box && viewport && Math.abs(box.x + box.width / 2 - viewport.width / 2) < 20) return;
+    if (box) seen.push(Math.round(box.x));
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`Card ${index} did not come to the centre; its left edge stood at ${[...new Set(seen)].join(' ')}`);
+}
+
+async function sheetShut(page: Page): Promise<boolean> {
+  const box = await page.getByTestId('yard-detail-sheet').boundingBox();
+  const viewport = page.viewportSize();
+  return !box || !viewport || box.y >= viewport.height - 1;
+}
+
 async function dragMap(page: Page, dx: number, dy: number) {
   const box = await page.getByTestId('home-map').boundingBox();
   if (!box) throw new Error('No map on the page');
@@ -81,17 +118,19 @@ async function panToMarker(page: Page, marker: ReturnType<typeof markers>) {
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('No viewport');
   const target = { x: viewport.width / 2, y: viewport.height * 0.4 };
+  const seen: string[] = [];
   for (let i = 0; i < 8; i += 1) {
     const box = await marker.boundingBox();
     if (!box) throw new Error('The marker has no box');
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    seen.push(`${Math.round(centre.x)},${Math.round(centre.y)}`);
     const inView = centre.x > 40 && centre.x < viewport.width - 60 && centre.y > 130 && centre.y < viewport.height * 0.6;
     if (inView) return;
     const step = (d: number) => Math.max(-150, Math.min(150, d));
     await dragMap(page, step(target.x - centre.x), step(target.y - centre.y));
     await page.waitForTimeout(300);
   }
-  throw new Error('Could not pan the marker into view');
+  throw new Error(`Could not pan the marker into view; it stood at ${seen.join(' ')}`);
 }
 
 const flow: Flow = {
@@ -116,8 +155,67 @@ const flow: Flow = {
     await cards(page).first().waitFor();
     await page.getByText('Sign Up').waitFor();
     if (shownAtStart !== 6) throw new Error(`Expected the six yards of the first ring, saw ${shownAtStart}`);
+    // Markers are named by their yard's title, never its record id, and stay out of the Tab order.
+    const titles = new Set(server.backend.store.all('Yard').map((y) => String(y.name)));
+    const named = await markers(page).evaluateAll((els) => els.map((el) => ({ label: el.getAttribute('aria-label') || '', tab: el.getAttribute('tabindex') })));
+    if (named.some((m) => ![...titles].some((t) => m.label.includes(t)) || /[0-9a-f]{8}-[0-9a-f]{4}/.test(m.label) || m.tab !== '-1')) {
+      throw new Error(`Marker names: ${JSON.stringify(named)}`);
+    }
     await page.waitForTimeout(800);
     await shot('home-markers-and-cards');
+    await checkAccessibility(page, 'home');
+
+    // A tap on the visible edge of the next card brings that card to the centre and opens no sheet;
+    // a tap on it then opens its own yard, never the first card's.
+    const first = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="yard-card-"]')).findIndex((card) => {
+        const box = card.getBoundingClientRect();
+        return Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 20;
+      }),
+    );
+    if (first < 0) throw new Error('No card in the middle at the start');
+    const edge = await nextCardEdge(page);
+    const next = edge.index;
+    const secondName = (await cards(page).nth(next).innerText()).split('\n')[0].trim();
+    await page.mouse.click(edge.x, edge.y);
+    await cardCentred(page, next);
+    await page.waitForTimeout(600);
+    if (!(await sheetShut(page))) throw new Error('A tap on the next card opened a sheet');
+    await shot('next-card-centred');
+    await cards(page).nth(next).click();
+    await page.getByTestId('yard-detail-name').waitFor();
+    const opened = (await page.getByTestId('yard-detail-name').innerText()).trim();
+    if (opened !== secondName) throw new Error(`The next card opened "${opened}", not "${secondName}"`);
+    await checkAccessibility(page, 'detail sheet');
+    const top = (await page.getByTestId('yard-detail-sheet').boundingBox())?.y ?? 236;
+    const outside = await emptyMapPoint(page, top);
+    await page.mouse.click(outside.x, outside.y);
+    await sheetClosed(page);
+
+    // A mouse drag of the carousel back to the first card moves the cards and is no tap.
+    // At a hand's pace: the carousel's pan takes no drag that jumps in a few frames.
+    await page.waitForTimeout(500);
+    const centre = await cards(page).nth(next).boundingBox();
+    if (!centre) throw new Error('The centred card has no box');
+    // From the card's left part rightwards, so the pointer stays inside the window.
+    const from = { x: centre.x + centre.width * 0.2, y: centre.y + centre.height / 2 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.waitForTimeout(50);
+    for (let i = 1; i <= 20; i += 1) {
+      await page.mouse.move(from.x + (centre.width * 0.6 * i) / 20, from.y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await cardCentred(page, first);
+    await page.waitForTimeout(800);
+    if (!(await sheetShut(page))) throw new Error('Dragging the carousel opened the detail sheet');
+
+    // Home afresh, its map where it starts, for the walk that follows.
+    await page.goto(appUrl);
+    await count(page, markers(page), (n) => n >= 6, 'markers after a reload');
+    await cards(page).first().waitFor();
+    await page.waitForTimeout(800);
 
     // A tap on the card opens its detail sheet.
     await cards(page).first().click();
