@@ -34,6 +34,7 @@ import {
 import { useYardCreation } from './YardCreationProvider';
 import { returnToDashboard, saveYardEdit } from './yardEdit';
 import { useEffectBody } from '../util/useLatest';
+import { SHEET_CHROME } from '../kit/sheetChrome';
 
 let nextItemId = 0;
 const toItems = (uris: readonly string[]): PhotoItem[] => uris.map((uri) => ({ id: `photo-${(nextItemId += 1)}`, uri }));
@@ -175,7 +176,7 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
       <ListingFooter>
         {ring ? <ListingNextButton ring={ring} complete={hasPhotos} disabled={!hasPhotos} onPress={() => void onPressConfirmButton()} /> : null}
       </ListingFooter>
-      <BottomSheetModal ref={sheetRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
+      <BottomSheetModal ref={sheetRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle} {...SHEET_CHROME}>
         <BottomSheetView style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36, gap: 12 }}>
           {selected ? (
             <Pressable accessibilityRole="imagebutton" accessibilityLabel="View photo" testID="photo-sheet-image" disabled={isUnloadedKey(selected.uri)} onPress={() => setViewerOpen(true)}>

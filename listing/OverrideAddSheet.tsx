@@ -19,6 +19,7 @@ import {
 } from '../kit/styles';
 import { confirmLabel, timesApply, type OverrideChoices } from './availabilityOverrides';
 import { minutesToSlotTime } from './weeklyHours';
+import { SHEET_CHROME } from '../kit/sheetChrome';
 
 export interface OverrideAddSheetProps {
   passedRef: RefObject<BottomSheetModal | null>;
@@ -60,7 +61,7 @@ export function OverrideAddSheet({ passedRef, choices, today, onStatus, onAllDay
   const confirmFill = count === 0 ? FIELD_BORDER_COLOR : available ? AFFIRMATIVE_FILL_COLOR : MAIN_LIGHT_COLOR;
   const confirmText = count === 0 ? 'grey' : available ? AFFIRMATIVE_TEXT_COLOR : MAIN_DARK_COLOR;
   return (
-    <BottomSheetModal ref={passedRef} snapPoints={['90%']} enableDynamicSizing={false} backdropComponent={renderBackdrop} style={shadowStyle}>
+    <BottomSheetModal ref={passedRef} snapPoints={['90%']} enableDynamicSizing={false} backdropComponent={renderBackdrop} style={shadowStyle} {...SHEET_CHROME}>
       <BottomSheetScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 40, gap: 14 }}>
         <StyledText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center' }}>Select a Date and Time Range</StyledText>
         <View style={{ flexDirection: 'row', gap: 8 }}>

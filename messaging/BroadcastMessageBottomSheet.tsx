@@ -14,6 +14,7 @@ import {
   MUTED_TEXT_COLOR,
   shadowStyle,
 } from '../kit/styles';
+import { SHEET_CHROME } from '../kit/sheetChrome';
 
 export const BROADCAST_CONFIRM_TEXT = 'This message will be sent to all your current guests.';
 const MAX_FIELD_HEIGHT = 240;
@@ -45,7 +46,7 @@ export function BroadcastMessageBottomSheet({ passedRef, onSendBroadcast }: Broa
 
   return (
     <>
-      <BottomSheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
+      <BottomSheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle} {...SHEET_CHROME}>
         <BottomSheetView style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36 }}>
           <StyledText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center' }}>Send Announcement</StyledText>
           <StyledText style={{ fontSize: 14, fontWeight: '500', color: MUTED_TEXT_COLOR, textAlign: 'center', marginTop: 4 }}>
