@@ -35,7 +35,7 @@ export function WelcomeVideo() {
         allowsPictureInPicture={false}
         style={FILL}
       />
-      {playing ? null : <Image testID="welcome-poster" source={POSTER} contentFit="cover" style={StyleSheet.absoluteFill} />}
+      {playing ? null : <Image testID="welcome-poster" accessibilityLabel="" source={POSTER} contentFit="cover" style={StyleSheet.absoluteFill} />}
     </View>
   );
 }

@@ -55,7 +55,7 @@ export function MarketingFeedbackPage({ onClose, fullScreen = false }: Marketing
         end={{ x: 1, y: 0 }}
         style={{ width: badge, height: badge, borderRadius: badge / 2, alignItems: 'center', justifyContent: 'center' }}
       >
-        <Image source={LOGO_MARK} contentFit="contain" style={{ width: (badge * 2) / 3, height: (badge * 2) / 3 }} />
+        <Image source={LOGO_MARK} accessibilityLabel="" contentFit="contain" style={{ width: (badge * 2) / 3, height: (badge * 2) / 3 }} />
       </LinearGradient>
       <StyledText style={[tw`text-center font-semibold`, { fontSize: small ? 20 : 24, letterSpacing: -0.6 }]}>
         {'How did you hear\nabout Zorva?'}

@@ -75,7 +75,7 @@ export default function CreateYardConfirmationPage({ route, navigation }: Listin
           <ScrollView horizontal showsHorizontalScrollIndicator={false} snapToInterval={268} decelerationRate="fast" testID="preview-photos">
             {(params.photos ?? []).filter(Boolean).map((uri, i) => (
               <View key={`${uri}-${i}`} style={{ width: 268, height: 160 }}>
-                <Image source={{ uri }} contentFit="cover" style={{ width: 256, height: 160, borderRadius: 16 }} />
+                <Image source={{ uri }} accessibilityLabel={`Photo ${i + 1} of ${params.name?.trim() || 'the yard'}`} contentFit="cover" style={{ width: 256, height: 160, borderRadius: 16 }} />
               </View>
             ))}
           </ScrollView>

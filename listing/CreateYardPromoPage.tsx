@@ -65,6 +65,7 @@ export default function CreateYardPromoPage({ route, navigation }: Props) {
         </StyledText>
         <Image
           source={PROMO_IMAGE}
+          accessibilityLabel=""
           contentFit="cover"
           cachePolicy="memory"
           onError={(event) => console.error('Error loading the promo image:', event.error)}

@@ -15,7 +15,7 @@ export interface PhotoItem {
 }
 
 /** A photo at 16:9, or the placeholder of a stored photo whose picture could not be had. */
-export function PhotoView({ uri, testID }: { uri: string; testID?: string }) {
+export function PhotoView({ uri, testID, label = '' }: { uri: string; testID?: string; label?: string }) {
   if (isUnloadedKey(uri)) {
     return (
       <View testID={testID} style={{ width: '100%', aspectRatio: 16 / 9, borderRadius: 12, backgroundColor: LIGHT_PANEL_COLOR, alignItems: 'center', justifyContent: 'center' }}>
@@ -24,7 +24,8 @@ export function PhotoView({ uri, testID }: { uri: string; testID?: string }) {
       </View>
     );
   }
-  return <Image testID={testID} source={{ uri }} cachePolicy="memory-disk" contentFit="cover" style={{ width: '100%', aspectRatio: 16 / 9, borderRadius: 12 }} />;
+  // Named by the button around it unless given a name: an empty label marks it as decoration.
+  return <Image testID={testID} accessibilityLabel={label} source={{ uri }} cachePolicy="memory-disk" contentFit="cover" style={{ width: '100%', aspectRatio: 16 / 9, borderRadius: 12 }} />;
 }
 
 export interface PhotoGridProps {

@@ -12,7 +12,7 @@ export function PhotoViewer({ uri, onClose }: { uri: string | undefined; onClose
       <GestureHandlerRootView style={{ flex: 1, backgroundColor: 'black', justifyContent: 'center' }}>
         {uri ? (
           <ResumableZoom maxScale={4}>
-            <Image testID="photo-viewer-image" source={{ uri }} contentFit="contain" style={{ width, height: (width * 9) / 16 }} />
+            <Image testID="photo-viewer-image" accessibilityLabel="Yard photo" source={{ uri }} contentFit="contain" style={{ width, height: (width * 9) / 16 }} />
           </ResumableZoom>
         ) : null}
         <View style={{ position: 'absolute', top: 48, left: 20 }}>
