@@ -100,6 +100,14 @@ const flow: Flow = {
     await page.getByRole('button', { name: 'Account Settings' }).waitFor({ timeout: 30000 });
     await page.waitForTimeout(600);
     await checkAccessibility(page, 'profile');
+    // Its icons are decoration: each is hidden from screen readers or carries a name of its own.
+    const announcedIcons = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('svg')).filter(
+          (svg) => !svg.closest('[aria-hidden="true"]') && !(svg.getAttribute('role') === 'img' && svg.getAttribute('aria-label')),
+        ).length,
+    );
+    check(announcedIcons === 0, `${announcedIcons} icons on the profile are announced without a name`);
     await tabTo(page, 'Account Settings');
     await page.keyboard.press('Enter');
     await page.getByText('Personal Information', { exact: true }).waitFor();
