@@ -89,7 +89,7 @@ export function DogSheet({
     <ContentSheet passedRef={passedRef}>
       <View>
         <StyledText style={tw`text-center text-lg font-semibold`}>Select Number of Dogs</StyledText>
-        <Picker testID="dog-wheel" selectedValue={value} onValueChange={(v) => onChange(Number(v))}>
+        <Picker testID="dog-wheel" accessibilityLabel="Number of dogs" selectedValue={value} onValueChange={(v) => onChange(Number(v))}>
           {counts.map((n) => (
             <Picker.Item key={n} label={`${n} dogs`} value={n} />
           ))}

@@ -60,6 +60,7 @@ function MinutePickerSheet({ passedRef, onDismiss, yardId, current, config }: Pi
         </StyledText>
         <Picker
           testID={`${config.testID}-picker`}
+          accessibilityLabel={config.title}
           mode="dropdown"
           selectedValue={selected}
           onValueChange={(value) => setSelected(Number(value))}

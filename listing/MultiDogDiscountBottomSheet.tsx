@@ -44,6 +44,7 @@ export function MultiDogDiscountBottomSheet({ passedRef, onDismiss, yardId, curr
         </StyledText>
         <Picker
           testID="multi-dog-discount-picker"
+          accessibilityLabel="Additional dog discount"
           mode="dropdown"
           selectedValue={selected}
           onValueChange={(value) => setSelected(Number(value))}
