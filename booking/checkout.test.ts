@@ -251,9 +251,9 @@ const rows: Row[] = [
     outcome: 'settling',
   },
   {
-    name: 'createTransferToHost rejected',
+    name: 'createTransferToHost rejected at every try',
     ways: ['card', 'platform', 'modify'],
-    arrange: (w) => w.backend.failNext('createTransferToHost'),
+    arrange: (w) => times(3, () => w.backend.failNext('createTransferToHost')),
     outcome: 'booked',
     check: (w) => {
       expect(w.backend.ledger.transfers).toHaveLength(0);
@@ -261,21 +261,25 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'createTransferToHost answer lost',
+    name: 'createTransferToHost answer lost: the retry learns the transfer it made',
     ways: ['card', 'platform', 'modify'],
     arrange: (w) => w.backend.failNext('createTransferToHost', undefined, { lost: true }),
     outcome: 'booked',
     check: (w) => {
+      const [transfer] = w.backend.ledger.transfers;
       expect(w.backend.ledger.transfers).toHaveLength(1);
-      expect(reservationsOf(w).every((r) => !r.transferToHostId)).toBe(true);
+      expect(reservationsOf(w).filter((r) => r.paymentIntentId === transfer.paymentIntentId)).toEqual([expect.objectContaining({ transferToHostId: transfer.id })]);
     },
   },
   {
-    name: 'transfer id store rejected',
+    name: 'transfer id store rejected at every try',
     ways: ['card', 'platform'],
-    arrange: (w) => w.backend.failNext('updateReservations'),
+    arrange: (w) => times(3, () => w.backend.failNext('updateReservations')),
     outcome: 'booked',
-    check: (w) => expect(reservationsOf(w)[0].transferToHostId ?? null).toBeNull(),
+    check: (w) => {
+      expect(w.backend.ledger.transfers).toHaveLength(1);
+      expect(reservationsOf(w).filter((r) => r.id !== MODIFIED_ID)).toEqual([expect.not.objectContaining({ transferToHostId: expect.anything() })]);
+    },
   },
   {
     name: 'transfer id store rejected after a change',

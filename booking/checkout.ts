@@ -446,35 +446,39 @@ async function paidWriteStands(
   return 'stands';
 }
 
+/** One payout request; the same request again answers the transfer it made, so it may be retried. */
+export async function requestTransfer(input: Record<string, unknown>): Promise<string> {
+  const answer = await backendApi().graphql<{ createTransferToHost?: string | null }>({ query: createTransferToHost, variables: { input } });
+  const text = answer.data?.createTransferToHost;
+  if (!text) throw new Error('Create transfer Lambda returned no data.');
+  const body = readResolverBody<Partial<TransferToHostBody>>(text);
+  if (!body.transferId) throw new Error('Transfer ID missing from createTransferToHost response.');
+  return body.transferId;
+}
+
 async function transferToHost(
   request: CheckoutRequest,
   paymentIntentId: string,
   subtotalCents: string,
   reservationId: string,
+  delayMs: number,
 ): Promise<string | undefined> {
   const { payout } = request;
   const hostAccountId = payout.payoutType === 'STRIPE' ? payout.stripeAccountID : payout.venmoAccountID;
+  const input = {
+    paymentIntentId,
+    subtotal: subtotalCents,
+    ...(hostAccountId ? { hostAccountId } : {}),
+    payoutType: payout.payoutType,
+    ...(payout.takeRate !== undefined && payout.takeRate !== null ? { takeRate: payout.takeRate } : {}),
+  };
   try {
-    const answer = await backendApi().graphql<{ createTransferToHost?: string | null }>({
-      query: createTransferToHost,
-      variables: {
-        input: {
-          paymentIntentId,
-          subtotal: subtotalCents,
-          ...(hostAccountId ? { hostAccountId } : {}),
-          payoutType: payout.payoutType,
-          ...(payout.takeRate !== undefined && payout.takeRate !== null ? { takeRate: payout.takeRate } : {}),
-        },
-      },
-    });
-    const text = answer.data?.createTransferToHost;
-    if (!text) throw new Error('Create transfer Lambda returned no data.');
-    const body = readResolverBody<Partial<TransferToHostBody>>(text);
-    if (!body.transferId) throw new Error('Transfer ID missing from createTransferToHost response.');
-    console.log(`Transfer ${body.transferId} created for payment ${paymentIntentId}`);
-    return body.transferId;
+    // Retried with the same values: after a lost answer the backend answers the transfer it made,
+    // so the record learns its id and a cancellation can take it back.
+    const transferId = await retryAsync(requestTransfer, RETRY_ATTEMPTS, delayMs, input);
+    console.log(`Transfer ${transferId} created for payment ${paymentIntentId}`);
+    return transferId;
   } catch (error) {
-    // Never tried again: a lost answer may mean the host was paid already.
     console.error(`Failed to create transfer for payment ${paymentIntentId}:`, error);
     console.warn(`Proceeding with reservation ${reservationId} despite transfer failure. Manual transfer will be needed.`);
     recordAnalyticsEvent({ name: TRANSFER_FAILED_EVENT, attributes: { paymentIntentId, reservationId } });
@@ -482,9 +486,13 @@ async function transferToHost(
   }
 }
 
-async function storeTransferId(reservationId: string, transferToHostId: string): Promise<void> {
+async function writeTransferId(id: string, transferToHostId: string): Promise<void> {
+  await backendApi().graphql({ query: updateReservations, variables: { input: { id, transferToHostId } } });
+}
+
+async function storeTransferId(reservationId: string, transferToHostId: string, delayMs: number): Promise<void> {
   try {
-    await backendApi().graphql({ query: updateReservations, variables: { input: { id: reservationId, transferToHostId } } });
+    await retryAsync(writeTransferId, RETRY_ATTEMPTS, delayMs, reservationId, transferToHostId);
   } catch (error) {
     console.error(`Non-critical error updating reservation ${reservationId} with transfer ID:`, error);
   }
@@ -551,8 +559,8 @@ export async function handleSuccessfulPayment(
   }
   console.log(`Reservation ${reservationId} created for payment ${paymentIntentId}`);
 
-  const transferId = await transferToHost(request, paymentIntentId, centsText(request.price.bookingSubtotal), reservationId);
-  if (transferId) await storeTransferId(reservationId, transferId);
+  const transferId = await transferToHost(request, paymentIntentId, centsText(request.price.bookingSubtotal), reservationId, delay);
+  if (transferId) await storeTransferId(reservationId, transferId, delay);
 
   const coupon = request.appliedCoupon;
   if (coupon?.id) {
@@ -692,8 +700,9 @@ export async function saveModification(request: CheckoutRequest, effects: Checko
     await clearPendingPayment(paymentIntentId);
     pending = undefined;
 
-    const transferId = await transferToHost(request, paymentIntentId, extra, modify.reservationId);
-    if (transferId) await storeTransferId(modify.reservationId, transferId);
+    const delay = effects.retryDelayMs ?? RETRY_DELAY_MS;
+    const transferId = await transferToHost(request, paymentIntentId, extra, modify.reservationId, delay);
+    if (transferId) await storeTransferId(modify.reservationId, transferId, delay);
     effects.setBusy(false);
     effects.goBack();
     effects.toast({ type: 'success', text1: 'Reservation Updated', text2: `Your reservation has been updated with ${request.numberOfDogs} dogs.` });

@@ -174,15 +174,17 @@ describe('transfers to the host', () => {
     expect(b.ledger.transfers).toEqual([]);
   });
 
-  test('only a paid payment that booked something pays out, and only once', async () => {
+  test('only a paid payment that booked something pays out, and only once; the same request again answers the first transfer', async () => {
     const { b, paymentIntentId } = await bookedWorld();
     const unpaid = await prepared(b, '2599', GUEST);
     b.store.insert('Reservations', { id: 'res-2', yardID: YARD, userID: GUEST, paymentIntentId: unpaid.paymentIntentId });
     const loose = await paid(b, '2599', GUEST);
     expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId: unpaid.paymentIntentId, subtotal: '100' }, GUEST))[0]).toContain('only from a paid payment');
     expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId: loose.paymentIntentId, subtotal: '100' }, GUEST))[0]).toContain('Not Authorized');
-    await call(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, 'createTransferToHost', GUEST);
-    expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, GUEST))[0]).toContain('already');
+    const { transferId } = body(await call(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, 'createTransferToHost', GUEST));
+    expect(body(await call(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, 'createTransferToHost', GUEST))).toEqual({ transferId });
+    expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId, subtotal: '2100' }, GUEST))[0]).toContain('already');
+    expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, OTHER))[0]).toContain('Not Authorized');
     expect(b.ledger.transfers).toHaveLength(1);
     expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId: 'pi_x', subtotal: '100' }, GUEST))[0]).toContain('No such payment intent');
     expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId, subtotal: '10.00' }, GUEST))[0]).toContain('whole number of cents');

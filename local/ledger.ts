@@ -331,9 +331,7 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       if (paid.status !== 'succeeded') throw unauthorized('A transfer is paid only from a paid payment');
       const reservation = bookedBy(paid.id)[0];
       if (!reservation || reservation.userID !== caller) throw unauthorized('Not Authorized to pay out this payment');
-      if (find<Transfer>(LEDGER_MODELS.transfers, 'paymentIntentId', paid.id).length > 0) {
-        throw unauthorized('A transfer was made from this payment already');
-      }
+      const earlier = find<Transfer>(LEDGER_MODELS.transfers, 'paymentIntentId', paid.id)[0];
       // The payout goes where the booked yard says, at the yard's rate, whatever the call names.
       const yard = typeof reservation.yardID === 'string' ? store.get('Yard', reservation.yardID) : undefined;
       if (!yard) throw unauthorized('The payment booked no yard');
@@ -348,6 +346,12 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       if (takeRateSent !== null && takeRateSent !== rate) throw unauthorized("The take rate is the yard's own");
       const amount = Math.round((subtotal * (100 - rate)) / 100);
       if (amount > paid.amount) throw unauthorized('A transfer is at most what its payment paid');
+      if (earlier) {
+        // As the payment service answers a request repeated under its idempotency key (the payment):
+        // the same request gets the first transfer again (a retry after a lost answer), another is refused.
+        if (earlier.subtotal === subtotal && earlier.hostAccountId === account) return resolverResponse({ transferId: earlier.id });
+        throw unauthorized('A transfer was made from this payment already');
+      }
       const entry: Transfer = {
         id: `tr_local_${token()}`,
         paymentIntentId: paid.id,

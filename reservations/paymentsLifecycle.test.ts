@@ -148,6 +148,18 @@ describe('cancelling refunds every payment and takes back every transfer, each o
   });
 });
 
+test('a payout whose answer was lost is asked again and learned, so the cancellation takes it back', async () => {
+  world.backend.failNext('createTransferToHost', undefined, { lost: true });
+  const id = await bookChangeExtend();
+  const { transfers } = world.backend.ledger;
+  expect(transfers).toHaveLength(3);
+  expect(world.backend.store.get('Reservations', id)?.payments).toEqual(
+    expect.arrayContaining([expect.objectContaining({ paymentIntentId: transfers[0].paymentIntentId, transferToHostId: transfers[0].id })]),
+  );
+  expect(await cancelReservation((await readReservation(id))!, GUEST_ID, toast, 0)).toBe(true);
+  expect(world.backend.ledger.transfers.every((t) => t.reversed)).toBe(true);
+});
+
 describe('a second press while the write runs does nothing', () => {
   test('cancel pressed twice: one set of refunds, one mark', async () => {
     const id = await bookChangeExtend();

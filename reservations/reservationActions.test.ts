@@ -102,8 +102,8 @@ describe('extension: each step fails in turn', () => {
     ['sheet set-up throws', () => void jest.spyOn(paymentClient(), 'initPaymentSheet').mockRejectedValue(new Error('no native module')), { ...NO_CHARGE, toast: 'Error' }],
     ['sheet presentation throws', () => void jest.spyOn(paymentClient(), 'presentPaymentSheet').mockRejectedValue(new Error('no native module')), { ...NO_CHARGE, toast: 'Error' }],
     ['sheet lost (paid): goes on', (w) => w.shell.payment.takeMoneyThenFail(CANCELED_ERROR), EXTENDED],
-    ['createTransferToHost rejected: the extension stands', fail('createTransferToHost'), { ...EXTENDED, transfers: 0 }],
-    ['createTransferToHost lost: the extension stands', fail('createTransferToHost', 1, true), EXTENDED],
+    ['createTransferToHost rejected at every try: the extension stands', fail('createTransferToHost', 3), { ...EXTENDED, transfers: 0 }],
+    ['createTransferToHost lost: the retry learns the transfer', fail('createTransferToHost', 1, true), EXTENDED],
     ['updateReservations rejected', fail('updateReservations', 3), REFUNDED],
     ['updateReservations lost: the retry extends', fail('updateReservations', 1, true), EXTENDED],
     ['refund after a failed update rejected', both(fail('updateReservations', 3), fail('refundPayment')), { ...CRITICAL, payment: 'paid' }],
@@ -129,7 +129,11 @@ describe('extension: each step fails in turn', () => {
     expect(refunds).toHaveLength(row.payment === 'refunded' ? 1 : 0);
     if (row.transfersBack) expect(newTransfers().every((t) => t.reversed)).toBe(true);
     if (row.extended && row.transfers === 0) expect(newTransfers()).toEqual([]);
-    else if (row.extended) expect(newTransfers()).toEqual([expect.objectContaining({ subtotal: 1000, reversed: false })]);
+    else if (row.extended) {
+      expect(newTransfers()).toEqual([expect.objectContaining({ subtotal: 1000, reversed: false })]);
+      // The record names its transfer, so a cancellation takes it back.
+      expect(after.transferToHostId).toBe(newTransfers()[0].id);
+    }
     // The booked payment is never touched.
     expect(world.backend.ledger.paymentIntents.find((p) => p.id === before.paymentIntentId)?.status).toBe('succeeded');
     if (row.toast) expect(texts()).toContain(row.toast);

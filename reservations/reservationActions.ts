@@ -7,14 +7,12 @@ import { getCouponByCode, getReservations } from '../api/generated/queries';
 import type { Coupons, Reservations, Yard } from '../api/models';
 import {
   createPaymentSheet,
-  createTransferToHost,
   readResolverBody,
   seamLockUnlockDoor,
   type PaymentSheetBody,
-  type TransferToHostBody,
 } from '../api/resolvers';
 import { checkReservationExtendability } from '../booking/availability';
-import { handleRefund, paymentSheetSetup, sendRefund, TRANSFER_FAILED_EVENT, type ShowToast } from '../booking/checkout';
+import { handleRefund, paymentSheetSetup, requestTransfer, sendRefund, TRANSFER_FAILED_EVENT, type ShowToast } from '../booking/checkout';
 import { clearPendingPayment, notePendingPayment, PAYMENT_BEING_SETTLED_TOAST, releasePendingPayment } from '../booking/pendingPayments';
 import { paymentsOf, withNewPayment } from '../booking/reservationPayments';
 import { backendApi } from '../platform/backendApi';
@@ -214,16 +212,13 @@ async function extendOnce(request: ExtensionRequest): Promise<ExtensionOutcome> 
   await clearPendingPayment(paymentIntentId);
 
   try {
-    const answer = await backendApi().graphql<{ createTransferToHost?: string }>({
-      query: createTransferToHost,
-      variables: { input: { paymentIntentId, subtotal: price.amountCents, ...hostAccount(yard) } },
-    });
-    const { transferId } = readResolverBody<TransferToHostBody>(answer.data?.createTransferToHost, ['transferId']);
+    // Retried with the same values: after a lost answer the backend answers the transfer it made.
+    const transferId = await retryAsync(requestTransfer, RETRY_ATTEMPTS, delay, { paymentIntentId, subtotal: price.amountCents, ...hostAccount(yard) });
     await retryAsync(writeExtension, RETRY_ATTEMPTS, delay, { id: reservation.id, transferToHostId: transferId }).catch((error: unknown) =>
       console.error(`Non-critical error storing transfer ${transferId} on reservation ${reservation.id}:`, error),
     );
   } catch (error) {
-    // The extension stands; never tried again, since a lost answer may mean the host was paid.
+    // The extension stands; the payout is left to the team, told by the event.
     console.error(`Failed to create transfer for extension payment ${paymentIntentId}:`, error);
     recordAnalyticsEvent({ name: TRANSFER_FAILED_EVENT, attributes: { paymentIntentId, reservationId: reservation.id } });
   }
