@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { newConfirmedAccount, signInAs, storedJson } from '../accountSteps';
 import { SEED_YARD_IDS } from '../../local/seed';
+import { checkAccessibility } from '../axe';
 import type { Flow } from '../run';
 
 const PHOTOS = ['yard-photo-1.png', 'yard-photo-2.png'].map((name) => path.resolve(__dirname, '..', '..', 'local', 'seedPhotos', name));
@@ -61,6 +62,7 @@ const flow: Flow = {
     await page.getByTestId('promo-get-started').waitFor();
     await page.waitForFunction(() => Array.from(document.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0), undefined, { timeout: 10000 });
     await shot('promo');
+    await checkAccessibility(page, 'hosting promo');
     await page.getByText('Get Started').click();
 
     // Location: a street address in a sample area; the preview map shows its marker.
@@ -69,6 +71,7 @@ const flow: Flow = {
     await page.getByTestId('location-preview-marker').waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await shot('location-chosen');
+    await checkAccessibility(page, 'listing location');
     await pressNext(page, 'CreateYardLocationPage');
 
     // Address proof: a text file is refused, then a PDF from files.
@@ -76,6 +79,7 @@ const flow: Flow = {
     await page.getByText('Upload Verification').waitFor();
     await page.waitForTimeout(400);
     await shot('proof-sheet');
+    await checkAccessibility(page, 'address proof');
     await chooseFiles(page, () => page.getByText('Choose from Files').click(), { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a proof') });
     for (let i = 0; i < 50 && !alerts.some((a) => a.includes('Please choose an image or a PDF file.')); i += 1) await page.waitForTimeout(100);
     if (!alerts.some((a) => a.includes('Please choose an image or a PDF file.'))) throw new Error(`Alerts after a text proof: ${alerts.join(' | ')}`);
@@ -92,6 +96,7 @@ const flow: Flow = {
     const options = page.getByTestId('CreateYardMainOptionsPage');
     for (const label of ['Full', 'Not Visible', 'Regular', 'Medium']) await options.getByRole('button', { name: label, exact: true }).click();
     await shot('main-options');
+    await checkAccessibility(page, 'listing options');
     await pressNext(page, 'CreateYardMainOptionsPage');
 
     // Amenities.
@@ -99,6 +104,7 @@ const flow: Flow = {
     await amenities.waitFor();
     await amenities.getByTestId('option-WATER').click();
     await shot('amenities');
+    await checkAccessibility(page, 'listing amenities');
     await pressNext(page, 'amenities-page');
 
     // Photos: a text file is refused with the page's error and adds no cell; then two sample pictures.
@@ -113,6 +119,7 @@ const flow: Flow = {
     await photos.getByTestId('photo-cell-1').waitFor({ timeout: 10000 });
     await page.waitForTimeout(600);
     await shot('photos');
+    await checkAccessibility(page, 'listing photos');
     await pressNext(page, 'CreateYardPhotosPage');
 
     // Weekly hours: Monday with the default slot.
@@ -122,6 +129,7 @@ const flow: Flow = {
     await hours.getByTestId('add-time-slot').click();
     await hours.getByTestId('slot-0').waitFor();
     await shot('hours');
+    await checkAccessibility(page, 'listing hours');
     await pressNext(page, 'availability-page');
 
     // Instructions.
@@ -144,6 +152,7 @@ const flow: Flow = {
     await page.getByTestId('multi-dog-discount-confirm').click();
     await page.waitForTimeout(500);
     await shot('pricing');
+    await checkAccessibility(page, 'listing pricing');
     await pressNext(page, 'CreateYardPricingPage');
 
     // Title and description.
@@ -152,6 +161,7 @@ const flow: Flow = {
     await details.getByLabel('Yard Title').fill('Mission Meadow');
     await details.getByLabel('Yard Description').fill('A fenced lawn with shade and water, close to the park.');
     await shot('details');
+    await checkAccessibility(page, 'listing details');
     await pressNext(page, 'details-page');
 
     // Publishing fails on the owner membership once the yard stands: back to the preview with its toast.
@@ -181,6 +191,7 @@ const flow: Flow = {
     await page.getByTestId('payout-sheet').waitFor({ timeout: 15000 });
     await page.waitForTimeout(500);
     await shot('host-profile');
+    await checkAccessibility(page, 'new host dashboard');
 
     // What the backend holds.
     const session = await storedJson(page, 'localIdentity.session');

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { newConfirmedAccount, signInAs, storedJson } from '../accountSteps';
+import { checkAccessibility } from '../axe';
 import type { Flow } from '../run';
 
 const ZONE = 'America/Los_Angeles';
@@ -110,6 +111,7 @@ const flow: Flow = {
     await hours.getByTestId('add-time-slot').click();
     await page.waitForTimeout(700);
     await shot('weekly-hours');
+    await checkAccessibility(page, 'weekly hours');
     await enabledClick(page, hours.getByTestId('availability-save'));
     await hours.waitFor({ state: 'detached', timeout: 15000 });
     const monday = store
@@ -139,6 +141,7 @@ const flow: Flow = {
     await page.waitForTimeout(800);
     await page.getByText('Select a Date and Time Range').waitFor({ timeout: 5000 });
     await shot('override-vip-kept-sheet');
+    await checkAccessibility(page, 'date-specific hours sheet');
     await page.getByTestId('override-confirm').click();
     await overrides.getByText('9:00 AM - 5:30 PM').waitFor({ timeout: 10000 });
     await page.getByText('Select a Date and Time Range').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined);
@@ -147,6 +150,7 @@ const flow: Flow = {
     await overrides.getByText('All Day').waitFor({ state: 'detached', timeout: 10000 });
     await page.waitForTimeout(500);
     await shot('overrides');
+    await checkAccessibility(page, 'date-specific hours');
     const stored = store.all('AvailabilityOverrides').filter((o) => o.yardID === yardId);
     const start = DateTime.fromISO(`${tomorrow.toISODate()}T09:00`, { zone: ZONE }).toUTC().toISO();
     expect(stored.length === 1 && stored[0].status === 'AVAILABLE' && stored[0].startDateTime === start && stored[0].isForFavoriteGuestsOnly === true, `Overrides: ${JSON.stringify(stored)}`);
@@ -172,6 +176,7 @@ const flow: Flow = {
     await page.getByText('Code already in use').waitFor({ timeout: 5000 });
     await page.waitForTimeout(600);
     await shot('coupon-refused');
+    await checkAccessibility(page, 'coupons');
     // The refused entries stay in the sheet; a tap beside it closes it.
     await page.mouse.click(195, 200);
     await page.getByTestId('coupon-code').waitFor({ state: 'hidden', timeout: 5000 });
@@ -182,6 +187,7 @@ const flow: Flow = {
     const amenities = await openListingPage(page, 'Amenities', { yardId, amenities: ['WATER'] }, 'amenities-page');
     await amenities.getByTestId('option-POOL').click();
     await shot('amenities');
+    await checkAccessibility(page, 'amenities');
     await enabledClick(page, amenities.getByTestId('listing-next'));
     await amenities.waitFor({ state: 'detached', timeout: 15000 });
     expect(JSON.stringify(store.get('Yard', yardId)?.amenities) === '["WATER","POOL"]', `Amenities: ${JSON.stringify(store.get('Yard', yardId)?.amenities)}`);
@@ -191,6 +197,7 @@ const flow: Flow = {
     await details.getByLabel('Yard Description').fill('What a shit yard.');
     await page.getByText("We've detected some bad language").waitFor({ timeout: 5000 });
     await shot('details-profanity');
+    await checkAccessibility(page, 'details');
     expect((await details.getByTestId('listing-next').getAttribute('aria-disabled')) === 'true', 'A listed word left the button enabled');
     await details.getByLabel('Yard Description').fill('A shady lawn with water and a pool.');
     await enabledClick(page, details.getByTestId('listing-next'));
@@ -224,6 +231,7 @@ const flow: Flow = {
     await newHours.getByTestId('day-Tuesday').click();
     await newHours.getByTestId('add-time-slot').click();
     await shot('create-hours');
+    await checkAccessibility(page, 'create hours');
     await newHours.getByTestId('listing-next').click();
     const newInstructions = page.getByTestId('instructions-page');
     await newInstructions.waitFor();
@@ -249,6 +257,7 @@ const flow: Flow = {
     await preview.getByText('Large · Partially Fenced').waitFor();
     await page.waitForTimeout(500);
     await shot('preview');
+    await checkAccessibility(page, 'listing preview');
     await preview.getByText('Publish Yard').dblclick();
     await page.getByText(`${title} has been created successfully!`).waitFor({ timeout: 20000 });
     await shot('published');
