@@ -4,7 +4,7 @@ import { ACCESS_RULES, type ModelRules, type ReadPath, type RuleView } from './a
 import { BackendFault } from './errors';
 import type { Filter } from './filter';
 import type { Page } from './paging';
-import type { StoredRecord } from './store';
+import type { RecordStore, StoredRecord } from './store';
 
 export interface RecordLookup {
   get(model: string, id: string): StoredRecord | undefined;
@@ -40,7 +40,7 @@ class Caller implements RuleView {
   constructor(
     readonly id: string | undefined,
     private readonly lookup: RecordLookup,
-    private readonly creators: Map<string, string>,
+    private readonly creators: ListingCreators,
   ) {}
 
   private yardsOf(userId: string): Set<string> {
@@ -103,11 +103,43 @@ export interface Seen {
 /** Fresh listings not yet joined by their creator's membership are few; older ones are forgotten. */
 const MAX_PENDING_LISTINGS = 10_000;
 
+/** The store's internal model of listers, kept with the records so a restart forgets none. */
+const LISTING_CREATORS = '$ListingCreator';
+
+/** Who listed each yard not yet joined by its first membership; the newest also held in memory. */
+class ListingCreators {
+  private readonly recent = new Map<string, string>();
+
+  constructor(private readonly kept?: Pick<RecordStore, 'get' | 'put' | 'delete'>) {}
+
+  get(yardId: string): string | undefined {
+    const userId = this.recent.get(yardId) ?? this.kept?.get(LISTING_CREATORS, yardId)?.userId;
+    return typeof userId === 'string' ? userId : undefined;
+  }
+
+  set(yardId: string, userId: string): void {
+    if (this.recent.size >= MAX_PENDING_LISTINGS) this.delete(this.recent.keys().next().value as string);
+    this.recent.set(yardId, userId);
+    this.kept?.put(LISTING_CREATORS, { id: yardId, userId });
+  }
+
+  delete(yardId: string): void {
+    this.recent.delete(yardId);
+    this.kept?.delete(LISTING_CREATORS, yardId);
+  }
+}
+
 export class AccessControl {
-  private readonly creators = new Map<string, string>();
+  private readonly creators: ListingCreators;
   private readonly uploadPrefixes = new Map<string, string>();
 
-  constructor(private readonly lookup: RecordLookup) {}
+  /** `kept`: the record store, where listers outlive a restart between a yard and its first membership. */
+  constructor(
+    private readonly lookup: RecordLookup,
+    kept?: Pick<RecordStore, 'get' | 'put' | 'delete'>,
+  ) {
+    this.creators = new ListingCreators(kept);
+  }
 
   caller(identityId: string | undefined): RuleView {
     return new Caller(identityId, this.lookup, this.creators);
@@ -201,7 +233,6 @@ export class AccessControl {
   noteCreated(model: string, record: StoredRecord, caller: RuleView): void {
     if (caller.id === undefined) return;
     if (model === 'Yard') {
-      if (this.creators.size >= MAX_PENDING_LISTINGS) this.creators.delete(this.creators.keys().next().value as string);
       this.creators.set(record.id, caller.id);
       this.uploadPrefixes.delete(record.id);
     } else if (model === 'UserYard' && record.role === 'OWNER' && typeof record.yardID === 'string') {

@@ -311,4 +311,21 @@ describe('persistence', () => {
     expect(confirmed.confirmPaymentIntent).toContain('statusCode=200');
     second.close();
   });
+
+  test("a new listing's lister outlives a restart before its first membership, which stays theirs alone", async () => {
+    const file = path.join(dir, 'records.sqlite');
+    const first = createLocalBackend({ persistPath: file, log: () => undefined });
+    dataOf(await first.execute({ query: CREATE_YARD, variables: { input: { id: 'fresh', name: 'Fresh' } } }, AS_ME));
+    first.close();
+
+    const second = createLocalBackend({ persistPath: file, log: () => undefined });
+    const owner = (userID: string) => ({
+      query: 'mutation M($input: CreateUserYardInput!) { createUserYard(input: $input) { id } }',
+      variables: { input: { userID, yardID: 'fresh', role: 'OWNER', isPrimaryOwner: true } },
+    });
+    expect(errorsOf(await second.execute(owner('u2'), { identityId: 'u2' }))[0]).toContain('Not Authorized');
+    dataOf(await second.execute(owner(ME), AS_ME));
+    expect(second.store.all('UserYard')).toEqual([expect.objectContaining({ userID: ME, yardID: 'fresh', role: 'OWNER' })]);
+    second.close();
+  });
 });

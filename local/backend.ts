@@ -178,7 +178,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const schema = buildASTSchema(sdlDocument, { assumeValidSDL: sdlValidated });
   sdlValidated = true;
   installScalars(schema);
-  const access = new AccessControl(recordLookup(models));
+  const access = new AccessControl(recordLookup(models), store);
   attachResolvers({ schema, models, store, pubsub, ledger, failures, access });
   const rootFields = rootFieldNames(schema);
 
