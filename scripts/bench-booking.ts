@@ -2,8 +2,8 @@
 // 200 overrides: from the Reserve press to the first start time drawn, and the re-check of the day's
 // bookings before a payment (from the pay press to the payment request). `--reservations N` adds N
 // past reservations over the last two years; several counts ("1000,10000,30000") take turns on one
-// export, round after round (`--rounds`, 3 by default), so a machine busy for a while weighs on every
-// count alike, and each is held against the first. Not a test: it prints medians.
+// export, one run each per round over nine rounds (`--runs`, `--rounds`), so a machine busy for a while
+// weighs on every count alike, and each is held against the first. Not a test: it prints medians.
 // Usage: node -r sucrase/register scripts/bench-booking.ts [--no-build] [--runs N] [--rounds N] [--reservations N[,N...]]
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -211,8 +211,8 @@ async function measureRound(args: string[], yardId: string, figures: Figures, ru
 async function main() {
   const args = process.argv.slice(2);
   const counts = pastCounts(args);
-  const rounds = countArg(args, '--rounds', counts.length > 1 ? 3 : 1);
-  const runs = countArg(args, '--runs', counts.length > 1 ? 3 : 5);
+  const rounds = countArg(args, '--rounds', counts.length > 1 ? 9 : 1);
+  const runs = countArg(args, '--runs', counts.length > 1 ? 1 : 5);
   const yardId = String(seedFixture.records.Yard?.[0]?.id);
   const results: Figures[] = counts.map((past) => ({ past, opens: [], rechecks: [] }));
   for (let round = 0; round < rounds; round += 1) {
