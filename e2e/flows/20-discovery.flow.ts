@@ -197,13 +197,14 @@ const flow: Flow = {
     await page.waitForTimeout(500);
     const centre = await cards(page).nth(next).boundingBox();
     if (!centre) throw new Error('The centred card has no box');
-    // From the card's left part rightwards, so the pointer stays inside the window.
-    const from = { x: centre.x + centre.width * 0.2, y: centre.y + centre.height / 2 };
+    // From the card's left part rightwards, past half the window so the carousel turns the page
+    // whatever the speed, and with the pointer inside the window.
+    const from = { x: centre.x + centre.width * 0.1, y: centre.y + centre.height / 2 };
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.waitForTimeout(50);
     for (let i = 1; i <= 20; i += 1) {
-      await page.mouse.move(from.x + (centre.width * 0.6 * i) / 20, from.y);
+      await page.mouse.move(from.x + (centre.width * 0.85 * i) / 20, from.y);
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
