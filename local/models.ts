@@ -7,7 +7,7 @@ import { compileFilter, matchesFilter, type Filter } from './filter';
 import { geohash } from './geo';
 import { cursorPage, type Page, type PageArgs } from './paging';
 import type { PubSub } from './pubsub';
-import { assertSlotFree, touchesSlot } from './slots';
+import { SlotBook, touchesSlot } from './slots';
 import type { IndexKey, RecordStore, StoredRecord } from './store';
 
 /** Models whose ids the app makes itself; a create without one is refused. */
@@ -56,7 +56,11 @@ function dropNulls(input: Input): Input {
 }
 
 export class ModelService {
-  constructor(private readonly deps: Deps) {}
+  private readonly slots: SlotBook;
+
+  constructor(private readonly deps: Deps) {
+    this.slots = new SlotBook(deps.store);
+  }
 
   meta(model: string): ModelMeta {
     const meta = MODELS[model];
@@ -108,7 +112,7 @@ export class ModelService {
     this.checkCondition(condition, {});
     const at = this.stamp();
     const record = { ...input, id, createdAt: at, updatedAt: at } as StoredRecord;
-    if (model === 'Reservations') assertSlotFree(this.deps.store, record);
+    if (model === 'Reservations') this.slots.assertFree(record);
     this.deps.store.put(model, record);
     this.afterWrite(model, record);
     this.publish('create', model, record);
@@ -129,7 +133,7 @@ export class ModelService {
       else record[key] = value;
     }
     record.updatedAt = this.stamp();
-    if (model === 'Reservations' && touchesSlot(input)) assertSlotFree(this.deps.store, record);
+    if (model === 'Reservations' && touchesSlot(input)) this.slots.assertFree(record);
     this.deps.store.put(model, record);
     this.afterWrite(model, record);
     this.publish('update', model, record);

@@ -79,4 +79,24 @@ describe('one slot, one booking', () => {
     expect((await update(b, { id: 'standing', deleted: false }, OTHER)).errors?.[0]?.errorType).toBe('ConditionalCheckFailed');
     expect(b.store.get('Reservations', 'standing')?.deleted).toBe(true);
   });
+
+  test('after a first check, changes, cancellations and long stays written since are all held against', async () => {
+    const b = world();
+    expect((await create(b, 'first', '12:00', '13:00')).errors).toBeUndefined();
+    expect((await update(b, { id: 'standing', startDateTime: at('16:00'), endDateTime: at('17:00') }, OTHER)).errors).toBeUndefined();
+    b.store.insert('Reservations', { id: 'long', yardID: YARD, userID: OTHER, startDateTime: '2026-02-27T00:00:00.000Z', endDateTime: at('08:00') });
+    await update(b, { id: 'first', deleted: true });
+    const answers = {
+      'the moved one’s old time': await create(b, 'old-time', '10:00', '11:00'),
+      'its new time': await create(b, 'new-time', '16:30', '17:30'),
+      'the end of a stay that began days before': await create(b, 'long-end', '07:00', '09:00'),
+      'the deleted one’s time': await create(b, 'freed', '12:00', '13:00'),
+    };
+    expect(Object.fromEntries(Object.entries(answers).map(([what, a]) => [what, a.errors?.[0]?.errorType ?? 'stored']))).toEqual({
+      'the moved one’s old time': 'stored',
+      'its new time': 'ConditionalCheckFailed',
+      'the end of a stay that began days before': 'ConditionalCheckFailed',
+      'the deleted one’s time': 'stored',
+    });
+  });
 });

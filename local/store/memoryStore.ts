@@ -1,4 +1,4 @@
-import type { IndexKey, RecordStore, ScannedRecord, ScanOptions, StoredRecord } from './types';
+import type { IndexKey, RecordStore, ScannedRecord, ScanOptions, StoredRecord, WriteListener } from './types';
 
 export function copyRecord<T>(value: T): T {
   return structuredClone(value);
@@ -55,6 +55,17 @@ function removeRow(rows: Row[], row: Row) {
 /** Records kept in memory only, with an index per field that has been read by. */
 export class MemoryStore implements RecordStore {
   private readonly tables = new Map<string, Table>();
+  private readonly listeners = new Map<string, WriteListener[]>();
+
+  watch(model: string, listener: WriteListener): void {
+    const list = this.listeners.get(model);
+    if (list) list.push(listener);
+    else this.listeners.set(model, [listener]);
+  }
+
+  private announce(model: string, before: StoredRecord | undefined, after: StoredRecord | undefined) {
+    for (const listener of this.listeners.get(model) ?? []) listener(before, after);
+  }
 
   private table(model: string): Table {
     let table = this.tables.get(model);
@@ -103,6 +114,7 @@ export class MemoryStore implements RecordStore {
           else index.set(newKey, [existing]);
         }
       }
+      this.announce(model, before, record);
       return;
     }
     const row: Row = { position: table.next++, record };
@@ -115,6 +127,7 @@ export class MemoryStore implements RecordStore {
       if (rows) rows.push(row);
       else index.set(key, [row]);
     }
+    this.announce(model, undefined, record);
   }
 
   get(model: string, id: string): StoredRecord | undefined {
@@ -167,6 +180,7 @@ export class MemoryStore implements RecordStore {
       removeRow(rows, row);
       if (rows.length === 0) index.delete(key);
     }
+    this.announce(model, row.record, undefined);
     return true;
   }
 

@@ -19,6 +19,8 @@ export interface ScannedRecord {
   readonly position: number;
 }
 
+export type WriteListener = (before: Readonly<StoredRecord> | undefined, after: Readonly<StoredRecord> | undefined) => void;
+
 /** Records per model, in insertion order. Reads hand out copies, so callers never alias stored state. */
 export interface RecordStore {
   get(model: string, id: string): StoredRecord | undefined;
@@ -30,6 +32,11 @@ export interface RecordStore {
   /** Inserts or replaces; a replaced record keeps its place in the order. */
   put(model: string, record: StoredRecord): void;
   delete(model: string, id: string): boolean;
+  /**
+   * Calls `listener` after every put and delete of the model's records with the record before and
+   * after the write (undefined where there is none), so a structure kept beside the store stays in step.
+   */
+  watch(model: string, listener: WriteListener): void;
   /** Number of records across every model. */
   size(): number;
   close(): void;
