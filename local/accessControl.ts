@@ -94,6 +94,10 @@ class Caller implements RuleView {
   }
 }
 
+const NO_INPUT: Record<string, unknown> = Object.freeze({});
+const NO_FIELDS: readonly string[] = [];
+const publicParts = new WeakMap<StoredRecord, StoredRecord>();
+
 export interface Seen {
   record: StoredRecord;
   /** Only the public fields are shown. */
@@ -154,12 +158,19 @@ export class AccessControl {
   /** What the caller sees of a record: all of it, its public fields, or nothing. */
   view(model: string, record: StoredRecord, caller: RuleView, path: ReadPath): Seen | null {
     const rules = this.rules(model);
-    if (rules.read({ caller, record, input: {}, path })) return { record, partial: false };
-    const fields = [...(rules.publicFields ?? [])];
-    if (rules.extraFields?.who({ caller, record, input: {}, path })) fields.push(...rules.extraFields.fields);
-    if (!fields.length) return null;
-    const shown = { id: record.id } as StoredRecord;
-    for (const field of fields) if (record[field] !== undefined) shown[field] = record[field];
+    const args = { caller, record, input: NO_INPUT, path };
+    if (rules.read(args)) return { record, partial: false };
+    const extra = rules.extraFields?.who(args) ? rules.extraFields.fields : NO_FIELDS;
+    const fields = rules.publicFields ?? NO_FIELDS;
+    if (!fields.length && !extra.length) return null;
+    // A stored record never changes (a write stores a new one), so its public part is made once.
+    let shown = extra.length ? undefined : publicParts.get(record);
+    if (!shown) {
+      shown = { id: record.id } as StoredRecord;
+      for (const field of fields) if (record[field] !== undefined) shown[field] = record[field];
+      for (const field of extra) if (record[field] !== undefined) shown[field] = record[field];
+      if (!extra.length && Object.isFrozen(record)) publicParts.set(record, Object.freeze(shown));
+    }
     return { record: shown, partial: true };
   }
 

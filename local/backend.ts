@@ -59,6 +59,11 @@ export interface LocalResult {
 export interface LocalBackend {
   readonly schema: GraphQLSchema;
   execute(request: LocalRequest, context?: LocalContext): Promise<LocalResult>;
+  /**
+   * The same answer to be serialised at once (the served cloud's HTTP route): its values may be the
+   * stored records' own, frozen, so it must not be kept or changed.
+   */
+  executeForWire(request: LocalRequest, context?: LocalContext): Promise<LocalResult>;
   subscribe(
     request: LocalRequest,
     onEvent: (result: LocalResult) => void,
@@ -103,9 +108,9 @@ export function formatError(error: GraphQLError): LocalError {
   };
 }
 
-function toWire(result: ExecutionResult): LocalResult {
+function toWire(result: ExecutionResult, copy = true): LocalResult {
   const out: LocalResult = {};
-  if (result.data !== undefined) out.data = JSON.parse(JSON.stringify(result.data));
+  if (result.data !== undefined) out.data = copy ? JSON.parse(JSON.stringify(result.data)) : result.data;
   if (result.errors?.length) out.errors = result.errors.map(formatError);
   return out;
 }
@@ -193,21 +198,25 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
 
   let closed = false;
 
+  const run = async (request: LocalRequest, context: LocalContext, copy: boolean): Promise<LocalResult> => {
+    const prepared = prepare(schema, request, 'query or mutation');
+    if (!('document' in prepared)) return prepared;
+    const result = await executeGraphQL({
+      schema,
+      document: prepared.document,
+      variableValues: request.variables ?? undefined,
+      operationName: request.operationName ?? undefined,
+      contextValue: { identityId: context.identityId } satisfies LocalContext,
+    });
+    return toWire(result, copy);
+  };
+
   return {
     schema,
 
-    async execute(request, context = {}) {
-      const prepared = prepare(schema, request, 'query or mutation');
-      if (!('document' in prepared)) return prepared;
-      const result = await executeGraphQL({
-        schema,
-        document: prepared.document,
-        variableValues: request.variables ?? undefined,
-        operationName: request.operationName ?? undefined,
-        contextValue: { identityId: context.identityId } satisfies LocalContext,
-      });
-      return toWire(result);
-    },
+    execute: (request, context = {}) => run(request, context, true),
+
+    executeForWire: (request, context = {}) => run(request, context, false),
 
     mayWritePublicObject: (key, identityId) => access.mayWritePublicObject(key, identityId),
 

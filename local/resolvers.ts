@@ -5,7 +5,7 @@ import { MODELS, RESOLVER_MUTATIONS, SEARCH_QUERIES } from '../api/generated/mod
 import { AccessControl, unauthorized } from './accessControl';
 import type { RuleView } from './accessRules';
 import { BackendFault } from './errors';
-import { matchesFilter, type Filter } from './filter';
+import { compileFilter, matchesFilter, type Filter } from './filter';
 import { insideBounds, nearPoint, type AroundArgs, type BoundsArgs } from './geo';
 import type { Ledger } from './ledger';
 import { checkRecordSize } from './limits';
@@ -113,12 +113,15 @@ function queryHandlers({ models, store, access }: Deps): Record<string, Handler>
         );
     }
   }
-  const locations = () => store.all('YardLocation');
+  // The searches read the stored records themselves (frozen), never a copy of every row.
+  const rows = (model: string): StoredRecord[] => Array.from(store.scan(model), ({ record }) => record as StoredRecord);
+  const locations = () => rows('YardLocation');
   const searches: Record<string, Handler> = {
     getMapViewYards: (args) => {
-      const slots = store.all('WeeklyAvailability').filter((slot) => matchesFilter(slot, args.filter as Filter));
-      const yardIds = new Set(slots.map((slot) => slot.yardID));
-      const yards = store.all('Yard').filter((yard) => yardIds.has(yard.id) && yard.deleted !== true);
+      const keep = compileFilter(args.filter as Filter);
+      const yardIds = new Set<unknown>();
+      for (const { record } of store.scan('WeeklyAvailability')) if (keep(record)) yardIds.add(record.yardID);
+      const yards = rows('Yard').filter((yard) => yardIds.has(yard.id) && yard.deleted !== true);
       return paginate(yards, args);
     },
     searchYardsByLocation: (args) => paginate(nearPoint(locations(), args as AroundArgs), args),

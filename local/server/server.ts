@@ -132,7 +132,7 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
     }
     const request = body as { query?: unknown; variables?: unknown; operationName?: unknown };
     const identityId = await identityOf(req);
-    const result = await backend.execute(
+    const result = await backend.executeForWire(
       {
         query: request.query as string,
         variables: request.variables as Record<string, unknown> | undefined,
