@@ -1,10 +1,12 @@
 // The served local cloud under load: parallel signed-in clients search for yards and book them for a
 // while, each booking as the booking screen makes it with the app's own documents (re-read of the
 // yard's reservations, payment sheet, pay, confirm, reservation, transfer, transfer id). The cloud
-// runs in a child process, so the clients do not share its thread. Not a test: it prints figures.
+// runs in a child process, and the clients in `--drivers` more (4 unless told), so neither the
+// clients' requests nor the parsing of their answers share the cloud's thread or one another's: the
+// figures are the cloud's. Not a test: it prints figures.
 // The sample world gets `--yards` more yards around its centre (50 unless told; 0 keeps the sample's
 // eight), so the clients' bookings spread as a marketplace's do rather than piling onto eight yards.
-// Usage: node -r sucrase/register scripts/bench-backend.ts [--clients 50] [--seconds 60] [--yards 50]
+// Usage: node -r sucrase/register scripts/bench-backend.ts [--clients 50] [--seconds 60] [--yards 50] [--drivers 4]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -79,19 +81,26 @@ async function serve(port: number, dataDir: string, clients: number, yards: numb
   process.on('SIGINT', stop);
 }
 
-function startChild(port: number, dataDir: string, clients: number, yards: number): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['-r', 'sucrase/register', __filename, '--serve', String(port), dataDir, String(clients), String(yards)], {
+/** This script again in a child process; resolves once its first line matching `ready` came. */
+function startChild(args: string[], ready: RegExp): Promise<{ child: ChildProcess; match: RegExpExecArray; output: () => string }> {
+  const child = spawn(process.execPath, ['-r', 'sucrase/register', __filename, ...args], {
     cwd: path.resolve(__dirname, '..'),
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
+  let out = '';
   return new Promise((resolve, reject) => {
-    let out = '';
+    let done = false;
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString('utf8');
-      const match = /ready (\S+)/.exec(out);
-      if (match) resolve({ child, url: match[1] });
+      const match = done ? null : ready.exec(out);
+      if (match) {
+        done = true;
+        resolve({ child, match, output: () => out });
+      }
     });
-    child.once('exit', (code) => reject(new Error(`the cloud stopped before it was ready (exit ${code})`)));
+    child.once('exit', (code) => {
+      if (!done) reject(new Error(`${args[0]} stopped before it was ready (exit ${code})`));
+    });
   });
 }
 
@@ -136,66 +145,116 @@ interface Booking {
   ms: number;
 }
 
+interface DriverReport {
+  bookings: Booking[];
+  errors: string[];
+  searches: number;
+}
+
+/**
+ * Driver mode: signs in clients `from` to `from + count - 1`, says ready, and on "go" runs them for
+ * `seconds`; booking `k` of this driver takes the hour `firstHour + k * stride + offset`, so no two
+ * drivers ask for one slot. Prints its report as one JSON line.
+ */
+async function drive(url: string, from: number, count: number, seconds: number, firstHour: number, offset: number, stride: number) {
+  const team = await Promise.all(
+    Array.from({ length: count }, async (_, i) => {
+      const client = new Client(url);
+      await client.signIn(benchEmail(from + i));
+      return client;
+    }),
+  );
+  process.stdout.write('ready\n');
+  await new Promise<void>((resolve) => process.stdin.once('data', () => resolve()));
+  const report: DriverReport = { bookings: [], errors: [], searches: 0 };
+  const started = Date.now();
+  const until = started + seconds * 1000;
+  let next = 0;
+  await Promise.all(
+    team.map(async (client, c) => {
+      for (let round = 0; Date.now() < until; round += 1) {
+        try {
+          const found = await client.graphql(customSearchYardsByLocation, {
+            latitude: SEED_CENTER.latitude,
+            longitude: SEED_CENTER.longitude,
+            radiusMiles: 9999,
+            ring: 0,
+            excludeIDs: [],
+            limit: 50,
+          });
+          report.searches += 1;
+          const yards = (found.searchYardsByLocation?.items ?? []).filter(Boolean);
+          if (!yards.length) throw new Error('the search found no yard');
+          const yard = yards[(from + c + round) % yards.length];
+          const t0 = Date.now();
+          await book(client, yard, firstHour + (next++ * stride + offset) * HOUR);
+          report.bookings.push({ endedAt: Date.now() - started, ms: Date.now() - t0 });
+        } catch (error) {
+          report.errors.push((error as Error).message);
+        }
+      }
+    }),
+  );
+  // Kept-alive sockets would hold the process open a while longer.
+  process.stdout.write(`report ${JSON.stringify(report)}\n`, () => process.exit(0));
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const serveAt = args.indexOf('--serve');
   if (serveAt >= 0) return serve(Number(args[serveAt + 1]), args[serveAt + 2], Number(args[serveAt + 3]), Number(args[serveAt + 4]));
+  const driveAt = args.indexOf('--drive');
+  if (driveAt >= 0) {
+    const [url, ...numbers] = args.slice(driveAt + 1, driveAt + 8);
+    const [from, count, seconds, firstHour, offset, stride] = numbers.map(Number);
+    return drive(url, from, count, seconds, firstHour, offset, stride);
+  }
 
   const clients = countArg(args, '--clients', 50);
   const seconds = countArg(args, '--seconds', 60);
+  const drivers = Math.min(clients, countArg(args, '--drivers', 4));
   const yardsAt = args.indexOf('--yards');
   const extraYards = yardsAt >= 0 ? Math.max(0, Number(args[yardsAt + 1]) || 0) : 50;
   const port = Number(process.env.E2E_BACKEND_PORT ?? DEFAULT_PORT);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zorva-bench-backend-'));
-  const { child, url } = await startChild(port, dataDir, clients, extraYards);
-  const bookings: Booking[] = [];
-  const errors: string[] = [];
-  let searches = 0;
+  const cloud = await startChild(['--serve', String(port), dataDir, String(clients), String(extraYards)], /ready (\S+)/);
+  const url = cloud.match[1];
   // Every booking takes its own hour from tomorrow on, so no two of them ask for one slot.
   const firstHour = Math.ceil(Date.now() / (24 * HOUR)) * 24 * HOUR + 24 * HOUR;
-  let nextHour = 0;
+  const reports: DriverReport[] = [];
+  const started: ChildProcess[] = [];
 
   try {
     const team = await Promise.all(
-      Array.from({ length: clients }, async (_, i) => {
-        const client = new Client(url);
-        await client.signIn(benchEmail(i));
-        return client;
+      Array.from({ length: drivers }, (_, d) => {
+        const from = Math.floor((d * clients) / drivers);
+        const count = Math.floor(((d + 1) * clients) / drivers) - from;
+        return startChild(['--drive', url, String(from), String(count), String(seconds), String(firstHour), String(d), String(drivers)], /^ready$/m);
       }),
     );
-    const started = Date.now();
-    const until = started + seconds * 1000;
-    await Promise.all(
-      team.map(async (client, c) => {
-        for (let round = 0; Date.now() < until; round += 1) {
-          try {
-            const found = await client.graphql(customSearchYardsByLocation, {
-              latitude: SEED_CENTER.latitude,
-              longitude: SEED_CENTER.longitude,
-              radiusMiles: 9999,
-              ring: 0,
-              excludeIDs: [],
-              limit: 50,
-            });
-            searches += 1;
-            const yards = (found.searchYardsByLocation?.items ?? []).filter(Boolean);
-            if (!yards.length) throw new Error('the search found no yard');
-            const yard = yards[(c + round) % yards.length];
-            const t0 = Date.now();
-            await book(client, yard, firstHour + nextHour++ * HOUR);
-            bookings.push({ endedAt: Date.now() - started, ms: Date.now() - t0 });
-          } catch (error) {
-            errors.push((error as Error).message);
-          }
-        }
-      }),
+    started.push(...team.map((t) => t.child));
+    const finished = team.map(
+      ({ child, output }) =>
+        new Promise<DriverReport>((resolve, reject) =>
+          child.once('exit', (code) => {
+            const line = /^report (.*)$/m.exec(output());
+            if (line) resolve(JSON.parse(line[1]) as DriverReport);
+            else reject(new Error(`a driver stopped without its report (exit ${code})`));
+          }),
+        ),
     );
+    for (const { child } of team) child.stdin!.end('go\n');
+    reports.push(...(await Promise.all(finished)));
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    for (const child of started) if (child.exitCode === null) child.kill('SIGTERM');
+    cloud.child.kill('SIGTERM');
+    await new Promise((resolve) => cloud.child.once('exit', resolve));
     rmSync(dataDir, { recursive: true, force: true });
   }
 
+  const bookings = reports.flatMap((r) => r.bookings);
+  const errors = reports.flatMap((r) => r.errors);
+  const searches = reports.reduce((n, r) => n + r.searches, 0);
   const inBucket = (from: number) => bookings.filter((b) => b.endedAt >= from && b.endedAt < from + BUCKET_MS).length;
   const first = inBucket(0);
   const last = inBucket(seconds * 1000 - BUCKET_MS);
@@ -203,7 +262,7 @@ async function main() {
   const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
   const perBucket = Array.from({ length: Math.ceil(seconds / 10) }, (_, i) => inBucket(i * BUCKET_MS));
   const yardCount = (seedFixture.records.Yard ?? []).length + extraYards;
-  console.log(`${clients} clients for ${seconds} s over ${yardCount} yards: ${bookings.length} bookings, ${searches} searches, ${errors.length} errors`);
+  console.log(`${clients} clients in ${drivers} processes for ${seconds} s over ${yardCount} yards: ${bookings.length} bookings, ${searches} searches, ${errors.length} errors`);
   console.log(`bookings per 10 s: ${perBucket.join(', ')}`);
   console.log(`whole booking: median ${pct(50)} ms, p99 ${pct(99)} ms (goal under 1000), max ${sorted[sorted.length - 1]} ms`);
   console.log(`last 10 s against the first: ${(last / Math.max(1, first)).toFixed(2)} (goal at least 0.8); errors ${errors.length} (goal 0)`);
