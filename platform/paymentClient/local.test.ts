@@ -1,5 +1,5 @@
 import { readResolverBody, type PaymentSheetBody } from '../../api/resolvers';
-import { createPaymentSheet } from '../../api/resolvers';
+import { createPaymentSheet, refundPayment } from '../../api/resolvers';
 import { backendApi } from '../backendApi';
 import { installLocalWorld, type LocalWorld } from '../testing';
 import { paymentClient, type PaymentResult } from './index';
@@ -47,4 +47,15 @@ describe('local payment client under a test world', () => {
     world.shell.payment.setStatusReadError(undefined);
     expect((await paymentClient().retrievePaymentIntent('pi_nope_secret_x')).error).toBeDefined();
   });
+});
+
+test('a refunded payment still reads as paid, as the payment service reports it', async () => {
+  world.signInAs('guest-1');
+  const { paymentIntent, paymentIntentId } = await sheet();
+  await paymentClient().initPaymentSheet({ merchantDisplayName: 'Zorva', paymentIntentClientSecret: paymentIntent });
+  await paymentClient().presentPaymentSheet();
+  const answer = await backendApi().graphql({ query: refundPayment, variables: { input: { paymentIntentId } } });
+  expect(answer.errors ?? []).toEqual([]);
+  expect(world.backend.ledger.paymentIntents[0].status).toBe('refunded');
+  expect((await paymentClient().retrievePaymentIntent(paymentIntent)).status).toBe('succeeded');
 });

@@ -40,9 +40,9 @@ export interface LocalPaymentClientOptions {
 export const CANCELED_ERROR: PaymentError = { code: 'Canceled', message: 'The payment has been canceled' };
 
 function ledgerStatus(status: string | undefined): PaymentIntentStatus {
-  if (status === 'succeeded') return 'succeeded';
+  // A refund leaves the payment itself succeeded, as the payment service reports it.
+  if (status === 'succeeded' || status === 'refunded') return 'succeeded';
   if (status === 'requires_confirmation') return 'requires_payment_method';
-  if (status === 'refunded') return 'canceled';
   return 'unknown';
 }
 
