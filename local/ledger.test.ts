@@ -61,6 +61,15 @@ describe('createPaymentSheet', () => {
     expect(errorsOf(result)[0]).toContain('whole number of cents');
     expect(b.ledger.paymentIntents).toEqual([]);
   });
+
+  test('a total above what one charge may take is refused; the bound itself is taken', async () => {
+    const b = testBackend();
+    const over = await b.execute({ query: CREATE_SHEET, variables: { input: { total: '100000000' } } });
+    expect(errorsOf(over)[0]).toContain('at most 99999999 cents');
+    expect(b.ledger.paymentIntents).toEqual([]);
+    await b.execute({ query: CREATE_SHEET, variables: { input: { total: '99999999' } } });
+    expect(b.ledger.paymentIntents.map((p) => p.amount)).toEqual([99_999_999]);
+  });
 });
 
 describe('confirmPaymentIntent', () => {

@@ -140,6 +140,15 @@ function cents(name: string, value: unknown): number {
   return Number(value);
 }
 
+/** The most one payment may take, as the payment service bounds a charge. */
+export const MAX_CHARGE_CENTS = 99_999_999;
+
+function chargeCents(name: string, value: unknown): number {
+  const amount = cents(name, value);
+  if (amount > MAX_CHARGE_CENTS) throw invalidInput(`${name} must be at most ${MAX_CHARGE_CENTS} cents`);
+  return amount;
+}
+
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 const SIZE_WORDS: Record<string, string> = { SMALL: 'Cozy', MEDIUM: 'Roomy', LARGE: 'Spacious' };
@@ -287,7 +296,7 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
 
   const operations: Ledger['operations'] = {
     createPaymentSheet(input, identityId) {
-      const amount = cents('total', input.total);
+      const amount = chargeCents('total', input.total);
       const id = `pi_local_${token()}`;
       const customer = text(input.customerID) ?? `cus_local_${token()}`;
       const entry: PaymentIntent = {
