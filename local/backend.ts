@@ -16,6 +16,7 @@ import {
 import { schemaSdl } from '../api/generated/schemaSdl';
 import type { Fixture } from './fixture';
 import { AccessControl } from './accessControl';
+import { executePlainList } from './leafLists';
 import { createLedger, type LedgerFixture, type LedgerView, type PaymentIntent } from './ledger';
 import { ModelService } from './models';
 import { PubSub } from './pubsub';
@@ -201,13 +202,11 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const run = async (request: LocalRequest, context: LocalContext, copy: boolean): Promise<LocalResult> => {
     const prepared = prepare(schema, request, 'query or mutation');
     if (!('document' in prepared)) return prepared;
-    const result = await executeGraphQL({
-      schema,
-      document: prepared.document,
-      variableValues: request.variables ?? undefined,
-      operationName: request.operationName ?? undefined,
-      contextValue: { identityId: context.identityId } satisfies LocalContext,
-    });
+    const contextValue: LocalContext = { identityId: context.identityId };
+    const variableValues = request.variables ?? undefined;
+    const operationName = request.operationName ?? undefined;
+    const result = await (executePlainList(schema, prepared.document, operationName, variableValues, contextValue) ??
+      executeGraphQL({ schema, document: prepared.document, variableValues, operationName, contextValue }));
     return toWire(result, copy);
   };
 
