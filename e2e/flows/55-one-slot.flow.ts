@@ -70,6 +70,8 @@ const flow: Flow = {
     const bookedPhone = outcomes[0] === 'booked' ? { page, shot } : second;
     await bookedPhone.page.waitForTimeout(800);
     await bookedPhone.shot('booked-phone-reservation');
+    // It is told its payment comes back, not only that the time is gone.
+    await refusedPhone.page.getByText(/A refund has been initiated/).waitFor({ timeout: 5000 });
     await refusedPhone.page.waitForTimeout(400);
     await refusedPhone.shot('refused-phone-time-gone');
 
