@@ -13,7 +13,7 @@ import { MAIN_BLACK, MAIN_COLOR, shadowStyle } from '../kit/styles';
 import tw from '../kit/tw';
 import type { CalendarMarking } from './calendar';
 import { dollarText } from './price';
-import { SHEET_CHROME } from '../kit/sheetChrome';
+import { SheetModal } from '../kit/SheetModal';
 
 type SheetRef = RefObject<BottomSheetModal | null>;
 
@@ -159,7 +159,7 @@ export function AgreementSheet({
     [],
   );
   return (
-    <BottomSheetModal ref={passedRef} snapPoints={['90%']} enableDynamicSizing={false} backdropComponent={renderBackdrop} style={shadowStyle} {...SHEET_CHROME}>
+    <SheetModal ref={passedRef} snapPoints={['90%']} enableDynamicSizing={false} backdropComponent={renderBackdrop} style={shadowStyle}>
       <BottomSheetScrollView contentContainerStyle={tw`px-6 pb-16 pt-2`}>
         <StyledText style={tw`mb-3 text-lg font-semibold`}>{`${businessName} Agreement`}</StyledText>
         <StyledMarkdown text={text} />
@@ -172,6 +172,6 @@ export function AgreementSheet({
           }}
         />
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </SheetModal>
   );
 }

@@ -7,7 +7,7 @@ import { MAIN_BLACK, shadowStyle } from '../kit/styles';
 import tw from '../kit/tw';
 import { paymentClient } from '../platform/paymentClient';
 import { dollarText } from './price';
-import { SHEET_CHROME } from '../kit/sheetChrome';
+import { SheetModal } from '../kit/SheetModal';
 
 export interface PaymentOptionsBottomSheetProps {
   passedRef: RefObject<BottomSheetModal | null>;
@@ -53,7 +53,7 @@ export function PaymentOptionsBottomSheet(props: PaymentOptionsBottomSheetProps)
     then();
   };
   return (
-    <BottomSheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle} {...SHEET_CHROME}>
+    <SheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
       <BottomSheetView style={tw`px-6 pb-10 pt-2`}>
         <StyledText style={tw`mb-4 text-lg font-semibold`}>Choose Payment Method</StyledText>
         <Line left="Subtotal" right={dollarText(props.bookingSubtotal)} />
@@ -73,7 +73,7 @@ export function PaymentOptionsBottomSheet(props: PaymentOptionsBottomSheetProps)
           </View>
         ) : null}
       </BottomSheetView>
-    </BottomSheetModal>
+    </SheetModal>
   );
 }
 

@@ -8,7 +8,7 @@ import { SheetConfirmButton } from './SheetConfirmButton';
 import { AFFIRMATIVE_FILL_COLOR, AFFIRMATIVE_TEXT_COLOR, FIELD_BORDER_COLOR, MAIN_BLACK, MAIN_DARK_COLOR, borderWidthStyle, shadowStyle } from '../kit/styles';
 import type { DiscountType } from '../api/generated/models';
 import { MAX_CODE_LENGTH, codeInput, formNotes, maxUsesInput, valueDisplay, valueInput, valueOnBlur, type CouponForm } from './coupons';
-import { SHEET_CHROME } from '../kit/sheetChrome';
+import { SheetModal } from '../kit/SheetModal';
 
 export interface CouponCreateSheetProps {
   passedRef: RefObject<BottomSheetModal | null>;
@@ -57,7 +57,7 @@ export function CouponCreateSheet({ passedRef, form, valid, endDateText, onChang
   const notes = formNotes(form);
   const setType = (discountType: DiscountType) => onChange({ discountType });
   return (
-    <BottomSheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} keyboardBlurBehavior="restore" style={shadowStyle} {...SHEET_CHROME}>
+    <SheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} keyboardBlurBehavior="restore" style={shadowStyle}>
       <BottomSheetView style={{ paddingHorizontal: 20, paddingBottom: 36, gap: 14 }}>
         <StyledText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center' }}>Create New Coupon</StyledText>
         <View>
@@ -118,6 +118,6 @@ export function CouponCreateSheet({ passedRef, form, valid, endDateText, onChang
         </View>
         <SheetConfirmButton label="Create Coupon" enabled={valid} onPress={onSubmit} testID="coupon-submit" />
       </BottomSheetView>
-    </BottomSheetModal>
+    </SheetModal>
   );
 }

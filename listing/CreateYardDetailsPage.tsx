@@ -31,7 +31,7 @@ import { saveYardEdit } from './yardEdit';
 import { useYardCreation } from './YardCreationProvider';
 import { NATIVE_DRIVER } from '../kit/nativeDriver';
 import { useChanged } from '../util/useChanged';
-import { SHEET_CHROME } from '../kit/sheetChrome';
+import { SheetModal } from '../kit/SheetModal';
 
 export default function CreateYardDetailsPage({ route, navigation }: ListingPageProps<'Details'>) {
   const { yardData, updateYardData } = useYardCreation();
@@ -146,7 +146,7 @@ export default function CreateYardDetailsPage({ route, navigation }: ListingPage
           <ListingFooter>
             <ListingNextButton ring={ringValue(mode, enabled)!} complete={enabled} disabled={!enabled || saving} onPress={onPressConfirmButton} />
           </ListingFooter>
-          <BottomSheetModal ref={infoSheet} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle} {...SHEET_CHROME}>
+          <SheetModal ref={infoSheet} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
             <BottomSheetView style={{ paddingHorizontal: 24, paddingBottom: 36, alignItems: 'center', gap: 10 }}>
               <StyledText style={{ fontSize: 18, fontWeight: '600' }}>Zorva + AI</StyledText>
               <StyledText style={{ fontSize: 14, color: MUTED_TEXT_COLOR, textAlign: 'center' }}>
@@ -156,7 +156,7 @@ export default function CreateYardDetailsPage({ route, navigation }: ListingPage
                 <StyledText style={{ fontSize: 16, fontWeight: '600', color: 'white' }}>Sounds Good</StyledText>
               </Pressable>
             </BottomSheetView>
-          </BottomSheetModal>
+          </SheetModal>
         </>
       }
     >

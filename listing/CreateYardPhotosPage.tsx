@@ -34,7 +34,7 @@ import {
 import { useYardCreation } from './YardCreationProvider';
 import { returnToDashboard, saveYardEdit } from './yardEdit';
 import { useEffectBody } from '../util/useLatest';
-import { SHEET_CHROME } from '../kit/sheetChrome';
+import { SheetModal } from '../kit/SheetModal';
 
 let nextItemId = 0;
 const toItems = (uris: readonly string[]): PhotoItem[] => uris.map((uri) => ({ id: `photo-${(nextItemId += 1)}`, uri }));
@@ -176,7 +176,7 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
       <ListingFooter>
         {ring ? <ListingNextButton ring={ring} complete={hasPhotos} disabled={!hasPhotos} onPress={() => void onPressConfirmButton()} /> : null}
       </ListingFooter>
-      <BottomSheetModal ref={sheetRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle} {...SHEET_CHROME}>
+      <SheetModal ref={sheetRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
         <BottomSheetView style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36, gap: 12 }}>
           {selected ? (
             <Pressable accessibilityRole="imagebutton" accessibilityLabel="View photo" testID="photo-sheet-image" disabled={isUnloadedKey(selected.uri)} onPress={() => setViewerOpen(true)}>
@@ -192,7 +192,7 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
             </Pressable>
           </View>
         </BottomSheetView>
-      </BottomSheetModal>
+      </SheetModal>
       <PhotoViewer uri={viewerOpen && selected ? selected.uri : undefined} onClose={() => setViewerOpen(false)} />
       <LottieLoadingScreen isModalVisible={busy} />
     </View>

@@ -17,7 +17,7 @@ import { editYardId, listingPageMode, ringValue } from './listingModes';
 import type { ListingPageProps } from './listingPageProps';
 import { StyledScrollView } from './StyledScrollView';
 import { returnToDashboard } from './yardEdit';
-import { SHEET_CHROME } from '../kit/sheetChrome';
+import { SheetModal } from '../kit/SheetModal';
 
 const ACCEPTED_DOCUMENTS = [
   'Utility Bill (within last 3 months)',
@@ -101,14 +101,14 @@ export default function CreateYardValidateLocationPage({ route, navigation }: Li
       <ListingFooter onSkip={!mode.edit && !uploaded ? onPressConfirmButton : undefined}>
         {ring ? <ListingNextButton ring={ring} complete={uploaded} onPress={onPressConfirmButton} /> : null}
       </ListingFooter>
-      <BottomSheetModal ref={sheetRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle} {...SHEET_CHROME}>
+      <SheetModal ref={sheetRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
         <BottomSheetView style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36, gap: 10 }}>
           <StyledText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 6 }}>Upload Verification</StyledText>
           <StyledSettingsButton title="Choose from Files" icon={<OutlineIcon name="file-upload" color={MAIN_BLACK} />} onPress={() => void handleDocumentPicker()} />
           <StyledSettingsButton title="Choose from Library" icon={<OutlineIcon name="photo" color={MAIN_BLACK} />} onPress={() => void handleImagePicker()} />
           <StyledSettingsButton title="Take Photo" icon={<OutlineIcon name="camera" color={MAIN_BLACK} />} onPress={() => void handleCamera()} />
         </BottomSheetView>
-      </BottomSheetModal>
+      </SheetModal>
       <LottieLoadingScreen isModalVisible={busy} />
     </View>
   );

@@ -8,7 +8,7 @@ import { StyledText } from '../kit/StyledText';
 import { SheetConfirmButton } from './SheetConfirmButton';
 import { FIELD_BORDER_COLOR, MAIN_BLACK, MAIN_DARK_COLOR, MUTED_TEXT_COLOR, borderWidthStyle, shadowStyle } from '../kit/styles';
 import { useChanged } from '../util/useChanged';
-import { SHEET_CHROME } from '../kit/sheetChrome';
+import { SheetModal } from '../kit/SheetModal';
 
 export interface FirstTimeGuestMessageBottomSheetProps {
   passedRef: RefObject<BottomSheetModal | null>;
@@ -40,7 +40,7 @@ export function FirstTimeGuestMessageBottomSheet({ passedRef, initialMessage = '
 
   return (
     <>
-      <BottomSheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} keyboardBehavior="interactive" keyboardBlurBehavior="restore" style={shadowStyle} {...SHEET_CHROME}>
+      <SheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} keyboardBehavior="interactive" keyboardBlurBehavior="restore" style={shadowStyle}>
         <BottomSheetView style={{ paddingHorizontal: 24, paddingBottom: 36, gap: 12 }}>
           <StyledText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center' }}>First-Time Welcome Message</StyledText>
           <StyledText style={{ fontSize: 14, color: MUTED_TEXT_COLOR, textAlign: 'center' }}>
@@ -67,7 +67,7 @@ export function FirstTimeGuestMessageBottomSheet({ passedRef, initialMessage = '
             <StyledText style={{ fontSize: 16, fontWeight: '600', color: MAIN_DARK_COLOR }}>Cancel</StyledText>
           </Pressable>
         </BottomSheetView>
-      </BottomSheetModal>
+      </SheetModal>
       <ConfirmBottomSheet
         passedRef={confirmRef}
         subtitleText="This message will be automatically sent to first-time guests who book your yard."

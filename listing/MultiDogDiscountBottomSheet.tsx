@@ -7,7 +7,7 @@ import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, MUTED_TEXT_COLOR, ROW_BORDER_COLOR, shadowStyle } from '../kit/styles';
 import { MULTI_DOG_DISCOUNT_OPTIONS, currentDiscountLabel, discountSelection, saveMultiDogDiscount } from './multiDogDiscount';
 import { useChanged } from '../util/useChanged';
-import { SHEET_CHROME } from '../kit/sheetChrome';
+import { SheetModal } from '../kit/SheetModal';
 
 export interface MultiDogDiscountBottomSheetProps {
   passedRef: RefObject<BottomSheetModal | null>;
@@ -36,7 +36,7 @@ export function MultiDogDiscountBottomSheet({ passedRef, onDismiss, yardId, curr
   };
 
   return (
-    <BottomSheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle} {...SHEET_CHROME}>
+    <SheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
       <BottomSheetView testID="multi-dog-discount-sheet" style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36 }}>
         <StyledText style={{ fontSize: 20, fontWeight: '700', textAlign: 'center' }}>Set Additional Dog Discount</StyledText>
         <StyledText testID="multi-dog-discount-current" style={{ fontSize: 14, color: MUTED_TEXT_COLOR, textAlign: 'center', marginTop: 4 }}>
@@ -64,7 +64,7 @@ export function MultiDogDiscountBottomSheet({ passedRef, onDismiss, yardId, curr
           <StyledText style={{ color: '#ffffff', fontSize: 16, fontWeight: '600' }}>Confirm</StyledText>
         </Pressable>
       </BottomSheetView>
-    </BottomSheetModal>
+    </SheetModal>
   );
 }
 

@@ -19,7 +19,7 @@ import {
 } from '../kit/styles';
 import { confirmLabel, timesApply, type OverrideChoices } from './availabilityOverrides';
 import { minutesToSlotTime } from './weeklyHours';
-import { SHEET_CHROME } from '../kit/sheetChrome';
+import { SheetModal } from '../kit/SheetModal';
 
 export interface OverrideAddSheetProps {
   passedRef: RefObject<BottomSheetModal | null>;
@@ -61,7 +61,7 @@ export function OverrideAddSheet({ passedRef, choices, today, onStatus, onAllDay
   const confirmFill = count === 0 ? FIELD_BORDER_COLOR : available ? AFFIRMATIVE_FILL_COLOR : MAIN_LIGHT_COLOR;
   const confirmText = count === 0 ? 'grey' : available ? AFFIRMATIVE_TEXT_COLOR : MAIN_DARK_COLOR;
   return (
-    <BottomSheetModal ref={passedRef} snapPoints={['90%']} enableDynamicSizing={false} backdropComponent={renderBackdrop} style={shadowStyle} {...SHEET_CHROME}>
+    <SheetModal ref={passedRef} snapPoints={['90%']} enableDynamicSizing={false} backdropComponent={renderBackdrop} style={shadowStyle}>
       <BottomSheetScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 40, gap: 14 }}>
         <StyledText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center' }}>Select a Date and Time Range</StyledText>
         <View style={{ flexDirection: 'row', gap: 8 }}>
@@ -116,6 +116,6 @@ export function OverrideAddSheet({ passedRef, choices, today, onStatus, onAllDay
           <StyledText style={{ fontSize: 16, fontWeight: '600', color: confirmText }}>{confirmLabel(count)}</StyledText>
         </Pressable>
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </SheetModal>
   );
 }

@@ -14,7 +14,7 @@ import {
   MUTED_TEXT_COLOR,
   shadowStyle,
 } from '../kit/styles';
-import { SHEET_CHROME } from '../kit/sheetChrome';
+import { SheetModal } from '../kit/SheetModal';
 
 export const BROADCAST_CONFIRM_TEXT = 'This message will be sent to all your current guests.';
 const MAX_FIELD_HEIGHT = 240;
@@ -46,7 +46,7 @@ export function BroadcastMessageBottomSheet({ passedRef, onSendBroadcast }: Broa
 
   return (
     <>
-      <BottomSheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle} {...SHEET_CHROME}>
+      <SheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
         <BottomSheetView style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36 }}>
           <StyledText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center' }}>Send Announcement</StyledText>
           <StyledText style={{ fontSize: 14, fontWeight: '500', color: MUTED_TEXT_COLOR, textAlign: 'center', marginTop: 4 }}>
@@ -104,7 +104,7 @@ export function BroadcastMessageBottomSheet({ passedRef, onSendBroadcast }: Broa
             <StyledText style={{ fontSize: 16, fontWeight: '600', color: MUTED_TEXT_COLOR }}>Cancel</StyledText>
           </Pressable>
         </BottomSheetView>
-      </BottomSheetModal>
+      </SheetModal>
       {/* Its upper button sends; its lower one only closes the confirmation. */}
       <ConfirmBottomSheet
         passedRef={confirmRef}

@@ -4,7 +4,7 @@ import { useCallback, type RefObject } from 'react';
 import { Pressable } from 'react-native';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_COLOR, MUTED_TEXT_COLOR, shadowStyle } from '../kit/styles';
-import { SHEET_CHROME } from '../kit/sheetChrome';
+import { SheetModal } from '../kit/SheetModal';
 
 export const MESSAGE_NOT_SENT_TITLE = 'Message Not Sent';
 
@@ -14,7 +14,7 @@ export function MessageNotSentSheet({ passedRef, text }: { passedRef: RefObject<
     [],
   );
   return (
-    <BottomSheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle} {...SHEET_CHROME}>
+    <SheetModal ref={passedRef} enableDynamicSizing backdropComponent={renderBackdrop} style={shadowStyle}>
       <BottomSheetView style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 36, alignItems: 'center' }}>
         <StyledText style={{ fontSize: 18, fontWeight: '600' }}>{MESSAGE_NOT_SENT_TITLE}</StyledText>
         <StyledText style={{ fontSize: 14, fontWeight: '500', color: MUTED_TEXT_COLOR, textAlign: 'center', marginTop: 6 }}>{text}</StyledText>
@@ -26,6 +26,6 @@ export function MessageNotSentSheet({ passedRef, text }: { passedRef: RefObject<
           <StyledText style={{ fontSize: 16, fontWeight: '600', color: 'white' }}>OK</StyledText>
         </Pressable>
       </BottomSheetView>
-    </BottomSheetModal>
+    </SheetModal>
   );
 }

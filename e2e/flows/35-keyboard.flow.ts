@@ -1,6 +1,7 @@
 // The keyboard alone, as a user without a mouse: from the welcome screen's "Sign In" link to Home,
 // the profile's account-settings sheet (focus moves in, Escape closes it) and the booking screen's
-// calendar (named, opened by Enter, closed by Escape). Each screen passes the accessibility check.
+// calendar (named, opened by Enter, closed by Escape), and two listing sheets (the address proof's
+// choices and the welcome message) that do the same. Each screen passes the accessibility check.
 import type { Page } from 'playwright-core';
 import { SESSION_KEY, newConfirmedAccount, storedJson } from '../accountSteps';
 import { checkAccessibility } from '../axe';
@@ -37,6 +38,12 @@ async function focusInside(page: Page, testId: string): Promise<boolean> {
     const box = document.querySelector(`[data-testid="${id}"]`);
     return !!box && !!document.activeElement && box.contains(document.activeElement);
   }, testId);
+}
+
+async function hookNavigate(page: Page, route: string, params: unknown): Promise<void> {
+  await page.waitForFunction(() => typeof (window as any).__zorvaNavigate === 'function', undefined, { timeout: 30000 });
+  const done = await page.evaluate(([r, p]) => (window as any).__zorvaNavigate(r, p) as boolean, [route, params] as const);
+  if (!done) throw new Error(`The navigation hook refused ${route}`);
 }
 
 async function hiddenSoon(page: Page, text: string): Promise<void> {
@@ -144,6 +151,44 @@ const flow: Flow = {
     await page.keyboard.press('Escape');
     await page.getByTestId('date-sheet').waitFor({ state: 'hidden', timeout: 10000 });
     await shot('calendar-closed');
+
+    // A sheet of a listing page: its first choice takes the focus, Escape closes it, focus goes back.
+    await hookNavigate(page, 'CreateYard', { screen: 'ValidateLocation', params: {} });
+    const proofTile = page.getByTestId('proof-upload-tile');
+    await proofTile.waitFor({ timeout: 15000 });
+    await proofTile.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Upload Verification', { exact: true }).waitFor();
+    await page.waitForTimeout(700);
+    check((await focusedName(page)) === 'Choose from Files', `Focus stayed behind the proof sheet, on "${await focusedName(page)}"`);
+    await shot('proof-sheet-focused');
+    await page.keyboard.press('Escape');
+    await hiddenSoon(page, 'Upload Verification');
+    check(await focusInside(page, 'proof-upload-tile'), `Focus did not return to the proof tile, it is on "${await focusedName(page)}"`);
+
+    // The welcome message: its field takes the focus; Escape closes it as a tap beside it does, so
+    // what was typed is still there when it opens again. Typed at a person's pace: the page redraws
+    // on each key.
+    // Opened as the dashboard opens a yard's page; only a save would need the yard itself.
+    await hookNavigate(page, 'CreateYard', { screen: 'Instructions', params: { yardId: 'yard-of-kim', instructions: 'Gate code 1234', firstTimeGuestMessage: '' } });
+    await page.getByTestId('instructions-page').waitFor({ timeout: 15000 });
+    await page.locator('body').focus();
+    await tabTo(page, 'First-Time Welcome Message');
+    await page.keyboard.press('Enter');
+    await page.getByText('This message will be automatically sent to guests booking your yard for the first time').waitFor();
+    await page.waitForTimeout(700);
+    check(await focusInside(page, 'welcome-message-input'), `Focus stayed behind the welcome message, on "${await focusedName(page)}"`);
+    await page.keyboard.type('Treats by the gate.', { delay: 60 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('welcome-message-input').waitFor({ state: 'hidden', timeout: 10000 });
+    check((await focusedName(page)) === 'First-Time Welcome Message', `Focus did not return to the welcome message's button, it is on "${await focusedName(page)}"`);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('welcome-message-input').waitFor();
+    await page.waitForTimeout(700);
+    const kept = await page.getByTestId('welcome-message-input').inputValue();
+    check(kept === 'Treats by the gate.', `The welcome message reopened with "${kept}"`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('welcome-message-input').waitFor({ state: 'hidden', timeout: 10000 });
   },
 };
 export default flow;
