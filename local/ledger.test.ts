@@ -365,9 +365,20 @@ describe('text generation, door unlock and referral completion', () => {
     expect(errorsOf(await b.execute({ query: GENERATE, variables: { input: { yardData: '{not json' } } }))[0]).toContain('JSON');
   });
 
-  test('a referral completion is recorded', async () => {
+  test.each<[Caller, boolean]>([
+    ['guest', true],
+    ['other', false],
+    ['host', false],
+    ['no session', false],
+  ])('a pending referral completed by %s: allowed %s, and only once', async (who, allowed) => {
     const b = testBackend();
-    expect(body(await call(b, REFERRAL, { referralID: 'ref-1' }, 'completeReferralAndTransfer'))).toEqual({ referralID: 'ref-1', completed: true });
-    expect(b.ledger.referralCompletions).toEqual([expect.objectContaining({ referralID: 'ref-1' })]);
+    b.store.insert('Referral', { id: 'ref-1', referrerID: OTHER, referredUserID: GUEST, status: 'PENDING' });
+    b.store.insert('Referral', { id: 'ref-done', referrerID: OTHER, referredUserID: GUEST, status: 'COMPLETED' });
+    const complete = (referralID: string) => attempt(b, REFERRAL, { referralID }, CALLERS[who]);
+    const first = await complete('ref-1');
+    if (allowed) expect(body(first.data!.completeReferralAndTransfer)).toEqual({ referralID: 'ref-1', completed: true });
+    else expect(first.errors?.[0]?.errorType).toBe('Unauthorized');
+    for (const again of [await complete('ref-1'), await complete('ref-done'), await complete('ref-none')]) expect(again.errors?.[0]?.errorType).toBe('Unauthorized');
+    expect(b.ledger.referralCompletions.map((c) => c.referralID)).toEqual(allowed ? ['ref-1'] : []);
   });
 });

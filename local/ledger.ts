@@ -480,9 +480,18 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       return resolverResponse({ deviceId, unlocked: true });
     },
 
-    completeReferralAndTransfer(input) {
+    completeReferralAndTransfer(input, identityId) {
       const referralID = text(input.referralID);
       if (!referralID) throw invalidInput('referralID must not be empty');
+      const caller = signedIn(identityId);
+      // The reward is paid once, for a pending referral, on the word of the user it brought in.
+      const referral = store.get('Referral', referralID);
+      if (!referral || referral.referredUserID !== caller || referral.status !== 'PENDING') {
+        throw unauthorized('Not Authorized to complete this referral');
+      }
+      if (find<ReferralCompletion>(LEDGER_MODELS.referralCompletions, 'referralID', referralID).length > 0) {
+        throw unauthorized('This referral was completed already');
+      }
       put(LEDGER_MODELS.referralCompletions, { id: `refc_local_${token()}`, referralID, at: stamp() });
       return resolverResponse({ referralID, completed: true });
     },
