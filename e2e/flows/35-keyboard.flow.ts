@@ -1,7 +1,8 @@
 // The keyboard alone, as a user without a mouse: from the welcome screen's "Sign In" link to Home,
 // the profile's account-settings sheet (focus moves in, Escape closes it) and the booking screen's
 // calendar (named, opened by Enter, closed by Escape), and two listing sheets (the address proof's
-// choices and the welcome message) that do the same. Each screen passes the accessibility check.
+// choices, the welcome message and its confirmation) that do the same. Each screen passes the
+// accessibility check.
 import type { Page } from 'playwright-core';
 import { SESSION_KEY, newConfirmedAccount, storedJson } from '../accountSteps';
 import { checkAccessibility } from '../axe';
@@ -38,6 +39,15 @@ async function focusInside(page: Page, testId: string): Promise<boolean> {
     const box = document.querySelector(`[data-testid="${id}"]`);
     return !!box && !!document.activeElement && box.contains(document.activeElement);
   }, testId);
+}
+
+/** Waits until the focus meets the test, as a sheet takes it once it has finished opening. */
+async function focusComes(page: Page, test: () => Promise<boolean>): Promise<boolean> {
+  for (let i = 0; i < 50; i += 1) {
+    if (await test()) return true;
+    await page.waitForTimeout(100);
+  }
+  return false;
 }
 
 async function hookNavigate(page: Page, route: string, params: unknown): Promise<void> {
@@ -159,36 +169,51 @@ const flow: Flow = {
     await proofTile.focus();
     await page.keyboard.press('Enter');
     await page.getByText('Upload Verification', { exact: true }).waitFor();
-    await page.waitForTimeout(700);
-    check((await focusedName(page)) === 'Choose from Files', `Focus stayed behind the proof sheet, on "${await focusedName(page)}"`);
+    const onFirstChoice = await focusComes(page, async () => (await focusedName(page)) === 'Choose from Files');
+    check(onFirstChoice, `Focus stayed behind the proof sheet, on "${await focusedName(page)}"`);
     await shot('proof-sheet-focused');
     await page.keyboard.press('Escape');
     await hiddenSoon(page, 'Upload Verification');
-    check(await focusInside(page, 'proof-upload-tile'), `Focus did not return to the proof tile, it is on "${await focusedName(page)}"`);
+    check(await focusComes(page, () => focusInside(page, 'proof-upload-tile')), `Focus did not return to the proof tile, it is on "${await focusedName(page)}"`);
 
-    // The welcome message: its field takes the focus; Escape closes it as a tap beside it does, so
-    // what was typed is still there when it opens again. Typed at a person's pace: the page redraws
-    // on each key.
-    // Opened as the dashboard opens a yard's page; only a save would need the yard itself.
+    // The welcome message, opened as the dashboard opens a yard's page (only a save would need the
+    // yard): its field takes the focus; Escape closes it as a tap beside it does, so what was typed is
+    // still there when it opens again. Typed at a person's pace: the page redraws on each key.
     await hookNavigate(page, 'CreateYard', { screen: 'Instructions', params: { yardId: 'yard-of-kim', instructions: 'Gate code 1234', firstTimeGuestMessage: '' } });
     await page.getByTestId('instructions-page').waitFor({ timeout: 15000 });
     await page.locator('body').focus();
     await tabTo(page, 'First-Time Welcome Message');
     await page.keyboard.press('Enter');
     await page.getByText('This message will be automatically sent to guests booking your yard for the first time').waitFor();
-    await page.waitForTimeout(700);
-    check(await focusInside(page, 'welcome-message-input'), `Focus stayed behind the welcome message, on "${await focusedName(page)}"`);
+    const inField = await focusComes(page, () => focusInside(page, 'welcome-message-input'));
+    check(inField, `Focus stayed behind the welcome message, on "${await focusedName(page)}"`);
     await page.keyboard.type('Treats by the gate.', { delay: 60 });
     await page.keyboard.press('Escape');
     await page.getByTestId('welcome-message-input').waitFor({ state: 'hidden', timeout: 10000 });
-    check((await focusedName(page)) === 'First-Time Welcome Message', `Focus did not return to the welcome message's button, it is on "${await focusedName(page)}"`);
+    const onOpener = await focusComes(page, async () => (await focusedName(page)) === 'First-Time Welcome Message');
+    check(onOpener, `Focus did not return to the welcome message's button, it is on "${await focusedName(page)}"`);
     await page.keyboard.press('Enter');
     await page.getByTestId('welcome-message-input').waitFor();
-    await page.waitForTimeout(700);
+    await focusComes(page, () => focusInside(page, 'welcome-message-input'));
     const kept = await page.getByTestId('welcome-message-input').inputValue();
     check(kept === 'Treats by the gate.', `The welcome message reopened with "${kept}"`);
+    // Its confirmation, which replaces it, takes the focus; Escape closes that and the focus is back
+    // where the user started.
+    await tabTo(page, 'Save Message');
+    await page.keyboard.press('Enter');
+    const confirmText = 'This message will be automatically sent to first-time guests who book your yard.';
+    await page.getByText(confirmText).waitFor();
+    const inConfirm = await focusComes(page, () =>
+      page.evaluate((text) => {
+        const dialog = document.activeElement && document.activeElement.closest('[role="dialog"]');
+        return !!dialog && (dialog as HTMLElement).innerText.includes(text);
+      }, confirmText),
+    );
+    check(inConfirm, `Focus stayed behind the confirmation, on "${await focusedName(page)}"`);
     await page.keyboard.press('Escape');
-    await page.getByTestId('welcome-message-input').waitFor({ state: 'hidden', timeout: 10000 });
+    await page.getByText(confirmText).waitFor({ state: 'hidden', timeout: 10000 });
+    const backHome = await focusComes(page, async () => (await focusedName(page)) === 'First-Time Welcome Message');
+    check(backHome, `Focus did not return from the confirmation to the welcome message's button, it is on "${await focusedName(page)}"`);
   },
 };
 export default flow;
