@@ -1,8 +1,8 @@
 // The keyboard alone, as a user without a mouse: from the welcome screen's "Sign In" link to Home,
 // the profile's account-settings sheet (focus moves in, Escape closes it) and the booking screen's
-// calendar (named, opened by Enter, closed by Escape), and two listing sheets (the address proof's
-// choices, the welcome message and its confirmation) that do the same. Each screen passes the
-// accessibility check.
+// calendar (named, opened by Enter, closed by Escape), and the listing pages' sheets (the address
+// proof's choices, the welcome message and its confirmation) that do the same. Each screen passes
+// the accessibility check.
 import type { Page } from 'playwright-core';
 import { SESSION_KEY, newConfirmedAccount, storedJson } from '../accountSteps';
 import { checkAccessibility } from '../axe';
