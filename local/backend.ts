@@ -16,7 +16,7 @@ import {
 import { schemaSdl } from '../api/generated/schemaSdl';
 import type { Fixture } from './fixture';
 import { AccessControl } from './accessControl';
-import { executePlainList } from './leafLists';
+import { executePlainList, plainListText } from './leafLists';
 import { createLedger, type LedgerFixture, type LedgerView, type PaymentIntent } from './ledger';
 import { ModelService } from './models';
 import { PubSub } from './pubsub';
@@ -114,6 +114,11 @@ function toWire(result: ExecutionResult, copy = true): LocalResult {
   if (result.data !== undefined) out.data = copy ? JSON.parse(JSON.stringify(result.data)) : result.data;
   if (result.errors?.length) out.errors = result.errors.map(formatError);
   return out;
+}
+
+/** The JSON text of an answer of `executeForWire`, the one `JSON.stringify` gives, made once where it can be. */
+export function wireText(result: LocalResult): string {
+  return (result.errors === undefined && plainListText(result.data)) || JSON.stringify(result);
 }
 
 // Parsed once per process; each backend builds its own schema from it, since resolvers attach to it.

@@ -31,6 +31,13 @@ describe('matchesFilter', () => {
     ['in (subscription filters)', record, { price: { in: [14, 15] } }, true],
     ['notIn', record, { price: { notIn: [15] } }, false],
     ['null members are ignored', record, { name: null, and: null }, true],
+    ['gt on equal text', record, { startHour: { gt: '09:00:00.000' } }, false],
+    ['ge on equal text', record, { startHour: { ge: '09:00:00.000' } }, true],
+    ['gt on text against a number', record, { price: { gt: '1' } }, false],
+    ['le on text against an absent field', noDeleted, { startHour: { le: 'z' } }, false],
+    ['eq of a list value with a single operand', record, { tags: { eq: 'TOYS' } }, false],
+    ['ne of a list value with a list operand', record, { tags: { ne: ['WATER', 'TOYS'] } }, false],
+    ['ne with a null operand on an absent field', noDeleted, { deleted: { ne: null } }, false],
   ])('%s', (_label, rec, filter, expected) => {
     expect(matchesFilter(rec, filter as Record<string, unknown>)).toBe(expected);
     // The filter read once answers the same.

@@ -117,6 +117,41 @@ export function matchesFilter(record: Record<string, unknown>, filter: Filter | 
   return true;
 }
 
+/** One operator's test of one field, the one `holds` makes, made direct for the common operators. */
+function fieldCheck(op: string, key: string, operand: unknown): (record: Record<string, unknown>) => boolean {
+  // a single operand (not null, not a list) is equal only to itself
+  const single = operand !== null && !Array.isArray(operand);
+  if (op === 'eq' && single) return (record) => record[key] === operand;
+  if (op === 'ne' && single) return (record) => record[key] !== operand;
+  if (typeof operand === 'string') {
+    const text = (record: Record<string, unknown>) => {
+      const value = record[key];
+      return typeof value === 'string' ? value : undefined;
+    };
+    if (op === 'gt')
+      return (record) => {
+        const value = text(record);
+        return value !== undefined && value > operand;
+      };
+    if (op === 'ge')
+      return (record) => {
+        const value = text(record);
+        return value !== undefined && value >= operand;
+      };
+    if (op === 'lt')
+      return (record) => {
+        const value = text(record);
+        return value !== undefined && value < operand;
+      };
+    if (op === 'le')
+      return (record) => {
+        const value = text(record);
+        return value !== undefined && value <= operand;
+      };
+  }
+  return (record) => holds(op, record[key], operand);
+}
+
 /**
  * The same test as `matchesFilter`, with the filter read once: for walking many records with one
  * filter. A malformed operator still fails only when a record is tested, as `matchesFilter` does.
@@ -139,7 +174,7 @@ export function compileFilter(filter: Filter | null | undefined): (record: Recor
     }
     for (const [op, operand] of Object.entries(condition as Ops)) {
       if (operand === undefined) continue;
-      checks.push((record) => holds(op, record[key], operand));
+      checks.push(fieldCheck(op, key, operand));
     }
   }
   return (record) => {

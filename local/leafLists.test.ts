@@ -2,7 +2,7 @@
 // graphql-js gives, errors and all. Each case runs on two like worlds, once each way.
 import { execute, parse, type ExecutionResult } from 'graphql';
 import { reservationTimesByYard } from '../booking/bookingDocuments';
-import { formatError, type LocalResult } from './backend';
+import { formatError, wireText, type LocalResult } from './backend';
 import { testBackend } from './testSupport';
 
 function world() {
@@ -50,5 +50,27 @@ test.each(CASES.map(([what, query, variables, failing]) => [what, query, variabl
     }
     const expected = wire(await execute({ schema: reference.schema, document: parse(query), variableValues: variables, contextValue: { identityId } }));
     expect(plain(await fast.execute({ query, variables }, { identityId }))).toEqual(expected);
+    if (failing) continue;
+    // the served cloud's text, made again from the items kept from the first read
+    const served = await fast.executeForWire({ query, variables }, { identityId });
+    expect(wireText(served)).toBe(JSON.stringify(served));
+    expect(plain(JSON.parse(wireText(served)) as LocalResult)).toEqual(expected);
   }
+});
+
+test('a read after a write answers the record as it now stands, to each caller as it sees it', async () => {
+  const query = '{ getReservationsByYard(yardID: "Y") { items { id timezone comments } nextToken } }';
+  const b = world();
+  const read = async (identityId: string) => JSON.parse(wireText(await b.executeForWire({ query }, { identityId })));
+  const before = { guest: await read('guest'), other: await read('other') };
+  await b.execute({ query: 'mutation { updateReservations(input: { id: "r1", timezone: "Europe/Oslo", comments: "later" }) { id } }' }, { identityId: 'guest' });
+  const expected = async (identityId: string) =>
+    wire(await execute({ schema: b.schema, document: parse(query), contextValue: { identityId } }));
+  for (const identityId of ['guest', 'other'] as const) {
+    const after = await read(identityId);
+    expect(after).toEqual(await expected(identityId));
+    expect(after).not.toEqual(before[identityId]);
+  }
+  expect((await read('guest')).data.getReservationsByYard.items[0]).toEqual({ id: 'r1', timezone: 'Europe/Oslo', comments: 'later' });
+  expect((await read('other')).data.getReservationsByYard.items[0]).toEqual({ id: 'r1', timezone: 'Europe/Oslo', comments: null });
 });

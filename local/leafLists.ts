@@ -3,6 +3,9 @@
 // of every item, which costs several microseconds per item. The answer is the one graphql-js gives:
 // same members in the same order, the same serialisation and null errors. Any other document, or
 // variables that do not coerce, go through graphql-js as before.
+// A stored record (and its public part) is frozen and replaced on every write, so each one's item and
+// its JSON text are made once per document; an answer without errors also keeps its whole JSON text,
+// which the served cloud writes out as it stands instead of serialising every item again.
 import {
   getArgumentValues,
   getNullableType,
@@ -45,6 +48,8 @@ interface Plan {
   item?: GraphQLObjectType;
   leaves: Leaf[];
   token?: GraphQLLeafType;
+  /** Each frozen record's item and that item's JSON text, for items made without an error. */
+  made: WeakMap<object, { item: Record<string, unknown>; json: string }>;
 }
 
 /** Plain field nodes only: no fragment, directive or argument; an alias only where `aliases` allows. */
@@ -121,6 +126,7 @@ function makePlan(schema: GraphQLSchema, document: DocumentNode, operationName: 
     item,
     leaves,
     token,
+    made: new WeakMap(),
   };
 }
 
@@ -140,6 +146,15 @@ function planFor(schema: GraphQLSchema, document: DocumentNode, operationName: s
   const key = operationName ?? '';
   if (!byName.has(key)) byName.set(key, makePlan(schema, document, operationName) ?? null);
   return byName.get(key) ?? undefined;
+}
+
+/** The JSON text of an answer's data, for answers made here without errors. */
+const texts = new WeakMap<object, string>();
+
+/** The JSON text of `{ data }` when this data was answered here without errors; undefined otherwise. */
+export function plainListText(data: unknown): string | undefined {
+  const text = data && typeof data === 'object' ? texts.get(data) : undefined;
+  return text === undefined ? undefined : `{"data":${text}}`;
 }
 
 const nullError = (type: string, field: string) => new Error(`Cannot return null for non-nullable field ${type}.${field}.`);
@@ -179,19 +194,52 @@ async function answer(plan: Plan, args: Record<string, unknown>, context: unknow
   }
   if (page === null || page === undefined) return { data: { [responseName]: null } };
   const out: Record<string, unknown> = {};
+  const parts: string[] = [];
   for (const member of plan.members) {
-    if (member.name === '__typename') out.__typename = plan.connection.name;
-    else if (member.name === 'nextToken') out.nextToken = page.nextToken === null || page.nextToken === undefined ? null : plan.token!.serialize(page.nextToken);
-    else {
+    if (member.name === '__typename') {
+      out.__typename = plan.connection.name;
+      parts.push(`"__typename":${JSON.stringify(out.__typename)}`);
+    } else if (member.name === 'nextToken') {
+      out.nextToken = page.nextToken === null || page.nextToken === undefined ? null : plan.token!.serialize(page.nextToken);
+      parts.push(`"nextToken":${JSON.stringify(out.nextToken)}`);
+    } else {
       if (!Array.isArray(page.items)) {
         const fault = page.items === null || page.items === undefined ? nullError(plan.connection.name, 'items') : new Error(`Expected Iterable, but did not find one for field "${plan.connection.name}.items".`);
         errors.push(locatedError(fault, [member.node], [responseName, 'items']));
         return { errors, data: { [responseName]: null } };
       }
-      out.items = page.items.map((record, index) => (record === null || record === undefined ? null : itemOf(plan, record as Record<string, unknown>, [responseName, 'items', index], errors)));
+      const records = page.items as unknown[];
+      const items: (Record<string, unknown> | null)[] = new Array(records.length);
+      const jsons: string[] = new Array(records.length);
+      for (let index = 0; index < records.length; index += 1) {
+        const record = records[index];
+        if (record === null || record === undefined) {
+          items[index] = null;
+          jsons[index] = 'null';
+          continue;
+        }
+        const made = plan.made.get(record as object);
+        if (made) {
+          items[index] = made.item;
+          jsons[index] = made.json;
+          continue;
+        }
+        const before = errors.length;
+        const item = itemOf(plan, record as Record<string, unknown>, [responseName, 'items', index], errors);
+        items[index] = item;
+        if (errors.length > before) continue;
+        const json = JSON.stringify(item);
+        jsons[index] = json;
+        if (item && Object.isFrozen(record)) plan.made.set(record as object, { item: Object.freeze(item), json });
+      }
+      out.items = items;
+      if (!errors.length) parts.push(`"items":[${jsons.join(',')}]`);
     }
   }
-  return errors.length ? { errors, data: { [responseName]: out } } : { data: { [responseName]: out } };
+  if (errors.length) return { errors, data: { [responseName]: out } };
+  const data = { [responseName]: out };
+  texts.set(data, `{${JSON.stringify(responseName)}:{${parts.join(',')}}}`);
+  return { data };
 }
 
 function itemOf(plan: Plan, record: Record<string, unknown>, path: (string | number)[], errors: GraphQLError[]): Record<string, unknown> | null {

@@ -31,8 +31,8 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+/** `text`: the body's JSON text when it is at hand already. */
+export function sendJson(res: ServerResponse, status: number, body: unknown, text = JSON.stringify(body)): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
   res.end(text);
 }

@@ -8,7 +8,7 @@ import { GraphQLError, validate } from 'graphql';
 // Not a React hook: graphql-ws names its WebSocket server wiring so.
 import { useServer as serveGraphqlOverWs } from 'graphql-ws/use/ws';
 import { WebSocketServer } from 'ws';
-import { createLocalBackend, LOG_PREFIX, type LocalBackend, type LocalResult } from '../backend';
+import { createLocalBackend, LOG_PREFIX, wireText, type LocalBackend, type LocalResult } from '../backend';
 import type { Fixture } from '../fixture';
 import { documentLimitRefusal, MAX_REQUEST_BYTES, MAX_SOCKET_MESSAGE_BYTES } from '../limits';
 import {
@@ -141,7 +141,7 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
       { identityId },
     );
     if (result.errors?.length) log(`${LOG_PREFIX} ${operationLabel(request)} answered errors: ${errorSummary(result)}`);
-    sendJson(res, result.data === undefined ? 400 : 200, result);
+    sendJson(res, result.data === undefined ? 400 : 200, result, wireText(result));
   });
 
   route('GET', '/connect/onboarding/', (_req, res, requestUrl) => {
