@@ -11,6 +11,7 @@ import { useCallback, type ReactNode, type RefObject } from 'react';
 import { View } from 'react-native';
 import { SHEET_CHROME } from './sheetChrome';
 import { shadowStyle } from './styles';
+import { useSheetContent } from './useSheetContent';
 import { useSheetKeyboard } from './useSheetKeyboard';
 
 export type ContentSheetRef = RefObject<BottomSheetModal | null>;
@@ -45,10 +46,11 @@ export function ContentSheet({ passedRef, children, testID, scrollable, onDismis
     closed();
     onDismiss?.();
   }, [closed, onDismiss]);
+  const content = useSheetContent(children);
   // The focus target when the sheet has no control of its own.
   const body = (
     <View ref={containerRef} tabIndex={-1} style={{ outlineWidth: 0 } as object}>
-      {children}
+      {content}
     </View>
   );
   return (

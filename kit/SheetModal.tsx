@@ -4,6 +4,7 @@ import { BottomSheetModal, type BottomSheetModalProps } from '@gorhom/bottom-she
 import { useCallback, type ReactNode, type RefObject } from 'react';
 import { Platform, View } from 'react-native';
 import { SHEET_CHROME } from './sheetChrome';
+import { useSheetContent } from './useSheetContent';
 import { useSheetKeyboard } from './useSheetKeyboard';
 
 export type SheetModalProps = Omit<BottomSheetModalProps, 'children'> & {
@@ -16,6 +17,7 @@ const BODY_STYLE = { flex: 1, outlineWidth: 0 } as object;
 
 export function SheetModal({ ref, children, onChange, onDismiss, ...props }: SheetModalProps) {
   const { container, opened, closed } = useSheetKeyboard(() => ref.current?.dismiss());
+  const content = useSheetContent(children);
   // Closed only when dismissed: a modal sheet passes through other stops while it lays out.
   const changed = useCallback<NonNullable<BottomSheetModalProps['onChange']>>(
     (index, position, type) => {
@@ -33,10 +35,10 @@ export function SheetModal({ ref, children, onChange, onDismiss, ...props }: She
       {/* Phones move focus into a sheet themselves: only the browser needs the focus target. */}
       {Platform.OS === 'web' ? (
         <View ref={container} tabIndex={-1} style={BODY_STYLE}>
-          {children}
+          {content}
         </View>
       ) : (
-        children
+        content
       )}
     </BottomSheetModal>
   );
