@@ -178,7 +178,7 @@ const flow: Flow = {
 
     // The welcome message, opened as the dashboard opens a yard's page (only a save would need the
     // yard): its field takes the focus; Escape closes it as a tap beside it does, so what was typed is
-    // still there when it opens again. Typed at a person's pace: the page redraws on each key.
+    // still there when it opens again. Typed without a pause between keys, every key is kept.
     await hookNavigate(page, 'CreateYard', { screen: 'Instructions', params: { yardId: 'yard-of-kim', instructions: 'Gate code 1234', firstTimeGuestMessage: '' } });
     await page.getByTestId('instructions-page').waitFor({ timeout: 15000 });
     await page.locator('body').focus();
@@ -187,7 +187,7 @@ const flow: Flow = {
     await page.getByText('This message will be automatically sent to guests booking your yard for the first time').waitFor();
     const inField = await focusComes(page, () => focusInside(page, 'welcome-message-input'));
     check(inField, `Focus stayed behind the welcome message, on "${await focusedName(page)}"`);
-    await page.keyboard.type('Treats by the gate.', { delay: 60 });
+    await page.keyboard.type('Treats by the gate.');
     await page.keyboard.press('Escape');
     await page.getByTestId('welcome-message-input').waitFor({ state: 'hidden', timeout: 10000 });
     const onOpener = await focusComes(page, async () => (await focusedName(page)) === 'First-Time Welcome Message');
