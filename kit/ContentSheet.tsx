@@ -11,8 +11,7 @@ import { useCallback, type ReactNode, type RefObject } from 'react';
 import { View } from 'react-native';
 import { SHEET_CHROME } from './sheetChrome';
 import { shadowStyle } from './styles';
-import { useSheetContent } from './useSheetContent';
-import { useSheetKeyboard } from './useSheetKeyboard';
+import { useKitSheet } from './useKitSheet';
 
 export type ContentSheetRef = RefObject<BottomSheetModal | null>;
 
@@ -34,22 +33,10 @@ export function ContentSheet({ passedRef, children, testID, scrollable, onDismis
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} opacity={0.33} appearsOnIndex={0} disappearsOnIndex={-1} />,
     [],
   );
-  const { container: containerRef, opened, closed } = useSheetKeyboard(() => passedRef.current?.dismiss());
-  // Closed only when dismissed: a modal sheet passes through other stops while it lays out.
-  const onChange = useCallback(
-    (index: number) => {
-      if (index >= 0) opened();
-    },
-    [opened],
-  );
-  const dismissed = useCallback(() => {
-    closed();
-    onDismiss?.();
-  }, [closed, onDismiss]);
-  const content = useSheetContent(children);
+  const { container, content, onChange, onDismiss: dismissed } = useKitSheet(passedRef, children, { onDismiss });
   // The focus target when the sheet has no control of its own.
   const body = (
-    <View ref={containerRef} tabIndex={-1} style={{ outlineWidth: 0 } as object}>
+    <View ref={container} tabIndex={-1} style={{ outlineWidth: 0 } as object}>
       {content}
     </View>
   );

@@ -1,11 +1,10 @@
 // A bottom sheet in the kit's chrome for sheets that lay out their own content. In the browser it takes
 // the focus while open, closes on Escape as its own dismiss does, and gives the focus back.
 import { BottomSheetModal, type BottomSheetModalProps } from '@gorhom/bottom-sheet';
-import { useCallback, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Platform, View } from 'react-native';
 import { SHEET_CHROME } from './sheetChrome';
-import { useSheetContent } from './useSheetContent';
-import { useSheetKeyboard } from './useSheetKeyboard';
+import { useKitSheet } from './useKitSheet';
 
 export type SheetModalProps = Omit<BottomSheetModalProps, 'children'> & {
   ref: RefObject<BottomSheetModal | null>;
@@ -16,20 +15,7 @@ export type SheetModalProps = Omit<BottomSheetModalProps, 'children'> & {
 const BODY_STYLE = { flex: 1, outlineWidth: 0 } as object;
 
 export function SheetModal({ ref, children, onChange, onDismiss, ...props }: SheetModalProps) {
-  const { container, opened, closed } = useSheetKeyboard(() => ref.current?.dismiss());
-  const content = useSheetContent(children);
-  // Closed only when dismissed: a modal sheet passes through other stops while it lays out.
-  const changed = useCallback<NonNullable<BottomSheetModalProps['onChange']>>(
-    (index, position, type) => {
-      if (index >= 0) opened();
-      onChange?.(index, position, type);
-    },
-    [opened, onChange],
-  );
-  const dismissed = useCallback(() => {
-    closed();
-    onDismiss?.();
-  }, [closed, onDismiss]);
+  const { container, content, onChange: changed, onDismiss: dismissed } = useKitSheet(ref, children, { onChange, onDismiss });
   return (
     <BottomSheetModal ref={ref} {...SHEET_CHROME} {...props} onChange={changed} onDismiss={dismissed}>
       {/* Phones move focus into a sheet themselves: only the browser needs the focus target. */}
