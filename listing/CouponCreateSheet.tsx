@@ -5,10 +5,11 @@ import { useCallback, type RefObject } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 import { StyledText } from '../kit/StyledText';
 import { SheetConfirmButton } from './SheetConfirmButton';
-import { AFFIRMATIVE_FILL_COLOR, AFFIRMATIVE_TEXT_COLOR, FIELD_BORDER_COLOR, MAIN_BLACK, MAIN_DARK_COLOR, borderWidthStyle, shadowStyle } from '../kit/styles';
+import { AFFIRMATIVE_FILL_COLOR, AFFIRMATIVE_TEXT_COLOR, FIELD_BORDER_COLOR, MAIN_BLACK, borderWidthStyle, shadowStyle } from '../kit/styles';
 import type { DiscountType } from '../api/generated/models';
 import { MAX_CODE_LENGTH, codeInput, formNotes, maxUsesInput, valueDisplay, valueInput, valueOnBlur, type CouponForm } from './coupons';
 import { SheetModal } from '../kit/SheetModal';
+import { FieldNote } from './FieldNote';
 
 export interface CouponCreateSheetProps {
   passedRef: RefObject<BottomSheetModal | null>;
@@ -24,15 +25,6 @@ const fieldStyle = [borderWidthStyle, { borderColor: FIELD_BORDER_COLOR, borderR
 
 function Label({ text }: { text: string }) {
   return <StyledText style={{ fontSize: 14, fontWeight: '600', marginBottom: 6 }}>{text}</StyledText>;
-}
-
-function Note({ text, testID }: { text?: string; testID: string }) {
-  if (!text) return null;
-  return (
-    <StyledText testID={testID} style={{ fontSize: 12, color: MAIN_DARK_COLOR, marginTop: 4 }}>
-      {text}
-    </StyledText>
-  );
 }
 
 function TypeButton({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
@@ -73,7 +65,7 @@ export function CouponCreateSheet({ passedRef, form, valid, endDateText, onChang
             returnKeyType="done"
             onSubmitEditing={Keyboard.dismiss}
           />
-          <Note testID="coupon-code-note" text={notes.code} />
+          <FieldNote testID="coupon-code-note" text={notes.code} />
         </View>
         <View>
           <Label text="Discount Type" />
@@ -95,7 +87,7 @@ export function CouponCreateSheet({ passedRef, form, valid, endDateText, onChang
             returnKeyType="done"
             onSubmitEditing={Keyboard.dismiss}
           />
-          <Note testID="coupon-value-note" text={notes.value} />
+          <FieldNote testID="coupon-value-note" text={notes.value} />
         </View>
         <View>
           <Label text="Expiration Date" />

@@ -20,15 +20,7 @@ import { StyledScrollView } from './StyledScrollView';
 import { useYardCreation } from './YardCreationProvider';
 import { returnToDashboard, saveYardEdit } from './yardEdit';
 import { DEFAULT_MULTI_DOG_DISCOUNT } from './yardSubmission';
-
-function FieldNote({ text, testID }: { text?: string; testID: string }) {
-  if (!text) return null;
-  return (
-    <StyledText testID={testID} style={{ fontSize: 12, color: MAIN_DARK_COLOR, marginTop: 4 }}>
-      {text}
-    </StyledText>
-  );
-}
+import { FieldNote } from './FieldNote';
 
 export default function CreateYardPricingPage({ route, navigation }: ListingPageProps<'Pricing'>) {
   const { yardData, updateYardData } = useYardCreation();
