@@ -10,11 +10,10 @@ import { identityService } from '../platform/identityService';
 import type { LocalWorld } from '../platform/testing';
 import { AuthProvider } from '../session';
 import { setClockForTests } from '../util/clock';
-import { installBookingWorld, YARD_ID } from './bookingTestWorld';
+import { bookingRequest, installBookingWorld } from './bookingTestWorld';
 import { payWith, type CheckoutEffects } from './checkout';
 import { forgetPendingRunForTests, readPendingPayments } from './pendingPayments';
 import { PendingPaymentsSettler } from './PendingPaymentsSettler';
-import { priceBooking } from './price';
 import { settleDevicePayments } from './settlePayments';
 
 const PASSWORD = 'Sturdy#Pass1';
@@ -37,24 +36,7 @@ async function leavePaidUnbooked(): Promise<void> {
   };
   for (let i = 0; i < 3; i += 1) world.backend.failNext('createReservations');
   world.backend.failNext('refundPayment');
-  await payWith(
-    'card',
-    {
-      yardId: YARD_ID,
-      yardName: 'Sunny Acre',
-      timezone: 'America/Los_Angeles',
-      user: { id: sub, name: 'Gail Guest', email: 'gail@example.test' },
-      customerId: 'cus_gail',
-      numberOfDogs: 1,
-      durationMinutes: 60,
-      startDateTime: '2025-07-03T17:00:00.000Z',
-      endDateTime: '2025-07-03T18:00:00.000Z',
-      price: priceBooking({ price: 20, durationMinutes: 60, numberOfDogs: 1, locationState: 'CA', isReferralEligible: false }),
-      payout: { stripeAccountID: 'acct_host', venmoAccountID: '', payoutType: 'STRIPE' },
-    },
-    effects,
-    { running: false },
-  );
+  await payWith('card', bookingRequest({ userId: sub }), effects, { running: false });
   forgetPendingRunForTests(); // as after a restart
 }
 

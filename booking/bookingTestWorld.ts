@@ -1,6 +1,8 @@
 // A small booking world for tests: one yard open 08:00 to 20:00 every day in Los Angeles, one
 // signed-in guest with a payment customer, the coupon WOOF10, and the clock on a Wednesday morning.
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
+import type { CheckoutRequest } from './checkout';
+import { priceBooking, type CouponRecord } from './price';
 import { setClockForTests } from '../util/clock';
 import { WEEKDAY_NAMES } from '../util/zoneTime';
 
@@ -61,4 +63,25 @@ export function installBookingWorld(options: { customerId?: string | null } = {}
 
 export function reservationsOf(world: LocalWorld): Record<string, any>[] {
   return world.backend.store.all('Reservations') as Record<string, any>[];
+}
+
+/** A booking of the yard for tomorrow 10:00 to 11:00 in Los Angeles, priced as the screen prices it. */
+export function bookingRequest(
+  options: { dogs?: number; coupon?: CouponRecord | null; isReferralEligible?: boolean; userId?: string } = {},
+): CheckoutRequest {
+  const { dogs = 1, coupon = null, isReferralEligible = false, userId = GUEST_ID } = options;
+  return {
+    yardId: YARD_ID,
+    yardName: 'Sunny Acre',
+    timezone: 'America/Los_Angeles',
+    user: { id: userId, name: 'Gail Guest', email: 'gail@example.test' },
+    customerId: 'cus_gail',
+    numberOfDogs: dogs,
+    durationMinutes: 60,
+    startDateTime: '2025-07-03T17:00:00.000Z',
+    endDateTime: '2025-07-03T18:00:00.000Z',
+    price: priceBooking({ price: 20, durationMinutes: 60, numberOfDogs: dogs, locationState: 'CA', isReferralEligible, appliedCoupon: coupon }),
+    appliedCoupon: coupon,
+    payout: { stripeAccountID: 'acct_host', venmoAccountID: '', payoutType: 'STRIPE' },
+  };
 }

@@ -12,10 +12,9 @@ import { extendReservation, forgetRefundsForTests } from '../reservations/reserv
 import { setClockForTests } from '../util/clock';
 import { PENDING_PAYMENTS_KEY } from '../util/storage';
 import { additionalCents, previousTotal } from './bookingForm';
-import { GUEST_ID, installBookingWorld, reservationsOf, YARD_ID } from './bookingTestWorld';
-import { onPressPayAndReserve, payWith, type CheckoutEffects, type CheckoutRequest } from './checkout';
+import { bookingRequest, GUEST_ID, installBookingWorld, reservationsOf, YARD_ID } from './bookingTestWorld';
+import { onPressPayAndReserve, payWith, type CheckoutEffects } from './checkout';
 import { forgetPendingRunForTests, readPendingPayments } from './pendingPayments';
-import { priceBooking } from './price';
 import { paymentsOf } from './reservationPayments';
 import { settleDevicePayments } from './settlePayments';
 
@@ -56,23 +55,6 @@ function killableBackend(real: BackendApi) {
   };
 }
 
-function request(overrides: Partial<CheckoutRequest> = {}): CheckoutRequest {
-  return {
-    yardId: YARD_ID,
-    yardName: 'Sunny Acre',
-    timezone: 'America/Los_Angeles',
-    user: { id: GUEST_ID, name: 'Gail Guest', email: 'gail@example.test' },
-    customerId: 'cus_gail',
-    numberOfDogs: 1,
-    durationMinutes: 60,
-    startDateTime: '2025-07-03T17:00:00.000Z',
-    endDateTime: '2025-07-03T18:00:00.000Z',
-    price: priceBooking({ price: 20, durationMinutes: 60, numberOfDogs: 1, locationState: 'CA', isReferralEligible: false }),
-    payout: { stripeAccountID: 'acct_host', venmoAccountID: '', payoutType: 'STRIPE' },
-    ...overrides,
-  };
-}
-
 const effects = (): CheckoutEffects => ({
   toast: (t) => void toasts.push(t),
   setBusy: () => undefined,
@@ -85,16 +67,16 @@ const effects = (): CheckoutEffects => ({
 
 /** A booking made and paid while the backend was up, so a change and an extension have one to work on. */
 async function bookFirst(): Promise<void> {
-  await payWith('card', request(), effects(), { running: false });
+  await payWith('card', bookingRequest(), effects(), { running: false });
   bookedId = reservationsOf(world)[0].id;
 }
 
 const flows = {
   async booking() {
-    await payWith('card', request(), effects(), { running: false });
+    await payWith('card', bookingRequest(), effects(), { running: false });
   },
   async change() {
-    const changed = request({ numberOfDogs: 2, price: priceBooking({ price: 20, durationMinutes: 60, numberOfDogs: 2, locationState: 'CA', isReferralEligible: false }) });
+    const changed = bookingRequest({ dogs: 2 });
     const extraCents = additionalCents(changed.price.total, previousTotal(20, 60, 1, undefined, 'CA'));
     await onPressPayAndReserve({ ...changed, modify: { reservationId: bookedId, extraCents } }, effects(), { running: false }, {
       platformPaySupported: false,

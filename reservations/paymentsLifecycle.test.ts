@@ -3,10 +3,10 @@
 // also when the cancellation fails halfway and is tried again; the receipt totals what was paid.
 import type { ToastRequest } from '../kit/toast';
 import { additionalCents, previousTotal } from '../booking/bookingForm';
-import { COUPON_ID, GUEST_ID, installBookingWorld, reservationsOf } from '../booking/bookingTestWorld';
-import { onPressPayAndReserve, payWith, type CheckoutEffects, type CheckoutRequest } from '../booking/checkout';
+import { bookingRequest, COUPON_ID, GUEST_ID, installBookingWorld, reservationsOf } from '../booking/bookingTestWorld';
+import { onPressPayAndReserve, payWith, type CheckoutEffects } from '../booking/checkout';
 import { forgetPendingRunForTests, readPendingPayments } from '../booking/pendingPayments';
-import { priceBooking, type CouponRecord } from '../booking/price';
+import type { CouponRecord } from '../booking/price';
 import type { LocalWorld } from '../platform/testing';
 import { setClockForTests } from '../util/clock';
 import { guestReceipt } from './guestBooking';
@@ -27,29 +27,12 @@ const effects: CheckoutEffects = {
   retryDelayMs: 0,
 };
 
-function request(dogs: number, coupon: CouponRecord | null = null, isReferralEligible = false): CheckoutRequest {
-  return {
-    yardId: 'yard-sunny',
-    yardName: 'Sunny Acre',
-    timezone: 'America/Los_Angeles',
-    user: { id: GUEST_ID, name: 'Gail Guest', email: 'gail@example.test' },
-    customerId: 'cus_gail',
-    numberOfDogs: dogs,
-    durationMinutes: 60,
-    startDateTime: '2025-07-03T17:00:00.000Z',
-    endDateTime: '2025-07-03T18:00:00.000Z',
-    price: priceBooking({ price: 20, durationMinutes: 60, numberOfDogs: dogs, locationState: 'CA', isReferralEligible, appliedCoupon: coupon }),
-    appliedCoupon: coupon,
-    payout: { stripeAccountID: 'acct_host', venmoAccountID: '', payoutType: 'STRIPE' },
-  };
-}
-
 /** Booked (with the coupon, or the referral credit), a second dog added, extended by 30 minutes: three payments, three transfers. */
 async function bookChangeExtend(referral = false): Promise<string> {
   const coupon = referral ? null : (world.backend.store.get('Coupons', COUPON_ID) as CouponRecord);
-  await payWith('card', request(1, coupon, referral), effects, { running: false });
+  await payWith('card', bookingRequest({ coupon, isReferralEligible: referral }), effects, { running: false });
   const id = reservationsOf(world)[0].id;
-  const changed = request(2);
+  const changed = bookingRequest({ dogs: 2 });
   const extraCents = additionalCents(changed.price.total, previousTotal(20, 60, 1, undefined, 'CA'));
   await onPressPayAndReserve({ ...changed, modify: { reservationId: id, extraCents } }, effects, { running: false }, {
     platformPaySupported: false,
@@ -97,10 +80,10 @@ test('book, change and extend: three payments on the record, the latest in payme
 });
 
 test('an extension from a page loaded before the change keeps the change: its payment, its dog and its subtotal', async () => {
-  await payWith('card', request(1), effects, { running: false });
+  await payWith('card', bookingRequest(), effects, { running: false });
   const id = reservationsOf(world)[0].id;
   const stale = (await readReservation(id))!;
-  const changed = request(2);
+  const changed = bookingRequest({ dogs: 2 });
   const extraCents = additionalCents(changed.price.total, previousTotal(20, 60, 1, undefined, 'CA'));
   await onPressPayAndReserve({ ...changed, modify: { reservationId: id, extraCents } }, effects, { running: false }, {
     platformPaySupported: false,
@@ -173,7 +156,7 @@ describe('a second press while the write runs does nothing', () => {
   });
 
   test('extend pressed twice: one payment, one extension', async () => {
-    await payWith('card', request(1), effects, { running: false });
+    await payWith('card', bookingRequest(), effects, { running: false });
     const reservation = (await readReservation(reservationsOf(world)[0].id))!;
     const yard = (await readDetailsYard(reservation.yardID))!;
     const extend = () => extendReservation({ reservation, yard, minutes: 30, isFavoriteGuest: false, customer: { id: GUEST_ID }, toast, retryDelayMs: 0 });
@@ -183,7 +166,7 @@ describe('a second press while the write runs does nothing', () => {
   });
 
   test('extend while the cancellation runs does nothing', async () => {
-    await payWith('card', request(1), effects, { running: false });
+    await payWith('card', bookingRequest(), effects, { running: false });
     const reservation = (await readReservation(reservationsOf(world)[0].id))!;
     const yard = (await readDetailsYard(reservation.yardID))!;
     const [cancelled, extended] = await Promise.all([
