@@ -1,8 +1,6 @@
 // The e-mail account paths against a fresh local world: confirmation with its failures, and the
 // sign-in that routes by the cached record and makes a record that was never made.
-import { backendApi } from '../platform/backendApi';
-import { installPorts } from '../platform/registry';
-import { installLocalWorld, type LocalWorld } from '../platform/testing';
+import { installLocalWorld, watchOperations, type LocalWorld } from '../platform/testing';
 import { updateCachedCurrUserInfo } from '../session/cachedUser';
 import { createSessionOperations } from '../session/sessionOperations';
 import { CACHED_DEVICE_TOKEN_KEY, CURR_USER_INFO_KEY, PENDING_LOCATION_ZIPCODE_KEY } from '../util/storage';
@@ -135,24 +133,7 @@ describe('names stay as typed', () => {
     ['Zoë', 'Nguyễn'],
   ])('%p %p, signed up, app closed, then signed in and confirmed', async (firstName, lastName) => {
     // No write may reach the record before it is made (the backend would refuse it).
-    const refused: string[] = [];
-    const real = backendApi();
-    installPorts({
-      backendApi: {
-        ...real,
-        graphql: async (request) => {
-          const name = /(?:query|mutation)\s+(\w+)/.exec(request.query)?.[1] ?? '?';
-          try {
-            const answer = await real.graphql(request);
-            if (answer.errors?.length) refused.push(name);
-            return answer;
-          } catch (error) {
-            refused.push(name);
-            throw error;
-          }
-        },
-      },
-    });
+    const { refused } = watchOperations();
     // A phone with a push token, whose sign-in would stamp it on the record.
     await world.keyValueStore.setItem(CACHED_DEVICE_TOKEN_KEY, 'device-token-1');
     const fields = { firstName: ` ${firstName} `, lastName, email: EMAIL, password: PASSWORD, confirmation: PASSWORD };

@@ -1,7 +1,7 @@
 import { identityService } from '../platform/identityService';
 import { backendApi } from '../platform/backendApi';
 import { installPorts } from '../platform/registry';
-import { installLocalWorld, type LocalWorld } from '../platform/testing';
+import { installLocalWorld, watchOperations, type LocalWorld } from '../platform/testing';
 import { updateCachedCurrUserInfo } from '../session/cachedUser';
 import { updateEndpointForSignedInStatus, updateUserDeviceToken } from '../session/deviceEndpoint';
 import { checkAndCreateReferral } from '../session/referralConversion';
@@ -212,24 +212,7 @@ describe('events the completion leaves alone', () => {
 describe('an e-mail sign-up confirmed while the sign-in screen listens', () => {
   test('no write reaches the record before its creation, and the record carries the device token and login', async () => {
     await world.keyValueStore.setItem(CACHED_DEVICE_TOKEN_KEY, 'device-token-1');
-    const refused: string[] = [];
-    const real = backendApi();
-    installPorts({
-      backendApi: {
-        ...real,
-        graphql: async (request) => {
-          const name = /(?:query|mutation)\s+(\w+)/.exec(request.query)?.[1] ?? '?';
-          try {
-            const answer = await real.graphql(request);
-            if (answer.errors?.length) refused.push(name);
-            return answer;
-          } catch (error) {
-            refused.push(name);
-            throw error;
-          }
-        },
-      },
-    });
+    const { refused } = watchOperations();
     const screen = listeningScreen(completionDeps());
     const ops = createSessionOperations({
       setUser: (u) => (signedIn = u),

@@ -4,9 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { backendApi } from '../platform/backendApi';
-import { installPorts } from '../platform/registry';
-import { installLocalWorld, type LocalWorld } from '../platform/testing';
+import { installLocalWorld, watchOperations, type LocalWorld } from '../platform/testing';
 import { AuthProvider } from '../session';
 import HostProfilePage from './HostProfilePage';
 import { hostWorld, iso, YARD_ID } from './testFixture';
@@ -37,21 +35,7 @@ function showDashboard(params?: object) {
 }
 
 /** Every operation the app sends, by name, in order. */
-function recordOperations(): string[] {
-  const real = backendApi();
-  const names: string[] = [];
-  installPorts({
-    backendApi: {
-      ...real,
-      graphql: (request: { query: string; variables?: Record<string, unknown> }) => {
-        const match = /^\s*(?:query|mutation)\s+(\w+)/.exec(request.query);
-        names.push(match ? match[1] : '?');
-        return real.graphql(request as never);
-      },
-    } as never,
-  });
-  return names;
-}
+const recordOperations = () => watchOperations().sent;
 
 beforeEach(() => {
   world = installLocalWorld();

@@ -1,6 +1,8 @@
 // A fresh local world per test: the in-process local backend and local adapters for every port.
 import { createLocalBackend, type LocalBackend } from '../local/backend';
 import { addSeededAccounts } from '../local/identity/seededAccounts';
+import { backendApi } from './backendApi';
+import type { BackendApi } from './backendApi/types';
 import { installPorts, resetPorts } from './registry';
 import { createInProcessBackendApi } from './backendApi/inProcess';
 import { createMemoryKeyValueStore } from './keyValueStore/memory';
@@ -143,4 +145,28 @@ export function installLocalWorld(options: Parameters<typeof createLocalBackend>
       return userId;
     },
   };
+}
+
+/**
+ * Wraps the installed backend so a test sees the name of every operation sent, in order, and of each
+ * one that answered errors or threw.
+ */
+export function watchOperations(): { sent: string[]; refused: string[] } {
+  const real = backendApi();
+  const sent: string[] = [];
+  const refused: string[] = [];
+  const graphql: BackendApi['graphql'] = async (request) => {
+    const name = /(?:query|mutation)\s+(\w+)/.exec(request.query)?.[1] ?? '?';
+    sent.push(name);
+    try {
+      const answer = await real.graphql(request);
+      if (answer.errors?.length) refused.push(name);
+      return answer;
+    } catch (error) {
+      refused.push(name);
+      throw error;
+    }
+  };
+  installPorts({ backendApi: { ...real, graphql } });
+  return { sent, refused };
 }
