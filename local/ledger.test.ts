@@ -261,7 +261,7 @@ describe('refunds', () => {
     ]);
   });
 
-  test('a refund that names no transfer leaves the host paid; naming it on a refused repeat takes it back once', async () => {
+  test('a refund that names no transfer leaves the host paid, and a refused repeat naming it takes nothing back', async () => {
     const { b, paymentIntentId } = await bookedWorld();
     await call(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, 'createTransferToHost', GUEST);
     const [transfer] = b.ledger.transfers;
@@ -270,7 +270,7 @@ describe('refunds', () => {
     for (let i = 0; i < 2; i += 1) {
       expect(errorsOf(await attempt(b, REFUND, { paymentIntentId, transferToHostId: transfer.id }, GUEST))[0]).toContain('already been refunded');
     }
-    expect(b.ledger.transfers).toEqual([expect.objectContaining({ id: transfer.id, reversed: true })]);
+    expect(b.ledger.transfers).toEqual([expect.objectContaining({ id: transfer.id, reversed: false })]);
     expect(b.ledger.refunds).toHaveLength(1);
   });
 });

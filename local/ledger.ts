@@ -381,6 +381,11 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       const paid = intent(input.paymentIntentId);
       mayRefund(paid, identityId);
       if (paid.status === 'requires_confirmation') throw new BackendFault('PaymentError', 'Payment intent was never paid');
+      // As the payment service does, a payment refunded in full is refused a second refund (a retry
+      // after a lost answer included), and nothing of the refused call happens.
+      if (paid.status === 'refunded') {
+        throw new BackendFault('PaymentError', `${ALREADY_REFUNDED_CODE}: payment ${paid.id} has already been refunded`);
+      }
       const transferId = text(input.transferToHostId);
       // As the payment service does: only the transfer named goes back; one left unnamed stays paid.
       if (transferId) {
@@ -389,11 +394,6 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
           throw new BackendFault('PaymentError', 'No such transfer for this payment intent');
         }
         if (!transfer.reversed) put(LEDGER_MODELS.transfers, { ...transfer, reversed: true });
-      }
-      // As the payment service does, a payment refunded in full is refused a second refund (a retry
-      // after a lost answer included); the transfer named above is still taken back.
-      if (paid.status === 'refunded') {
-        throw new BackendFault('PaymentError', `${ALREADY_REFUNDED_CODE}: payment ${paid.id} has already been refunded`);
       }
       const entry: Refund = {
         id: `re_local_${token()}`,
