@@ -238,17 +238,20 @@ export function createUserPool(options: UserPoolOptions = {}) {
       if (!passwordMeetsPolicy(password)) {
         throw new PoolError('InvalidPasswordException', 'Password does not conform to policy.');
       }
-      const existing = findByEmail(address);
-      if (existing?.confirmed) throw new PoolError('UsernameExistsException', 'An account with the given email already exists.');
-      const sub = existing?.sub ?? randomUUID();
+      // As a hosted pool answers: an address with an account is taken, confirmed or not; an unconfirmed
+      // one is finished by a new code (resendSignUpCode), never by a second sign-up and its password.
+      if (findByEmail(address)) throw new PoolError('UsernameExistsException', 'An account with the given email already exists.');
+      const sub = randomUUID();
       const user: PoolUser = {
         sub,
         email: address,
         attributes: { ...attributes, email: address, email_verified: 'false' },
         passwordHash: await hashPassword(password),
         confirmed: false,
-        createdAt: existing?.createdAt ?? new Date(now()).toISOString(),
+        createdAt: new Date(now()).toISOString(),
       };
+      // The hash took a moment: a sign-up of the same address meanwhile has taken it.
+      if (findByEmail(address)) throw new PoolError('UsernameExistsException', 'An account with the given email already exists.');
       users.set(sub, user);
       byEmail.set(address, sub);
       issueCode(signUpCodes, address, SIGN_UP_CODE_LIFETIME_MS, 'confirmation');
