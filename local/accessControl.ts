@@ -104,45 +104,70 @@ export interface Seen {
   partial: boolean;
 }
 
-/** Fresh listings not yet joined by their creator's membership are few; older ones are forgotten. */
-const MAX_PENDING_LISTINGS = 10_000;
+type KeptRecords = Pick<RecordStore, 'get' | 'put' | 'delete' | 'find'>;
 
 /** The store's internal model of listers, kept with the records so a restart forgets none. */
 const LISTING_CREATORS = '$ListingCreator';
 
-/** Who listed each yard not yet joined by its first membership; the newest also held in memory. */
+/** Who listed each yard not yet joined by its first membership: one entry per such yard, in the store alone. */
 class ListingCreators {
-  private readonly recent = new Map<string, string>();
-
-  constructor(private readonly kept?: Pick<RecordStore, 'get' | 'put' | 'delete'>) {}
+  constructor(private readonly kept: KeptRecords) {}
 
   get(yardId: string): string | undefined {
-    const userId = this.recent.get(yardId) ?? this.kept?.get(LISTING_CREATORS, yardId)?.userId;
+    const userId = this.kept.get(LISTING_CREATORS, yardId)?.userId;
     return typeof userId === 'string' ? userId : undefined;
   }
 
   set(yardId: string, userId: string): void {
-    if (this.recent.size >= MAX_PENDING_LISTINGS) this.delete(this.recent.keys().next().value as string);
-    this.recent.set(yardId, userId);
-    this.kept?.put(LISTING_CREATORS, { id: yardId, userId });
+    this.kept.put(LISTING_CREATORS, { id: yardId, userId });
   }
 
   delete(yardId: string): void {
-    this.recent.delete(yardId);
-    this.kept?.delete(LISTING_CREATORS, yardId);
+    this.kept.delete(LISTING_CREATORS, yardId);
+  }
+}
+
+/** The store's internal model of photo prefixes held for listings not made yet. */
+const UPLOAD_PREFIXES = '$UploadPrefix';
+
+/** Listings one uploader may hold photos for at once; a further one lets go of that uploader's oldest. */
+export const MAX_HELD_PREFIXES_PER_UPLOADER = 20;
+
+/**
+ * A new listing's photos go up under the yard id it is about to get, before the yard exists: the
+ * first uploader holds that prefix until then, in the store, so a restart hands it to nobody else.
+ */
+class UploadPrefixes {
+  constructor(private readonly kept: KeptRecords) {}
+
+  holder(yardId: string): string | undefined {
+    const identityId = this.kept.get(UPLOAD_PREFIXES, yardId)?.identityId;
+    return typeof identityId === 'string' ? identityId : undefined;
+  }
+
+  hold(yardId: string, identityId: string): void {
+    const held = this.kept.find(UPLOAD_PREFIXES, 'identityId', identityId);
+    // Only the uploader's own holds make room, so nobody's flood can free another's prefix.
+    for (const old of held.slice(0, Math.max(0, held.length - MAX_HELD_PREFIXES_PER_UPLOADER + 1))) this.kept.delete(UPLOAD_PREFIXES, old.id);
+    this.kept.put(UPLOAD_PREFIXES, { id: yardId, identityId });
+  }
+
+  release(yardId: string): void {
+    this.kept.delete(UPLOAD_PREFIXES, yardId);
   }
 }
 
 export class AccessControl {
   private readonly creators: ListingCreators;
-  private readonly uploadPrefixes = new Map<string, string>();
+  private readonly uploadPrefixes: UploadPrefixes;
 
-  /** `kept`: the record store, where listers outlive a restart between a yard and its first membership. */
+  /** `kept`: the record store, where listers and held photo prefixes outlive a restart. */
   constructor(
     private readonly lookup: RecordLookup,
-    kept?: Pick<RecordStore, 'get' | 'put' | 'delete'>,
+    kept: KeptRecords,
   ) {
     this.creators = new ListingCreators(kept);
+    this.uploadPrefixes = new UploadPrefixes(kept);
   }
 
   caller(identityId: string | undefined): RuleView {
@@ -203,6 +228,10 @@ export class AccessControl {
       if (record[key] !== undefined && !same(record[key], initial)) throw unauthorized(field, 'Mutation');
     }
     if (!rules.create({ caller, record: record as StoredRecord, input })) throw unauthorized(field, 'Mutation');
+    // A listing whose photos another user holds the prefix of is not theirs to make.
+    if (model === 'Yard' && typeof record.id === 'string' && (this.uploadPrefixes.holder(record.id) ?? caller.id) !== caller.id) {
+      throw unauthorized(field, 'Mutation');
+    }
     return record;
   }
 
@@ -233,10 +262,9 @@ export class AccessControl {
     const yardId = key.slice(0, slash);
     const caller = this.caller(identityId);
     if (this.lookup.get('Yard', yardId)) return caller.onTeam(yardId) || caller.created(yardId);
-    const holder = this.uploadPrefixes.get(yardId);
+    const holder = this.uploadPrefixes.holder(yardId);
     if (holder !== undefined) return holder === identityId;
-    if (this.uploadPrefixes.size >= MAX_PENDING_LISTINGS) this.uploadPrefixes.delete(this.uploadPrefixes.keys().next().value as string);
-    this.uploadPrefixes.set(yardId, identityId);
+    this.uploadPrefixes.hold(yardId, identityId);
     return true;
   }
 
@@ -245,7 +273,7 @@ export class AccessControl {
     if (caller.id === undefined) return;
     if (model === 'Yard') {
       this.creators.set(record.id, caller.id);
-      this.uploadPrefixes.delete(record.id);
+      this.uploadPrefixes.release(record.id);
     } else if (model === 'UserYard' && record.role === 'OWNER' && typeof record.yardID === 'string') {
       this.creators.delete(record.yardID);
     }
