@@ -16,6 +16,7 @@
 // - backendOnly: set outside the app; a write may carry it only with its value at creation (create)
 //   or unchanged (update).
 // - fixed: set at creation and never changed.
+import { LEDGER_MODELS } from './ledger';
 import type { StoredRecord } from './store';
 
 export interface RuleView {
@@ -199,6 +200,22 @@ const reviewCreate: Rule = ({ caller, record }) => {
 const referralCreate: Rule = ({ caller, record }) =>
   caller.id !== undefined && record.referredUserID === caller.id && record.referrerID !== caller.id;
 
+/**
+ * A yard names only a payout account opened for it by its owner (createConnectedAccount records the
+ * yards); a Venmo name is no account of ours and is the team's to type. `keepsStored`: an update may
+ * write the stored id back unchanged.
+ */
+const namesOwnPayoutAccounts =
+  (keepsStored: boolean): Rule =>
+  ({ caller, record, input }) =>
+    ['stripeConnectedAccountID', 'venmoConnectedAccountID'].every((field) => {
+      const named = input[field];
+      if (typeof named !== 'string' || named === '' || (keepsStored && named === record[field])) return true;
+      const account = caller.get(LEDGER_MODELS.connectedAccounts, named);
+      if (!account) return field === 'venmoConnectedAccountID';
+      return Array.isArray(account.yardIDs) && account.yardIDs.includes(record.id);
+    });
+
 /** What anyone sees of someone else's booking: the slot it takes, for the availability of its yard. */
 const RESERVATION_SLOT_FIELDS = ['id', 'yardID', 'startDateTime', 'endDateTime', 'timezone', 'duration', 'deleted', 'createdAt', 'updatedAt'];
 /** The names the screens show of other people (hosts, guests, co-hosts, reviewers, referrers). */
@@ -209,9 +226,9 @@ const MEMBERSHIP_PUBLIC_FIELDS = ['id', 'userID', 'yardID', 'isPrimaryOwner', 'r
 export const ACCESS_RULES: Record<string, ModelRules> = {
   Yard: {
     read: anyone,
-    create: signedIn,
+    create: both(signedIn, namesOwnPayoutAccounts(false)),
     // the lister may also finish a listing whose team is not made yet
-    update: either(team('id'), creator),
+    update: both(either(team('id'), creator), namesOwnPayoutAccounts(true)),
     delete: nobody,
     backendOnly: { takeRate: undefined, addressValidated: false, ratingStats: undefined },
   },

@@ -17,7 +17,7 @@ import { schemaSdl } from '../api/generated/schemaSdl';
 import type { Fixture } from './fixture';
 import { AccessControl } from './accessControl';
 import { executePlainList, plainListText } from './leafLists';
-import { createLedger, type LedgerFixture, type LedgerView, type PaymentIntent } from './ledger';
+import { createLedger, type LedgerFixture, type LedgerView, type OnboardingVisit, type PaymentIntent } from './ledger';
 import { ModelService } from './models';
 import { PubSub } from './pubsub';
 import { documentLimitRefusal } from './limits';
@@ -87,8 +87,10 @@ export interface LocalBackend {
   };
   /** Adds ledger entries (payment intents, transfers, ...) to a running world, as a fixture's ledger does at start. */
   loadLedger(fixture: LedgerFixture): void;
-  /** What visiting a connected account's onboarding page does; false for an unknown account. */
+  /** The host finished a connected account's onboarding (fixtures and tests); false for an unknown account. */
   completeOnboarding(accountId: string): boolean;
+  /** The onboarding page opened through a handed-out link (its secret): only a live one onboards, once. */
+  visitOnboardingLink(accountId: string, secret: string): OnboardingVisit;
   /** What the stand-in payment sheet reads and does, by the intent's client secret. */
   readonly paymentSheets: {
     payment(clientSecret: string): PaymentIntent | undefined;
@@ -282,6 +284,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     loadLedger: (fixture) => ledger.load(fixture),
 
     completeOnboarding: (accountId) => ledger.completeOnboarding(accountId),
+
+    visitOnboardingLink: (accountId, secret) => ledger.visitOnboardingLink(accountId, secret),
 
     paymentSheets: {
       payment: (clientSecret) => ledger.sheetPayment(clientSecret),

@@ -282,11 +282,12 @@ describe('connected accounts', () => {
       await call(b, CONNECT, { email: 'host@example.com', yardName: 'Sunny Yard', firstName: 'H', lastName: 'O', userID: HOST }, 'createConnectedAccount', HOST),
     );
     expect(created.accountID).toMatch(/^acct_local_/);
-    expect(created.accountLink.url).toBe(`http://127.0.0.1:4000/connect/onboarding/${created.accountID}`);
+    const link = new URL(created.accountLink.url);
+    expect(`${link.origin}${link.pathname}`).toBe(`http://127.0.0.1:4000/connect/onboarding/${created.accountID}`);
     const before = body(await call(b, RETRIEVE, { accountID: created.accountID }, 'retrieveConnectedAccount', HOST));
     expect(before).toEqual({ accountDetails: { details_submitted: false, charges_enabled: false } });
 
-    expect(b.completeOnboarding(created.accountID)).toBe(true);
+    expect(b.visitOnboardingLink(created.accountID, link.searchParams.get('link') as string)).toBe('ready');
     const after = body(await call(b, RETRIEVE, { accountID: created.accountID }, 'retrieveConnectedAccount', HOST));
     expect(after).toEqual({ accountDetails: { details_submitted: true, charges_enabled: true } });
 

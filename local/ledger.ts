@@ -2,6 +2,7 @@
 // hosts, refunds and connected accounts, plus door unlocks, title generations and referral
 // completions. Entries live in the record store under internal model names, so they are as durable
 // as the records.
+import { createHash, randomBytes } from 'node:crypto';
 import { DEFAULT_DEVICE_ID, yardToDeviceMap } from '../config/settings';
 import { BackendFault, invalidInput } from './errors';
 import type { RecordStore, StoredRecord } from './store';
@@ -78,8 +79,31 @@ export interface ConnectedAccount {
   chargesEnabled: boolean;
   /** The host who asked for the account. */
   createdBy?: string | null;
+  /** The yards it was opened for, by their owner; absent on accounts made before yards were recorded. */
+  yardIDs?: string[] | null;
   createdAt: string;
 }
+
+/** Where onboarding links are kept: by the digest of their secret, never the secret itself. */
+export const ACCOUNT_LINKS_MODEL = '$AccountLink';
+
+/** How long an onboarding link may be opened, as the payment service's account links expire within minutes. */
+export const ONBOARDING_LINK_LIFETIME_MS = 5 * 60 * 1000;
+
+interface AccountLink {
+  id: string;
+  accountId: string;
+  purpose: 'account_onboarding';
+  expiresAt: string;
+  used: boolean;
+  createdBy: string;
+  createdAt: string;
+}
+
+/** What opening an onboarding link did. */
+export type OnboardingVisit = 'ready' | 'expired' | 'unknown';
+
+const linkDigest = (secret: string) => createHash('sha256').update(secret).digest('hex');
 
 export interface DoorUnlock {
   id: string;
@@ -201,9 +225,10 @@ export interface Ledger {
   sheetPayment(clientSecret: string): PaymentIntent | undefined;
   /** The guest paid in the stand-in sheet: the intent is paid (again: unchanged); undefined when unknown. */
   payWithSheet(clientSecret: string): PaymentIntent | undefined;
-  /** What visiting the onboarding page does: the account can take charges from then on. */
+  /** The host finished onboarding at the payment service: the account can take charges from then on. */
   completeOnboarding(accountId: string): boolean;
-  onboardingUrl(accountId: string): string;
+  /** The onboarding page opened through a link: a live one, handed out for this account, onboards it once. */
+  visitOnboardingLink(accountId: string, secret: string): OnboardingVisit;
 }
 
 export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Ledger {
@@ -277,11 +302,29 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
     throw unauthorized('Not Authorized to refund this payment');
   };
 
-  /** A connected account is its creator's, or the host team's of a yard it pays out to. */
+  /** A live OWNER membership: the Parts give payout set-up to the yard's owner. */
+  const ownsYard = (yardId: string, userId: string): boolean =>
+    store
+      .find('UserYard', 'yardID', yardId)
+      .some((row) => row.userID === userId && row.role === 'OWNER' && row.deleted !== true && row.inviteStatus !== 'PENDING');
+
+  /** The yards an account pays out for: those it was opened for (the one naming it, once one does); before that record, those naming it. */
+  const accountYards = (found: ConnectedAccount): string[] => {
+    const naming = store.find('Yard', 'stripeConnectedAccountID', found.id).map((yard) => yard.id);
+    if (!Array.isArray(found.yardIDs)) return naming;
+    const named = found.yardIDs.filter((id) => naming.includes(id));
+    return named.length ? named : found.yardIDs;
+  };
+
+  /** An account's state is its yard's host team's to read. */
   const mayUseAccount = (found: ConnectedAccount, caller: string): void => {
-    if (found.createdBy === caller) return;
-    const yards = store.find('Yard', 'stripeConnectedAccountID', found.id);
-    if (yards.some((yard) => onHostTeam(yard.id, caller))) return;
+    if (accountYards(found).some((yardId) => onHostTeam(yardId, caller))) return;
+    throw unauthorized('Not Authorized to use this connected account');
+  };
+
+  /** An onboarding link (bank details go in through it) is its yard's owner's alone. */
+  const mayOnboard = (found: ConnectedAccount, caller: string): void => {
+    if (accountYards(found).some((yardId) => ownsYard(yardId, caller))) return;
     throw unauthorized('Not Authorized to use this connected account');
   };
 
@@ -291,8 +334,25 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
     return found;
   };
 
-  const onboardingUrl = (accountId: string) =>
-    `${publicUrl().replace(/\/$/, '')}/connect/onboarding/${encodeURIComponent(accountId)}`;
+  /**
+   * A fresh link for one account, secret and short-lived, replacing the account's earlier ones. Only
+   * its digest is kept, so the store never holds a link that opens the page.
+   */
+  const issueOnboardingLink = (accountId: string, caller: string): string => {
+    for (const earlier of find<AccountLink>(ACCOUNT_LINKS_MODEL, 'accountId', accountId)) store.delete(ACCOUNT_LINKS_MODEL, earlier.id);
+    const secret = randomBytes(32).toString('base64url');
+    const link: AccountLink = {
+      id: linkDigest(secret),
+      accountId,
+      purpose: 'account_onboarding',
+      expiresAt: new Date(now().getTime() + ONBOARDING_LINK_LIFETIME_MS).toISOString(),
+      used: false,
+      createdBy: caller,
+      createdAt: stamp(),
+    };
+    put(ACCOUNT_LINKS_MODEL, link);
+    return `${publicUrl().replace(/\/$/, '')}/connect/onboarding/${encodeURIComponent(accountId)}?link=${secret}`;
+  };
 
   const operations: Ledger['operations'] = {
     createPaymentSheet(input, identityId) {
@@ -409,34 +469,39 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
 
     createConnectedAccount(input, identityId) {
       const caller = signedIn(identityId);
-      let id = text(input.accountID);
+      const id = text(input.accountID);
+      let found: ConnectedAccount;
       if (id) {
-        mayUseAccount(account(id), caller);
+        found = account(id);
+        mayOnboard(found, caller);
       } else {
-        // A new account is asked for by the host team of the yard it is for.
+        // A new account is opened by the owner, for the yards of theirs it names; only those may name it.
         const yardName = text(input.yardName);
-        const teamYards = store.find('UserYard', 'userID', caller).filter((row) => row.deleted !== true && row.inviteStatus !== 'PENDING');
-        const forYard = teamYards.some((row) => {
-          const yard = typeof row.yardID === 'string' ? store.get('Yard', row.yardID) : undefined;
-          return !!yard && yard.deleted !== true && (yardName === null || yard.name === yardName);
-        });
-        if (!forYard) throw unauthorized('Not Authorized to open a payout account for this yard');
-        id = `acct_local_${token()}`;
-        const entry: ConnectedAccount = {
-          id,
+        const yardIDs = store
+          .find('UserYard', 'userID', caller)
+          .map((row) => (typeof row.yardID === 'string' ? row.yardID : ''))
+          .filter((yardId, i, all) => yardId !== '' && all.indexOf(yardId) === i && ownsYard(yardId, caller))
+          .filter((yardId) => {
+            const yard = store.get('Yard', yardId);
+            return !!yard && yard.deleted !== true && (yardName === null || yard.name === yardName);
+          });
+        if (!yardIDs.length) throw unauthorized('Not Authorized to open a payout account for this yard');
+        found = {
+          id: `acct_local_${token()}`,
           email: text(input.email),
-          yardName: text(input.yardName),
+          yardName,
           firstName: text(input.firstName),
           lastName: text(input.lastName),
           userID: text(input.userID),
           detailsSubmitted: false,
           chargesEnabled: false,
           createdBy: caller,
+          yardIDs,
           createdAt: stamp(),
         };
-        put(LEDGER_MODELS.connectedAccounts, entry);
+        put(LEDGER_MODELS.connectedAccounts, found);
       }
-      return resolverResponse({ accountLink: { url: onboardingUrl(id) }, accountID: id });
+      return resolverResponse({ accountLink: { url: issueOnboardingLink(found.id, caller) }, accountID: found.id });
     },
 
     retrieveConnectedAccount(input, identityId) {
@@ -500,7 +565,6 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
   return {
     view,
     operations,
-    onboardingUrl,
     load(fixture) {
       for (const [key, model] of Object.entries(LEDGER_MODELS)) {
         for (const entry of (fixture[key as keyof LedgerFixture] ?? []) as { id: string }[]) put(model, entry);
@@ -519,6 +583,17 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       if (!found) return false;
       put(LEDGER_MODELS.connectedAccounts, { ...found, detailsSubmitted: true, chargesEnabled: true });
       return true;
+    },
+    visitOnboardingLink(accountId, secret) {
+      const link = typeof secret === 'string' && secret !== '' ? get<AccountLink>(ACCOUNT_LINKS_MODEL, linkDigest(secret)) : undefined;
+      if (!link || link.accountId !== accountId || link.purpose !== 'account_onboarding') return 'unknown';
+      // As the payment service's links: one visit, within minutes; a used or late one asks for a new link.
+      if (link.used || Date.parse(link.expiresAt) <= now().getTime()) return 'expired';
+      put(ACCOUNT_LINKS_MODEL, { ...link, used: true });
+      const found = get<ConnectedAccount>(LEDGER_MODELS.connectedAccounts, accountId);
+      if (!found) return 'unknown';
+      put(LEDGER_MODELS.connectedAccounts, { ...found, detailsSubmitted: true, chargesEnabled: true });
+      return 'ready';
     },
   };
 }

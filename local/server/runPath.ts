@@ -10,6 +10,11 @@ export function webAppReturnUrl(appUrl: string): string {
   return `${appUrl.replace(/\/+$/, '')}/HostProfile?stripeReturn=true`;
 }
 
+/** A used or expired onboarding link sends the host back the same way, to ask for a new one. */
+export function webAppRefreshUrl(appUrl: string): string {
+  return `${appUrl.replace(/\/+$/, '')}/HostProfile?stripeRefresh=true`;
+}
+
 export function runPathCloudOptions(opts: {
   port: number;
   dataDir: string;
@@ -20,5 +25,6 @@ export function runPathCloudOptions(opts: {
     host: '127.0.0.1',
     dataDir: opts.dataDir,
     appReturnUrl: webAppReturnUrl(opts.appUrl ?? DEFAULT_LOCAL_APP_URL),
+    appRefreshUrl: webAppRefreshUrl(opts.appUrl ?? DEFAULT_LOCAL_APP_URL),
   };
 }

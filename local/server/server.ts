@@ -9,6 +9,7 @@ import { GraphQLError, validate } from 'graphql';
 import { useServer as serveGraphqlOverWs } from 'graphql-ws/use/ws';
 import { WebSocketServer } from 'ws';
 import { createLocalBackend, LOG_PREFIX, wireText, type LocalBackend, type LocalResult } from '../backend';
+import type { OnboardingVisit } from '../ledger';
 import type { Fixture } from '../fixture';
 import { documentLimitRefusal, MAX_REQUEST_BYTES, MAX_SOCKET_MESSAGE_BYTES } from '../limits';
 import {
@@ -37,6 +38,8 @@ export interface LocalServerOptions {
   resolveIdentity?: IdentityResolver;
   /** Where the onboarding page sends the host back to. */
   appReturnUrl?: string;
+  /** Where a used or expired onboarding link sends the host, to ask for a new one. */
+  appRefreshUrl?: string;
   now?: () => Date;
   makeId?: () => string;
   log?: (line: string) => void;
@@ -55,6 +58,7 @@ export interface LocalServer {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 export const DEFAULT_APP_RETURN_URL = 'zorva://HostProfile?stripeReturn=true';
+export const DEFAULT_APP_REFRESH_URL = 'zorva://HostProfile?stripeRefresh=true';
 
 export const defaultIdentityResolver: IdentityResolver = (req) => bearerToken(req.headers.authorization);
 
@@ -69,11 +73,20 @@ function errorSummary(result: LocalResult): string {
   return (result.errors ?? []).map((e) => (e.errorType ? `${e.errorType}: ${e.message}` : 'invalid document or variables')).join('; ');
 }
 
-function onboardingPage(accountId: string, ready: boolean, returnUrl: string): string {
-  const title = ready ? 'Payout account ready' : 'Unknown payout account';
-  const body = ready
-    ? `<p>The local payout account ${escapeHtml(accountId)} can now receive transfers.</p><p><a href="${escapeHtml(returnUrl)}">Return to Zorva</a></p>`
-    : '<p>No local payout account has this id.</p>';
+const ONBOARDING_PAGES: Record<OnboardingVisit, { status: number; title: string }> = {
+  ready: { status: 200, title: 'Payout account ready' },
+  expired: { status: 410, title: 'Onboarding link expired' },
+  unknown: { status: 404, title: 'Unknown onboarding link' },
+};
+
+function onboardingPage(accountId: string, visit: OnboardingVisit, returnUrl: string, refreshUrl: string): string {
+  const { title } = ONBOARDING_PAGES[visit];
+  const body =
+    visit === 'ready'
+      ? `<p>The local payout account ${escapeHtml(accountId)} can now receive transfers.</p><p><a href="${escapeHtml(returnUrl)}">Return to Zorva</a></p>`
+      : visit === 'expired'
+        ? `<p>An onboarding link opens once, for a few minutes. Set up payouts again for a new one.</p><p><a href="${escapeHtml(refreshUrl)}">Return to Zorva</a></p>`
+        : '<p>No local payout account has this onboarding link.</p>';
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
 }
 
@@ -144,10 +157,20 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
     sendJson(res, result.data === undefined ? 400 : 200, result, wireText(result));
   });
 
+  // Opens only through the link `createConnectedAccount` handed out: its secret rides in the query.
   route('GET', '/connect/onboarding/', (_req, res, requestUrl) => {
-    const accountId = decodeURIComponent(requestUrl.pathname.slice('/connect/onboarding/'.length));
-    const ready = backend.completeOnboarding(accountId);
-    sendHtml(res, ready ? 200 : 404, onboardingPage(accountId, ready, options.appReturnUrl ?? DEFAULT_APP_RETURN_URL));
+    // The address carries the secret: no cache keeps it and no page it leads to is told it.
+    res.setHeader('cache-control', 'no-store');
+    res.setHeader('referrer-policy', 'no-referrer');
+    let accountId: string;
+    try {
+      accountId = decodeURIComponent(requestUrl.pathname.slice('/connect/onboarding/'.length));
+    } catch {
+      accountId = '';
+    }
+    const visit = accountId ? backend.visitOnboardingLink(accountId, requestUrl.searchParams.get('link') ?? '') : 'unknown';
+    const page = onboardingPage(accountId, visit, options.appReturnUrl ?? DEFAULT_APP_RETURN_URL, options.appRefreshUrl ?? DEFAULT_APP_REFRESH_URL);
+    sendHtml(res, ONBOARDING_PAGES[visit].status, page);
   });
 
   const http = createServer(async (req, res) => {
