@@ -158,76 +158,68 @@ describe('payout accounts', () => {
 });
 
 describe('the onboarding page', () => {
-  let dir: string;
-  beforeEach(() => {
-    dir = mkdtempSync(path.join(os.tmpdir(), 'zorva-accounts-'));
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-  async function served() {
-    let t = Date.parse('2026-03-01T12:00:00.000Z');
-    const server = await createLocalServer({ port: 0, seed: false, dataDir: dir, now: () => new Date(t), log: () => undefined });
+  let t = Date.parse('2026-03-01T12:00:00.000Z');
+  let server: Awaited<ReturnType<typeof createLocalServer>>;
+  beforeAll(async () => {
+    server = await createLocalServer({ port: 0, seed: false, now: () => new Date(t), log: () => undefined });
     teams(server.backend as B);
-    const mine = await openAccount(server.backend as B, 'Y', HOST);
-    const theirs = await openAccount(server.backend as B, 'G', OTHER);
-    const ready = (id: string) => server.backend.ledger.connectedAccounts.find((a) => a.id === id)?.chargesEnabled === true;
-    const visit = async (url: string) => {
-      const answer = await fetch(url);
-      return { status: answer.status, text: await answer.text(), headers: answer.headers };
-    };
-    return { server, mine, theirs, ready, visit, later: (ms: number) => (t += ms) };
+  });
+  afterAll(() => server.close());
+
+  const ready = (id: string) => server.backend.ledger.connectedAccounts.find((a) => a.id === id)?.chargesEnabled === true;
+  async function visit(url: string) {
+    const answer = await fetch(url);
+    return { status: answer.status, text: await answer.text(), headers: answer.headers };
   }
+  /** A fresh account and link for each of the two owners. */
+  const links = async () => ({ mine: await openAccount(server.backend as B, 'Y', HOST), theirs: await openAccount(server.backend as B, 'G', OTHER) });
 
   test.each<[string, (m: { url: string; accountID: string }, t: { url: string; accountID: string }) => string]>([
-    ['the bare account address', (m, _t) => new URL(m.url).origin + new URL(m.url).pathname],
+    ['the bare account address', (m) => m.url.split('?')[0]],
     ['a made-up secret', (m) => m.url.replace(/link=[^&]+/, 'link=not-the-secret')],
-    ['another account’s secret on this address', (m, t) => `${m.url.split('?')[0]}?link=${secretOf(t.url)}`],
+    ['another account’s secret on this address', (m, o) => `${m.url.split('?')[0]}?link=${secretOf(o.url)}`],
   ])('%s opens nothing and readies nothing', async (_what, address) => {
-    const { server, mine, theirs, ready, visit } = await served();
-    try {
-      const page = await visit(address(mine, theirs));
-      expect(page.status).toBe(404);
-      expect(page.text).not.toContain('Payout account ready');
-      expect([ready(mine.accountID), ready(theirs.accountID)]).toEqual([false, false]);
-    } finally {
-      await server.close();
-    }
+    const { mine, theirs } = await links();
+    const page = await visit(address(mine, theirs));
+    expect(page.status).toBe(404);
+    expect(page.text).not.toContain('Payout account ready');
+    expect([ready(mine.accountID), ready(theirs.accountID)]).toEqual([false, false]);
   });
 
   test('the handed-out link opens once: then, and after it expires, it asks for a new link', async () => {
-    const { server, mine, theirs, ready, visit, later } = await served();
-    try {
-      const page = await visit(mine.url);
-      expect(page.status).toBe(200);
-      expect(page.text).toContain('Payout account ready');
-      expect(page.headers.get('cache-control')).toBe('no-store');
-      expect(page.headers.get('referrer-policy')).toBe('no-referrer');
-      expect(ready(mine.accountID)).toBe(true);
-      const again = await visit(mine.url);
-      expect(again.status).toBe(410);
-      expect(again.text).toContain('zorva://HostProfile?stripeRefresh=true');
+    const { mine, theirs } = await links();
+    const page = await visit(mine.url);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('Payout account ready');
+    expect(page.headers.get('cache-control')).toBe('no-store');
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(ready(mine.accountID)).toBe(true);
+    const again = await visit(mine.url);
+    expect(again.status).toBe(410);
+    expect(again.text).toContain('zorva://HostProfile?stripeRefresh=true');
 
-      later(ONBOARDING_LINK_LIFETIME_MS);
-      expect((await visit(theirs.url)).status).toBe(410);
-      expect(ready(theirs.accountID)).toBe(false);
-    } finally {
-      await server.close();
-    }
+    t += ONBOARDING_LINK_LIFETIME_MS;
+    expect((await visit(theirs.url)).status).toBe(410);
+    expect(ready(theirs.accountID)).toBe(false);
   });
+});
 
-  test('a link handed out before a restart still opens, once', async () => {
-    const first = await served();
-    await first.server.close();
-    const second = await createLocalServer({ port: 0, seed: false, dataDir: dir, now: () => new Date('2026-03-01T12:01:00.000Z'), log: () => undefined });
-    try {
-      const url = first.mine.url.replace(first.server.url, second.url);
-      expect((await fetch(url)).status).toBe(200);
-      expect((await fetch(url)).status).toBe(410);
-      expect(second.backend.ledger.connectedAccounts.find((a) => a.id === first.mine.accountID)?.chargesEnabled).toBe(true);
-    } finally {
-      await second.close();
-    }
-  });
+test('an onboarding link handed out before a restart still opens, once', async () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'zorva-accounts-'));
+  try {
+    const file = path.join(dir, 'records.sqlite');
+    const first = testBackend({ persistPath: file });
+    teams(first);
+    const { accountID, url } = await openAccount(first, 'Y', HOST);
+    first.close();
+    const second = testBackend({ persistPath: file });
+    expect(second.visitOnboardingLink(accountID, secretOf(url))).toBe('ready');
+    expect(second.visitOnboardingLink(accountID, secretOf(url))).toBe('expired');
+    expect(second.ledger.connectedAccounts.find((a) => a.id === accountID)?.chargesEnabled).toBe(true);
+    second.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 describe('sign-up', () => {
