@@ -302,13 +302,16 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
     throw unauthorized('Not Authorized to refund this payment');
   };
 
-  /** A live OWNER membership: the Parts give payout set-up to the yard's owner. */
+  /** A live OWNER membership: the dashboard offers payout set-up to a yard's owner alone. */
   const ownsYard = (yardId: string, userId: string): boolean =>
     store
       .find('UserYard', 'yardID', yardId)
       .some((row) => row.userID === userId && row.role === 'OWNER' && row.deleted !== true && row.inviteStatus !== 'PENDING');
 
-  /** The yards an account pays out for: those it was opened for (the one naming it, once one does); before that record, those naming it. */
+  /**
+   * The yards an account pays out for: those it was opened for, narrowed to the one naming it once one
+   * does; for an account made before they were recorded, the yards naming it.
+   */
   const accountYards = (found: ConnectedAccount): string[] => {
     const naming = store.find('Yard', 'stripeConnectedAccountID', found.id).map((yard) => yard.id);
     if (!Array.isArray(found.yardIDs)) return naming;
