@@ -382,7 +382,7 @@ const COUPON_COUNT_ATTEMPTS = 3;
  * coupon is read again and the count made from that, a few times. A copy that already holds the
  * guest was counted (an answer lost). Failures are logged; the booking stands.
  */
-export async function countCouponUse(coupon: CouponRecord, userId: string, paymentIntentId: string): Promise<boolean> {
+async function countCouponUse(coupon: CouponRecord, userId: string, paymentIntentId: string): Promise<boolean> {
   let copy: CouponRecord | undefined = coupon;
   let lastError: unknown = new Error('The coupon could not be read again.');
   for (let attempt = 1; attempt <= COUPON_COUNT_ATTEMPTS; attempt += 1) {
