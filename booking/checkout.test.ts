@@ -11,7 +11,8 @@ import {
   type CheckoutRequest,
   type PaymentGuard,
 } from './checkout';
-import { readPendingPayments } from './pendingPayments';
+import { forgetPendingRunForTests, readPendingPayments } from './pendingPayments';
+import { settleDevicePayments } from './settlePayments';
 import { priceBooking } from './price';
 
 const START = '2025-07-03T17:00:00.000Z'; // 10:00 tomorrow in Los Angeles
@@ -133,6 +134,8 @@ interface Row {
   outcome: Outcome;
   toast?: string;
   check?(w: LocalWorld): void;
+  /** The booking stands but the host's transfer does not: the entry stays for the next start. */
+  payoutPending?: true;
 }
 
 const times = (n: number, f: () => void) => Array.from({ length: n }, f);
@@ -259,6 +262,7 @@ const rows: Row[] = [
       expect(w.backend.ledger.transfers).toHaveLength(0);
       expect(w.analytics.events().map((e) => e.name)).toContain('TransferFailedButReservationValid');
     },
+    payoutPending: true,
   },
   {
     name: 'createTransferToHost answer lost: the retry learns the transfer it made',
@@ -280,6 +284,7 @@ const rows: Row[] = [
       expect(w.backend.ledger.transfers).toHaveLength(1);
       expect(reservationsOf(w).filter((r) => r.id !== MODIFIED_ID)).toEqual([expect.not.objectContaining({ transferToHostId: expect.anything() })]);
     },
+    payoutPending: true,
   },
   {
     name: 'transfer id store rejected after a change',
@@ -389,9 +394,18 @@ describe('money: every failing step, rejected and with its answer lost', () => {
     }
     row.check?.(world);
     // The device keeps an entry exactly while the outcome is open.
-    const open = row.outcome === 'critical' || row.outcome === 'settling';
+    const open = row.outcome === 'critical' || row.outcome === 'settling' || row.payoutPending === true;
     expect((await readPendingPayments()).map((e) => e.paymentIntentId)).toEqual(open ? [paid[0]?.id ?? paymentIntents[paymentIntents.length - 1].id] : []);
-    if (!open) expectSoundMoney();
+    if (row.payoutPending) {
+      // The next settle pays the host once and names the transfer on the reservation.
+      forgetPendingRunForTests();
+      await settleDevicePayments(GUEST_ID, () => undefined);
+      const [transfer, ...more] = world.backend.ledger.transfers.filter((t) => t.paymentIntentId === paid[0].id);
+      expect(more).toEqual([]);
+      expect(world.backend.store.get('Reservations', isModify ? MODIFIED_ID : created[0].id)?.transferToHostId).toBe(transfer.id);
+      expect(await readPendingPayments()).toEqual([]);
+    }
+    if (!open || row.payoutPending) expectSoundMoney();
   });
 });
 

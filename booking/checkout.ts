@@ -25,10 +25,18 @@ import { requiresAccessCode } from '../util/businessYards';
 import { retryAsync } from '../util/retryAsync';
 import { HAS_COMPLETED_LONG_BOOKING_KEY, setFlag } from '../util/storage';
 import { randomUuid } from '../util/uuid';
-import { fetchReservation } from './bookingData';
-import { clearPendingPayment, notePendingPayment, PAYMENT_BEING_SETTLED_TOAST, releasePendingPayment, type PendingPaymentKind } from './pendingPayments';
-import { centsText, twoDecimalText, type BookingPrice, type CouponRecord } from './price';
-import { withNewPayment } from './reservationPayments';
+import { fetchReservation, lookUpCoupon } from './bookingData';
+import {
+  clearPendingPayment,
+  notePendingPayment,
+  PAYMENT_BEING_SETTLED_TOAST,
+  releasePendingPayment,
+  type PayOut,
+  type PendingPaymentKind,
+  type TransferRequest,
+} from './pendingPayments';
+import { centsText, isEligibleCoupon, twoDecimalText, type BookingPrice, type CouponRecord } from './price';
+import { paymentsOf, withNewPayment } from './reservationPayments';
 
 /** The caller's toast: a screen passes its own, so toasts land where that screen shows them. */
 export type ShowToast = (request: ToastRequest) => void;
@@ -138,6 +146,8 @@ export interface CheckoutEffects {
   /** Back to the page that opened modify mode. */
   goBack(): void;
   refreshCachedUser(): Promise<unknown>;
+  /** The applied coupon was refused on a fresh read before paying: the screen drops it. */
+  couponRefused?(): void;
   /** Pause between tries of the retried steps; 1000 ms. */
   retryDelayMs?: number;
 }
@@ -287,16 +297,19 @@ async function payAndBook(
   let pending: string | undefined;
   try {
     if (!(await startStillFree(effects))) return;
-    const sheet = await createStripePaymentSheet(request, effects);
+    const coupon = await couponStillValid(request, effects);
+    if (coupon === false) return;
+    const checked = coupon ? { ...request, appliedCoupon: coupon } : request;
+    const sheet = await createStripePaymentSheet(checked, effects);
     if (!sheet) return;
     const reservationId = randomUuid();
     pending = sheet.paymentIntentId;
-    await notePaymentOf('booking', request, sheet, reservationId, centsText(request.price.total));
+    await notePaymentOf('booking', checked, sheet, reservationId, centsText(checked.price.total), transferRequest(checked.payout, centsText(checked.price.bookingSubtotal)));
     if (!(await collect(sheet))) {
       await clearPendingPayment(sheet.paymentIntentId);
       return;
     }
-    const outcome = await handleSuccessfulPayment(request, sheet, effects, reservationId);
+    const outcome = await handleSuccessfulPayment(checked, sheet, effects, reservationId);
     await settleLocally(sheet.paymentIntentId, outcome);
   } catch (error) {
     console.error(failureLog, error);
@@ -307,10 +320,20 @@ async function payAndBook(
   }
 }
 
-/** How a paid write ended: standing, refunded, nothing taken, or left for the next settle. */
-export type PaidOutcome = 'stands' | 'refunded' | 'notTaken' | 'settling' | 'refundFailed';
+/**
+ * How a paid write ended: standing with the host paid, standing with the host's transfer still to
+ * make, refunded, nothing taken, or left for the next settle.
+ */
+export type PaidOutcome = 'stands' | 'payoutPending' | 'refunded' | 'notTaken' | 'settling' | 'refundFailed';
 
-function notePaymentOf(kind: PendingPaymentKind, request: CheckoutRequest, sheet: PaymentSheetBody, reservationId: string, cents: string) {
+function notePaymentOf(
+  kind: PendingPaymentKind,
+  request: CheckoutRequest,
+  sheet: PaymentSheetBody,
+  reservationId: string,
+  cents: string,
+  transfer: TransferRequest,
+) {
   return notePendingPayment({
     paymentIntentId: sheet.paymentIntentId,
     clientSecret: sheet.paymentIntent,
@@ -318,13 +341,75 @@ function notePaymentOf(kind: PendingPaymentKind, request: CheckoutRequest, sheet
     reservationId,
     amount: Number(cents),
     userId: request.user.id,
+    transfer,
   });
 }
 
 /** The device's entry goes once the outcome is known for good; otherwise it waits for the next settle. */
 async function settleLocally(paymentIntentId: string, outcome: PaidOutcome): Promise<void> {
-  if (outcome === 'settling' || outcome === 'refundFailed') releasePendingPayment(paymentIntentId);
+  if (outcome === 'settling' || outcome === 'refundFailed' || outcome === 'payoutPending') releasePendingPayment(paymentIntentId);
   else await clearPendingPayment(paymentIntentId);
+}
+
+const INVALID_COUPON = errorToast('Invalid Coupon', 'The coupon code is invalid or has expired.');
+
+/**
+ * The applied coupon read afresh before any money is taken: its fresh copy, undefined when none is
+ * applied, or false when it is past its limit or dates (or cannot be read), the guest told.
+ */
+async function couponStillValid(request: CheckoutRequest, effects: CheckoutEffects): Promise<CouponRecord | undefined | false> {
+  const applied = request.appliedCoupon;
+  if (!applied?.code) return undefined;
+  let fresh: CouponRecord | undefined;
+  try {
+    fresh = await lookUpCoupon(applied.code);
+  } catch (error) {
+    console.error('Error fetching coupon:', error);
+    effects.toast(errorToast('Coupon Error', 'An error occurred while applying the coupon code.'));
+    return false;
+  }
+  if (fresh && fresh.id === applied.id && isEligibleCoupon(fresh, request.user.id)) return fresh;
+  effects.toast(INVALID_COUPON);
+  effects.couponRefused?.();
+  return false;
+}
+
+const COUPON_COUNT_ATTEMPTS = 3;
+
+/**
+ * Counts the guest's use of the coupon. The backend takes a count only when it is one more than the
+ * stored one, so a count computed from a copy another booking has counted since is refused: the
+ * coupon is read again and the count made from that, a few times. A copy that already holds the
+ * guest was counted (an answer lost). Failures are logged; the booking stands.
+ */
+async function countCouponUse(coupon: CouponRecord, userId: string, paymentIntentId: string): Promise<boolean> {
+  let copy: CouponRecord | undefined = coupon;
+  let lastError: unknown = new Error('The coupon could not be read again.');
+  for (let attempt = 1; attempt <= COUPON_COUNT_ATTEMPTS; attempt += 1) {
+    if (!copy?.id) break;
+    const used = copy.usedUserIDs?.filter((id): id is string => typeof id === 'string') ?? [];
+    if (attempt > 1 && used.includes(userId)) return true;
+    try {
+      await backendApi().graphql({
+        query: updateCoupons,
+        variables: { input: { id: copy.id, currentUses: (copy.currentUses ?? 0) + 1, usedUserIDs: [...used, userId] } },
+      });
+      console.log(`Coupon ${coupon.code} updated for user ${userId}`);
+      return true;
+    } catch (error) {
+      lastError = error;
+      console.warn(`Counting coupon ${coupon.code} failed (attempt ${attempt}/${COUPON_COUNT_ATTEMPTS}):`, error);
+      if (attempt === COUPON_COUNT_ATTEMPTS || !coupon.code) break;
+      try {
+        const fresh = await lookUpCoupon(coupon.code);
+        copy = fresh?.id === coupon.id ? fresh : undefined;
+      } catch (readError) {
+        console.warn(`Reading coupon ${coupon.code} again failed:`, readError);
+      }
+    }
+  }
+  console.error(`Non-critical error updating coupon ${coupon.code} for payment ${paymentIntentId}:`, lastError);
+  return false;
 }
 
 export function handleCreditCardPayment(request: CheckoutRequest, effects: CheckoutEffects): Promise<void> {
@@ -446,6 +531,17 @@ async function paidWriteStands(
   return 'stands';
 }
 
+/** `createTransferToHost`'s input, less the payment: the host account the payout type names. */
+export function transferRequest(payout: CheckoutPayout, subtotalCents: string): TransferRequest {
+  const hostAccountId = payout.payoutType === 'STRIPE' ? payout.stripeAccountID : payout.venmoAccountID;
+  return {
+    subtotal: subtotalCents,
+    ...(hostAccountId ? { hostAccountId } : {}),
+    payoutType: payout.payoutType,
+    ...(payout.takeRate !== undefined && payout.takeRate !== null ? { takeRate: payout.takeRate } : {}),
+  };
+}
+
 /** One payout request; the same request again answers the transfer it made, so it may be retried. */
 export async function requestTransfer(input: Record<string, unknown>): Promise<string> {
   const answer = await backendApi().graphql<{ createTransferToHost?: string | null }>({ query: createTransferToHost, variables: { input } });
@@ -463,15 +559,7 @@ async function transferToHost(
   reservationId: string,
   delayMs: number,
 ): Promise<string | undefined> {
-  const { payout } = request;
-  const hostAccountId = payout.payoutType === 'STRIPE' ? payout.stripeAccountID : payout.venmoAccountID;
-  const input = {
-    paymentIntentId,
-    subtotal: subtotalCents,
-    ...(hostAccountId ? { hostAccountId } : {}),
-    payoutType: payout.payoutType,
-    ...(payout.takeRate !== undefined && payout.takeRate !== null ? { takeRate: payout.takeRate } : {}),
-  };
+  const input = { paymentIntentId, ...transferRequest(request.payout, subtotalCents) };
   try {
     // Retried with the same values: after a lost answer the backend answers the transfer it made,
     // so the record learns its id and a cancellation can take it back.
@@ -490,13 +578,63 @@ async function writeTransferId(id: string, transferToHostId: string): Promise<vo
   await backendApi().graphql({ query: updateReservations, variables: { input: { id, transferToHostId } } });
 }
 
-async function storeTransferId(reservationId: string, transferToHostId: string, delayMs: number): Promise<void> {
+/** True once the reservation names the transfer; a failure is logged and left to the next settle. */
+async function storeTransferId(reservationId: string, transferToHostId: string, delayMs: number): Promise<boolean> {
   try {
     await retryAsync(writeTransferId, RETRY_ATTEMPTS, delayMs, reservationId, transferToHostId);
+    return true;
   } catch (error) {
     console.error(`Non-critical error updating reservation ${reservationId} with transfer ID:`, error);
+    return false;
   }
 }
+
+/** The host paid from the payment and the transfer named on the reservation: true once both stand. */
+async function payHost(request: CheckoutRequest, paymentIntentId: string, subtotalCents: string, reservationId: string, delayMs: number): Promise<boolean> {
+  const transferId = await transferToHost(request, paymentIntentId, subtotalCents, reservationId, delayMs);
+  return !!transferId && (await storeTransferId(reservationId, transferId, delayMs));
+}
+
+/**
+ * A pending entry's transfer, made at a later start: the same request, so a transfer made before
+ * (its answer lost) is answered again and none is made twice; then named where the reservation keeps
+ * that payment's transfer (its latest fields, or its entry in `payments`).
+ */
+export const payOutPending: PayOut = async (entry, record) => {
+  const { paymentIntentId } = entry;
+  let transferId: string;
+  try {
+    transferId = await requestTransfer({ paymentIntentId, ...entry.transfer });
+  } catch (error) {
+    console.log(`Pending payments: the transfer for ${paymentIntentId} failed; kept for later.`, error);
+    return false;
+  }
+  console.log(`Transfer ${transferId} created for payment ${paymentIntentId}`);
+  const payments = paymentsOf(record);
+  const input =
+    record.paymentIntentId === paymentIntentId
+      ? record.transferToHostId === transferId
+        ? undefined
+        : { id: record.id, transferToHostId: transferId }
+      : payments.some((p) => p.paymentIntentId === paymentIntentId && p.transferToHostId === transferId)
+        ? undefined
+        : {
+            id: record.id,
+            payments: payments.map((p) => ({
+              paymentIntentId: p.paymentIntentId,
+              ...(p.paymentIntentId === paymentIntentId ? { transferToHostId: transferId } : p.transferToHostId ? { transferToHostId: p.transferToHostId } : {}),
+              ...(p.amount !== undefined ? { amount: p.amount } : {}),
+            })),
+          };
+  if (!input) return true;
+  try {
+    await backendApi().graphql({ query: updateReservations, variables: { input } });
+    return true;
+  } catch (error) {
+    console.log(`Pending payments: naming transfer ${transferId} on reservation ${record.id} failed; kept for later.`, error);
+    return false;
+  }
+};
 
 /** Everything after the money was taken: confirm, book (or refund), pay the host, count the coupon, open the reservation. */
 export async function handleSuccessfulPayment(
@@ -559,22 +697,10 @@ export async function handleSuccessfulPayment(
   }
   console.log(`Reservation ${reservationId} created for payment ${paymentIntentId}`);
 
-  const transferId = await transferToHost(request, paymentIntentId, centsText(request.price.bookingSubtotal), reservationId, delay);
-  if (transferId) await storeTransferId(reservationId, transferId, delay);
+  const hostPaid = await payHost(request, paymentIntentId, centsText(request.price.bookingSubtotal), reservationId, delay);
 
   const coupon = request.appliedCoupon;
-  if (coupon?.id) {
-    const used = coupon.usedUserIDs?.filter((id): id is string => typeof id === 'string') ?? [];
-    try {
-      await backendApi().graphql({
-        query: updateCoupons,
-        variables: { input: { id: coupon.id, currentUses: (coupon.currentUses ?? 0) + 1, usedUserIDs: [...used, request.user.id] } },
-      });
-      console.log(`Coupon ${coupon.code} updated for user ${request.user.id}`);
-    } catch (error) {
-      console.error(`Non-critical error updating coupon ${coupon.code} for payment ${paymentIntentId}:`, error);
-    }
-  }
+  if (coupon?.id) await countCouponUse(coupon, request.user.id, paymentIntentId);
 
   // The booking stands: a failure from here on must not invite paying again.
   try {
@@ -590,7 +716,7 @@ export async function handleSuccessfulPayment(
   }
   effects.setBusy(false);
   effects.openReservation(reservationId);
-  return 'stands';
+  return hostPaid ? 'stands' : 'payoutPending';
 }
 
 // ---- modify mode -----------------------------------------------------------------------------
@@ -662,7 +788,7 @@ export async function saveModification(request: CheckoutRequest, effects: Checko
     }
     const { paymentIntentId } = sheet;
     pending = paymentIntentId;
-    await notePaymentOf('change', request, sheet, modify.reservationId, extra);
+    await notePaymentOf('change', request, sheet, modify.reservationId, extra, transferRequest(request.payout, extra));
     if (!(await payWithCardSheet(sheet, effects.toast))) {
       await clearPendingPayment(paymentIntentId);
       return;
@@ -697,12 +823,10 @@ export async function saveModification(request: CheckoutRequest, effects: Checko
         return;
       }
     }
-    await clearPendingPayment(paymentIntentId);
-    pending = undefined;
-
     const delay = effects.retryDelayMs ?? RETRY_DELAY_MS;
-    const transferId = await transferToHost(request, paymentIntentId, extra, modify.reservationId, delay);
-    if (transferId) await storeTransferId(modify.reservationId, transferId, delay);
+    // The entry stays until the host's transfer stands; the next start makes it otherwise.
+    await settleLocally(paymentIntentId, (await payHost(request, paymentIntentId, extra, modify.reservationId, delay)) ? 'stands' : 'payoutPending');
+    pending = undefined;
     effects.setBusy(false);
     effects.goBack();
     effects.toast({ type: 'success', text1: 'Reservation Updated', text2: `Your reservation has been updated with ${request.numberOfDogs} dogs.` });

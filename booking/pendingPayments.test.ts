@@ -1,6 +1,7 @@
 // The backend dies at each step of a booking, a paid change and an extension (the call refused, or
 // run with its answer lost), and stays down for the rest of that run. On the next start the device's
-// pending entries are settled: afterwards the money taken is exactly the money of standing bookings.
+// pending entries are settled: afterwards the money taken is exactly the money of standing bookings,
+// and the host is paid once from each of their payments, the transfer named on the reservation.
 import type { ToastRequest } from '../kit/toast';
 import { backendApi } from '../platform/backendApi';
 import type { BackendApi } from '../platform/backendApi/types';
@@ -16,6 +17,7 @@ import { bookingRequest, GUEST_ID, installBookingWorld, reservationsOf, YARD_ID 
 import { onPressPayAndReserve, payWith, type CheckoutEffects } from './checkout';
 import { forgetPendingRunForTests, readPendingPayments } from './pendingPayments';
 import { paymentsOf } from './reservationPayments';
+import { hostShare } from '../util/hostShare';
 import { settleDevicePayments } from './settlePayments';
 
 let world: LocalWorld;
@@ -109,10 +111,12 @@ const points: [Flow, string, string, Arrange?, number?][] = [
   ['change', 'getReservations', 'after the write failed', refused('updateReservations'), 1],
   ['change', 'refundPayment', 'after the write failed', refused('updateReservations')],
   ['change', 'createTransferToHost', ''],
+  ['change', 'updateReservations', '(the transfer id)', undefined, 1],
   ['extension', 'createPaymentSheet', ''],
   ['extension', 'updateReservations', ''],
   ['extension', 'refundPayment', 'after the write failed', refused('updateReservations', 3)],
   ['extension', 'createTransferToHost', ''],
+  ['extension', 'updateReservations', '(the transfer id)', undefined, 1],
 ];
 const cases = points.flatMap(([flow, step, note, arrange, after]) =>
   (['refused', 'lost'] as const).map((how) => [flow, step, note, how, arrange, after] as const),
@@ -176,6 +180,26 @@ describe('the backend killed at each step, settled on the next start', () => {
     const refunded = Object.values(results).filter((r) => r === 'refunded').length;
     expect(toasts.filter((t) => t.text1 === 'Refund On Its Way')).toHaveLength(refunded);
     expect(new Set(world.backend.ledger.refunds.map((r) => r.paymentIntentId)).size).toBe(world.backend.ledger.refunds.length);
+    // The host: one live transfer per payment of a standing reservation, named on it, and none left
+    // on refunded money.
+    const standing = reservationsOf(world).filter((r) => r.deleted !== true);
+    const live = world.backend.ledger.transfers.filter((t) => !t.reversed);
+    for (const r of standing) {
+      const paid = paymentsOf(r);
+      for (const p of paid) {
+        const made = live.filter((t) => t.paymentIntentId === p.paymentIntentId);
+        expect(made).toHaveLength(1);
+        expect(p.transferToHostId).toBe(made[0].id);
+      }
+      // A booking's and an extension's transfers add up to the host's share of the subtotal; a
+      // change's share is the backend's to figure from the subtotals it knows.
+      if (flow !== 'change') {
+        const sum = live.filter((t) => paid.some((p) => p.paymentIntentId === t.paymentIntentId)).reduce((n, t) => n + t.amount, 0);
+        expect(sum).toBe(hostShare(r.subtotal, 20).hostCents);
+      }
+    }
+    const heldBy = new Set(standing.flatMap((r) => paymentsOf(r).map((p) => p.paymentIntentId)));
+    expect(live.filter((t) => !heldBy.has(t.paymentIntentId))).toEqual([]);
     // A payment made in the killed run, if any, ends booked or refunded.
     for (const p of world.backend.ledger.paymentIntents.slice(before)) expect(['succeeded', 'refunded', 'requires_confirmation']).toContain(p.status);
   });

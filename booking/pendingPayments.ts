@@ -1,7 +1,8 @@
 // Payments in flight, kept on the device: an entry is written before the payment sheet opens and
-// removed once the booking or change it pays for stands, or the payment was refunded or never taken.
-// An entry left behind (the app or the backend died halfway) is settled later: at start-up and when
-// the reservation lists or the profile open.
+// removed once the booking or change it pays for stands with the host's transfer made and named on
+// the reservation, or the payment was refunded or never taken. An entry left behind (the app or the
+// backend died halfway) is settled later: at start-up and when the reservation lists or the profile open.
+import type { Reservations } from '../api/models';
 import type { ToastRequest } from '../kit/toast';
 import { keyValueStore } from '../platform/keyValueStore';
 import { isPaymentTaken, paymentClient } from '../platform/paymentClient';
@@ -22,7 +23,20 @@ export interface PendingPayment {
   amount: number;
   /** Who paid: only that user's session may settle (refund) it. */
   userId: string;
+  /**
+   * The host's transfer this payment owes, as `createTransferToHost` takes it (without the payment
+   * id). Entries written before transfers were kept here have none: their booking standing settles them.
+   */
+  transfer?: TransferRequest;
   createdAt: string;
+}
+
+export interface TransferRequest {
+  /** Whole cents as decimal text. */
+  subtotal: string;
+  hostAccountId?: string;
+  payoutType: string;
+  takeRate?: number;
 }
 
 type Toast = (request: ToastRequest) => void;
@@ -118,7 +132,7 @@ export function releasePendingPayment(paymentIntentId: string): void {
   inFlight.delete(paymentIntentId);
 }
 
-export type SettleResult = 'standing' | 'notTaken' | 'refunded' | 'refundFailed' | 'unreadable' | 'skipped';
+export type SettleResult = 'standing' | 'payoutPending' | 'notTaken' | 'refunded' | 'refundFailed' | 'unreadable' | 'skipped';
 
 export interface SettleSummary {
   results: Record<string, SettleResult>;
@@ -127,7 +141,13 @@ export interface SettleSummary {
 /** Refunds a payment; true when it was made. Passed in so this module needs no checkout import. */
 export type Refunder = (paymentIntentId: string, reason: string, toast: Toast) => Promise<boolean>;
 
-async function settleOne(entry: PendingPayment, refund: Refunder, toast: Toast): Promise<SettleResult> {
+/**
+ * Makes the entry's transfer (a repeat is answered with the transfer made before) and names it on
+ * the reservation; true once both stand.
+ */
+export type PayOut = (entry: PendingPayment & { transfer: TransferRequest }, record: Reservations) => Promise<boolean>;
+
+async function settleOne(entry: PendingPayment, refund: Refunder, payOut: PayOut, toast: Toast): Promise<SettleResult> {
   let record;
   try {
     record = await fetchReservation(entry.reservationId);
@@ -135,7 +155,11 @@ async function settleOne(entry: PendingPayment, refund: Refunder, toast: Toast):
     console.log(`Pending payments: reading reservation ${entry.reservationId} failed; kept for later.`, error);
     return 'unreadable';
   }
-  if (namesPayment(record, entry.paymentIntentId)) return 'standing';
+  if (namesPayment(record, entry.paymentIntentId)) {
+    // A cancelled reservation refunded its payments: nothing is owed to the host.
+    if (!record || record.deleted === true || !entry.transfer) return 'standing';
+    return (await payOut({ ...entry, transfer: entry.transfer }, record)) ? 'standing' : 'payoutPending';
+  }
   let status;
   try {
     const answer = await paymentClient().retrievePaymentIntent(entry.clientSecret);
@@ -153,11 +177,17 @@ async function settleOne(entry: PendingPayment, refund: Refunder, toast: Toast):
 }
 
 /**
- * Settles the signed-in user's entries: a record that names the payment → removed; none and the
- * payment taken → refunded, then removed; not taken → removed; unreadable or a failed refund → kept.
+ * Settles the signed-in user's entries: a record that names the payment → the host's transfer made
+ * and named, then removed (kept while that fails); none and the payment taken → refunded, then
+ * removed; not taken → removed; unreadable or a failed refund → kept.
  * One settle at a time; entries of a checkout still running are left alone.
  */
-export function settlePendingPayments(userId: string | null | undefined, refund: Refunder, toast: Toast): Promise<SettleSummary> {
+export function settlePendingPayments(
+  userId: string | null | undefined,
+  refund: Refunder,
+  payOut: PayOut,
+  toast: Toast,
+): Promise<SettleSummary> {
   if (settling) return settling;
   const run = (async () => {
     const results: Record<string, SettleResult> = {};
@@ -174,7 +204,7 @@ export function settlePendingPayments(userId: string | null | undefined, refund:
         results[entry.paymentIntentId] = 'skipped';
         continue;
       }
-      const result = await settleOne(entry, refund, toast);
+      const result = await settleOne(entry, refund, payOut, toast);
       results[entry.paymentIntentId] = result;
       if (result === 'standing' || result === 'notTaken' || result === 'refunded') {
         await removeEntry(entry.paymentIntentId).catch((error) => console.error('Pending payments: removing failed:', error));

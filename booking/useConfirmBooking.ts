@@ -384,6 +384,7 @@ export function useConfirmBooking(params: ConfirmBookingParams, toast: ShowToast
     openReservation: nav.openReservation,
     goBack: nav.goBack,
     refreshCachedUser: async () => (user ? updateCachedCurrUserInfo(user) : undefined),
+    couponRefused: removeCoupon,
   };
 
   const pay = (openPaymentOptions: () => void) => {

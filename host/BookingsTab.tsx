@@ -6,7 +6,8 @@ import { ScalePressable } from '../kit/ScalePressable';
 import { StyledText } from '../kit/StyledText';
 import { AFFIRMATIVE_TEXT_COLOR, MUTED_TEXT_COLOR, ROW_BORDER_COLOR } from '../kit/styles';
 import { formatDateString } from '../util/helpers';
-import { bookingSections, bookingTimesText, hostShareText } from './bookings';
+import { NOT_PAID_OUT_LABEL } from '../util/hostShare';
+import { bookingSections, bookingTimesText, rowShare } from './bookings';
 import { NoReservationsYet, PILL_CLEARANCE } from './hostKit';
 import type { HostNavigation } from './hostNavigation';
 import { NATIVE_DRIVER } from '../kit/nativeDriver';
@@ -25,6 +26,17 @@ function FadeInRow({ children }: { children: React.ReactNode }) {
   }, [shift]);
   const translateX = shift.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] });
   return <Animated.View style={{ opacity: shift, transform: [{ translateX }] }}>{children}</Animated.View>;
+}
+
+/** The host's share, green once paid out; otherwise plain with the not-paid-out mark under it. */
+function RowShare({ share }: { share: { text: string; paidOut: boolean } }) {
+  if (share.paidOut) return <StyledText style={{ fontSize: 16, fontWeight: '600', color: AFFIRMATIVE_TEXT_COLOR }}>{share.text}</StyledText>;
+  return (
+    <View style={{ alignItems: 'flex-end' }}>
+      <StyledText style={{ fontSize: 16, fontWeight: '600' }}>{share.text}</StyledText>
+      <StyledText style={{ fontSize: 12, color: MUTED_TEXT_COLOR }}>{NOT_PAID_OUT_LABEL}</StyledText>
+    </View>
+  );
 }
 
 export function BookingsTab({ reservations, takeRate, yardId, navigation }: BookingsTabProps) {
@@ -72,11 +84,7 @@ export function BookingsTab({ reservations, takeRate, yardId, navigation }: Book
               <StyledText style={{ fontSize: 15, fontWeight: '600' }}>{formatDateString(item.startDateTime ?? '')}</StyledText>
               <StyledText style={{ fontSize: 13, color: MUTED_TEXT_COLOR }}>{bookingTimesText(item)}</StyledText>
             </View>
-            {item.deleted ? null : (
-              <StyledText style={{ fontSize: 16, fontWeight: '600', color: AFFIRMATIVE_TEXT_COLOR }}>
-                {hostShareText(item.subtotal, takeRate)}
-              </StyledText>
-            )}
+            {item.deleted ? null : <RowShare share={rowShare(item, takeRate)} />}
           </ScalePressable>
         </FadeInRow>
       )}

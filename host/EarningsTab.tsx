@@ -31,6 +31,7 @@ import {
 import { bookingCountText } from './guests';
 import { NoReservationsYet, PILL_CLEARANCE } from './hostKit';
 import type { HostNavigation } from './hostNavigation';
+import { NOT_PAID_OUT_LABEL } from '../util/hostShare';
 import { useInstantOf } from '../util/useInstantOf';
 import { useChanged } from '../util/useChanged';
 
@@ -66,6 +67,7 @@ export function EarningsTab({ yardId, reservations, takeRate, refreshing, onRefr
   const [pointing, setPointing] = useState(false);
 
   const earnings = useMemo(() => qualifyingEarnings(reservations ?? [], takeRate), [reservations, takeRate]);
+  const unpaidCents = useMemo(() => sumCents(qualifyingEarnings(reservations ?? [], takeRate, false)), [reservations, takeRate]);
   const at = useInstantOf(earnings);
   const periods = useMemo(() => availablePeriods(earnings, at), [earnings, at]);
   // New periods put the choice back on all of them, in the same render.
@@ -147,6 +149,11 @@ export function EarningsTab({ yardId, reservations, takeRate, refreshing, onRefr
       <StyledText testID="earnings-total" style={{ fontSize: 34, fontWeight: '700', marginTop: 2 }}>
         {`$${centsToDollarText(totalCents)}`}
       </StyledText>
+      {unpaidCents > 0 ? (
+        <StyledText testID="earnings-unpaid" style={{ fontSize: 13, color: MUTED_TEXT_COLOR }}>
+          {`${NOT_PAID_OUT_LABEL}: $${centsToDollarText(unpaidCents)}`}
+        </StyledText>
+      ) : null}
       {showChart ? (
         <View
           testID="earnings-chart"

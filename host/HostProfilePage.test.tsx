@@ -105,7 +105,7 @@ describe('deleting the yard', () => {
 
   test('a booking ahead refuses the deletion', async () => {
     await hostWorld(world, {
-      reservations: [{ id: 'r-next', userID: 'guest-a', startDateTime: iso(24), endDateTime: iso(25), subtotal: 20 }],
+      reservations: [{ id: 'r-next', userID: 'guest-a', startDateTime: iso(24), endDateTime: iso(25), subtotal: 20, transferToHostId: 'tr' }],
     });
     showDashboard({ yardId: YARD_ID });
     await pressDelete();
@@ -269,10 +269,10 @@ describe('a re-render of the page', () => {
     return <Page {...props} />;
   }
   const WEEK_OF_BOOKINGS = [
-    { id: 'r1', userID: 'guest-a', startDateTime: iso(-24), endDateTime: iso(-23), subtotal: 20 },
-    { id: 'r2', userID: 'guest-a', startDateTime: iso(-48), endDateTime: iso(-47), subtotal: 20 },
-    { id: 'r3', userID: 'guest-b', startDateTime: iso(-72), endDateTime: iso(-71), subtotal: 20 },
-    { id: 'r4', userID: 'guest-b', startDateTime: iso(-24 * 40), endDateTime: iso(-24 * 40 + 1), subtotal: 20 },
+    { id: 'r1', userID: 'guest-a', startDateTime: iso(-24), endDateTime: iso(-23), subtotal: 20, transferToHostId: 'tr' },
+    { id: 'r2', userID: 'guest-a', startDateTime: iso(-48), endDateTime: iso(-47), subtotal: 20, transferToHostId: 'tr' },
+    { id: 'r3', userID: 'guest-b', startDateTime: iso(-72), endDateTime: iso(-71), subtotal: 20, transferToHostId: 'tr' },
+    { id: 'r4', userID: 'guest-b', startDateTime: iso(-24 * 40), endDateTime: iso(-24 * 40 + 1), subtotal: 20, transferToHostId: 'tr' },
   ];
   const show = () =>
     render(

@@ -3,9 +3,11 @@ import { DateTime } from 'luxon';
 import type { Reservations } from '../api/models';
 import { centsToDollarText } from '../api/money';
 import { DEFAULT_TIME_ZONE, filterPastReservations, filterUpcomingReservations } from '../util/helpers';
-import { hostShare } from '../util/hostShare';
+import { hostShare, isPaidOut } from '../util/hostShare';
 
-type BookingRow = Partial<Pick<Reservations, 'id' | 'startDateTime' | 'endDateTime' | 'timezone' | 'subtotal' | 'deleted'>>;
+type BookingRow = Partial<
+  Pick<Reservations, 'id' | 'startDateTime' | 'endDateTime' | 'timezone' | 'subtotal' | 'deleted' | 'paymentIntentId' | 'transferToHostId' | 'payments'>
+>;
 
 export interface BookingSection<T> {
   title: 'Upcoming' | 'Archived';
@@ -28,6 +30,11 @@ export function bookingSections<T extends BookingRow>(reservations: readonly T[]
 /** "+$42.50": the host's share of the subtotal, to the cent. */
 export function hostShareText(subtotal: number | null | undefined, takeRate: number | null | undefined): string {
   return `+$${centsToDollarText(hostShare(subtotal, takeRate).hostCents)}`;
+}
+
+/** A row's share and whether the ledger paid it out; an unpaid one is marked on the row. */
+export function rowShare(reservation: BookingRow, takeRate: number | null | undefined): { text: string; paidOut: boolean } {
+  return { text: hostShareText(reservation.subtotal, takeRate), paidOut: isPaidOut(reservation) };
 }
 
 /** "9:00 AM - 10:30 AM" in the booking's zone, or the default zone when it has none. */

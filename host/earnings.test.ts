@@ -22,6 +22,7 @@ const NOW = local(2026, 4, 10);
 const booking = (startMs: number, subtotal: number | null, extra: Record<string, unknown> = {}) => ({
   startDateTime: iso(startMs),
   subtotal,
+  transferToHostId: 'tr-paid',
   ...extra,
 });
 

@@ -1,8 +1,9 @@
 // Figures of the earnings tab, all in whole cents: each booking's host share is rounded once and
-// the sums add cents, so the tab agrees with the booking rows and the transfers.
+// the sums add cents, so the tab agrees with the booking rows and the transfers. Only shares the
+// ledger paid out count as earned; the rest is shown apart as not paid out yet.
 import { DateTime } from 'luxon';
 import type { Reservations } from '../api/models';
-import { hostShare } from '../util/hostShare';
+import { hostShare, isPaidOut } from '../util/hostShare';
 
 export type PeriodCode = '1W' | '1M' | '3M' | 'YTD' | 'ALL';
 
@@ -18,7 +19,9 @@ export function periodTitle(code: PeriodCode): string {
   return PERIODS.find((period) => period.code === code)?.title ?? 'Total Earnings';
 }
 
-type EarningsReservation = Partial<Pick<Reservations, 'startDateTime' | 'subtotal' | 'deleted' | 'userID' | 'createdAt'>>;
+type EarningsReservation = Partial<
+  Pick<Reservations, 'startDateTime' | 'subtotal' | 'deleted' | 'userID' | 'createdAt' | 'paymentIntentId' | 'transferToHostId' | 'payments'>
+>;
 
 export interface Earning {
   start: number;
@@ -26,11 +29,18 @@ export interface Earning {
   userID?: string | null;
 }
 
-/** Live bookings with a subtotal that is present and not 0, with their host shares, earliest first. */
-export function qualifyingEarnings(reservations: readonly EarningsReservation[], takeRate: number | null | undefined): Earning[] {
+/**
+ * Live bookings with a subtotal that is present and not 0, with their host shares, earliest first:
+ * those paid out (the default), or those whose share the ledger has not paid out yet.
+ */
+export function qualifyingEarnings(
+  reservations: readonly EarningsReservation[],
+  takeRate: number | null | undefined,
+  paidOut = true,
+): Earning[] {
   const earnings: Earning[] = [];
   for (const reservation of reservations) {
-    if (!reservation || reservation.deleted === true) continue;
+    if (!reservation || reservation.deleted === true || isPaidOut(reservation) !== paidOut) continue;
     const subtotal = reservation.subtotal;
     if (typeof subtotal !== 'number' || !Number.isFinite(subtotal) || subtotal === 0) continue;
     const start = Date.parse(reservation.startDateTime ?? '');

@@ -12,6 +12,10 @@ import { ReviewsTab } from './ReviewsTab';
 import { YardSharingBottomSheet } from './YardSharingBottomSheet';
 import { YardTab } from './YardTab';
 import { iso } from './testFixture';
+import { centsToDollarText } from '../api/money';
+import { bookingRequest, installBookingWorld, YARD_ID as BOOKED_YARD } from '../booking/bookingTestWorld';
+import { payWith, type CheckoutEffects } from '../booking/checkout';
+import { loadYardRecord } from './dashboardActions';
 
 let world: LocalWorld;
 const navigation = { navigate: jest.fn() } as unknown as HostNavigation & { navigate: jest.Mock };
@@ -214,15 +218,50 @@ describe('reviews tab', () => {
   });
 });
 
+describe('a booking the ledger has not paid out', () => {
+  test('its row marks the share as not paid out and the earnings count only what the ledger paid out', async () => {
+    world = installBookingWorld();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const effects: CheckoutEffects = {
+      toast: () => undefined,
+      setBusy: () => undefined,
+      recheckStart: async () => true,
+      openReservation: () => undefined,
+      goBack: () => undefined,
+      refreshCachedUser: async () => undefined,
+      retryDelayMs: 0,
+    };
+    await payWith('card', bookingRequest(), effects, { running: false });
+    // The second booking stands but its transfer fails at every try.
+    for (let i = 0; i < 3; i += 1) world.backend.failNext('createTransferToHost');
+    await payWith('card', { ...bookingRequest(), startDateTime: '2025-07-03T19:00:00.000Z', endDateTime: '2025-07-03T20:00:00.000Z' }, effects, { running: false });
+    const { record } = await loadYardRecord(BOOKED_YARD, world.signInAsHost(BOOKED_YARD));
+    const reservations = (record.reservations?.items ?? []) as never[];
+    expect(reservations).toHaveLength(2);
+    const paidOut = world.backend.ledger.transfers.filter((t) => !t.reversed).reduce((sum, t) => sum + t.amount, 0);
+    expect(paidOut).toBe(1600);
+
+    render(<EarningsTab yardId={BOOKED_YARD} reservations={reservations} takeRate={20} refreshing={false} onRefresh={jest.fn()} navigation={navigation} />);
+    expect(screen.getByTestId('earnings-total').props.children).toBe(`$${centsToDollarText(paidOut)}`);
+    expect(screen.getByTestId('earnings-unpaid').props.children).toBe('Not paid out yet: $16.00');
+    await waitFor(() => expect(screen.getByText('1 booking')).toBeTruthy());
+    screen.unmount();
+
+    render(<BookingsTab yardId={BOOKED_YARD} reservations={reservations} takeRate={20} navigation={navigation} />);
+    expect(screen.getAllByText('+$16.00')).toHaveLength(2);
+    expect(screen.getAllByText('Not paid out yet')).toHaveLength(1);
+  });
+});
+
 describe('earnings tab', () => {
   test('figures, the chart from 3 points, and a period pill', async () => {
     jest.useFakeTimers();
     world.backend.store.insert('User', { id: 'guest-a', firstName: 'Amy', lastName: 'Adler' });
     const reservations = [
-      { id: 'r1', userID: 'guest-a', startDateTime: iso(-24), subtotal: 10.03, createdAt: iso(-30) },
-      { id: 'r2', userID: 'guest-a', startDateTime: iso(-48), subtotal: 10.03, createdAt: iso(-50) },
-      { id: 'r3', userID: 'guest-a', startDateTime: iso(-72), subtotal: 10.03, createdAt: iso(-80) },
-      { id: 'r4', userID: 'guest-b', startDateTime: iso(-24 * 200), subtotal: 40, deleted: true },
+      { id: 'r1', userID: 'guest-a', startDateTime: iso(-24), subtotal: 10.03, transferToHostId: 'tr', createdAt: iso(-30) },
+      { id: 'r2', userID: 'guest-a', startDateTime: iso(-48), subtotal: 10.03, transferToHostId: 'tr', createdAt: iso(-50) },
+      { id: 'r3', userID: 'guest-a', startDateTime: iso(-72), subtotal: 10.03, transferToHostId: 'tr', createdAt: iso(-80) },
+      { id: 'r4', userID: 'guest-b', startDateTime: iso(-24 * 200), subtotal: 40, deleted: true, transferToHostId: 'tr' },
     ];
     render(<EarningsTab yardId="y1" reservations={reservations as never} takeRate={15} refreshing={false} onRefresh={jest.fn()} navigation={navigation} />);
     expect(screen.getByText('Total Earnings')).toBeTruthy();
@@ -243,7 +282,7 @@ describe('earnings tab', () => {
     ['bookings', (reservations: never) => <BookingsTab yardId="y1" reservations={reservations} takeRate={120} navigation={navigation} />, '+$0.00'],
   ])('a take rate above 100: the %s tab shows a share of $0.00 and does not throw', (_tab, tab, shown) => {
     jest.useFakeTimers();
-    const reservations = [1, 2, 3].map((n) => ({ id: `r${n}`, userID: 'guest-a', startDateTime: iso(-24 * n), endDateTime: iso(-24 * n + 1), subtotal: 40 }));
+    const reservations = [1, 2, 3].map((n) => ({ id: `r${n}`, userID: 'guest-a', startDateTime: iso(-24 * n), endDateTime: iso(-24 * n + 1), subtotal: 40, transferToHostId: `tr${n}` }));
     render(tab(reservations as never));
     expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
   });

@@ -44,8 +44,8 @@ export async function hostWorld(world: LocalWorld, options: HostWorldOptions = {
   if (role) store.insert('UserYard', { id: 'uy-1', userID: sub, yardID: YARD_ID, isPrimaryOwner: role === 'OWNER', role });
   store.insert('UserYard', { id: 'uy-other', userID: 'someone-else', yardID: YARD_ID, isPrimaryOwner: false, role: 'CO_HOST' });
   const reservations = options.reservations ?? [
-    { id: 'r-past', userID: 'guest-a', startDateTime: iso(-72), endDateTime: iso(-71), subtotal: 50, timezone: 'America/Los_Angeles' },
-    { id: 'r-past-2', userID: 'guest-b', startDateTime: iso(-48), endDateTime: iso(-47), subtotal: 33.33 },
+    { id: 'r-past', userID: 'guest-a', startDateTime: iso(-72), endDateTime: iso(-71), subtotal: 50, timezone: 'America/Los_Angeles', transferToHostId: 'tr-past' },
+    { id: 'r-past-2', userID: 'guest-b', startDateTime: iso(-48), endDateTime: iso(-47), subtotal: 33.33, transferToHostId: 'tr-past-2' },
   ];
   for (const reservation of reservations) {
     store.insert('Reservations', { yardID: YARD_ID, yardName: 'Sunny Meadow', numberOfDogs: 1, deleted: false, createdAt: iso(-100), ...reservation });

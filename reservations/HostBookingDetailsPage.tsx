@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../navigation/routeParams';
 import { backendApi } from '../platform/backendApi';
 import { supportMessenger } from '../platform/supportMessenger';
 import { useAuth } from '../session';
+import { NOT_PAID_OUT_LABEL } from '../util/hostShare';
 import { DetailsFrame, Divider, Heading, Label, Line, RowButton, TextLink, type SheetRef } from './detailsKit';
 import { firstReview, reviewResponseInput } from './guestBooking';
 import { guestDisplayName, hostCalendarEvent, hostChatParams, hostLines, hostRole } from './hostBooking';
@@ -132,7 +133,12 @@ function HostDetails({ held, isOwner, onMessage, onRespond }: { held: Held; isOw
       <View style={{ marginTop: 8 }}>
         <Line left={lines.rateLine} right={lines.subtotal} />
         <Line left="Fees to Zorva" right={lines.fees} testID="host-fees" />
-        <Line left="Paid to you" right={lines.paid} rightStyle={{ color: AFFIRMATIVE_TEXT_COLOR, fontWeight: '700' }} testID="host-paid" />
+        <Line
+          left={lines.paidOut ? 'Paid to you' : NOT_PAID_OUT_LABEL}
+          right={lines.paid}
+          rightStyle={lines.paidOut ? { color: AFFIRMATIVE_TEXT_COLOR, fontWeight: '700' } : { fontWeight: '700' }}
+          testID="host-paid"
+        />
       </View>
       <Divider />
       {reservation.comments ? (

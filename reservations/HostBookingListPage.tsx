@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { StyledText } from '../kit/StyledText';
 import { AFFIRMATIVE_TEXT_COLOR, MUTED_TEXT_COLOR, ROW_BORDER_COLOR } from '../kit/styles';
 import type { RootStackParamList } from '../navigation/routeParams';
+import { NOT_PAID_OUT_LABEL } from '../util/hostShare';
 import { BookingListFrame } from './BookingListParts';
 import { hostRow, hostSections } from './bookingLists';
 
@@ -32,7 +33,12 @@ export default function HostBookingListPage({ route, navigation }: Props) {
               <StyledText style={{ fontSize: 16, fontWeight: '600' }}>{row.date}</StyledText>
               <StyledText style={{ fontSize: 14, color: MUTED_TEXT_COLOR }}>{row.times}</StyledText>
             </View>
-            {row.payout ? <StyledText style={{ fontSize: 16, fontWeight: '600', color: AFFIRMATIVE_TEXT_COLOR }}>{row.payout}</StyledText> : null}
+            {row.payout ? (
+              <View style={{ alignItems: 'flex-end' }}>
+                <StyledText style={{ fontSize: 16, fontWeight: '600', ...(row.paidOut ? { color: AFFIRMATIVE_TEXT_COLOR } : {}) }}>{row.payout}</StyledText>
+                {row.paidOut ? null : <StyledText style={{ fontSize: 12, color: MUTED_TEXT_COLOR }}>{NOT_PAID_OUT_LABEL}</StyledText>}
+              </View>
+            ) : null}
           </Pressable>
         );
       }}

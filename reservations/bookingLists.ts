@@ -4,7 +4,7 @@ import { centsToDollarText, toDollarText } from '../api/money';
 import { getReservationStatus, ReservationStatus } from '../booking/reservationStatus';
 import { now } from '../util/clock';
 import { filterPastReservations, filterUpcomingReservations, formatDateString, yardCellSubtitleDateString } from '../util/helpers';
-import { hostShare } from '../util/hostShare';
+import { hostShare, isPaidOut } from '../util/hostShare';
 import { parseInstant } from '../util/zoneTime';
 import { clockTime, reservationZone, timeRange } from './reservationFormat';
 
@@ -56,6 +56,8 @@ export interface HostRow {
   times: string;
   /** "+$42.50", absent for a cancelled reservation. */
   payout?: string;
+  /** The ledger paid the share out; otherwise the row marks it as not yet. */
+  paidOut: boolean;
 }
 
 /** The row's texts; the payout is the ledger's share in whole cents (take rate absent 15, 0 stays 0). */
@@ -65,6 +67,7 @@ export function hostRow(reservation: Reservations, takeRate?: number | null): Ho
     isCancelled,
     date: formatDateString(reservation.startDateTime ?? ''),
     times: timeRange(reservation.startDateTime, reservation.endDateTime, reservationZone(reservation.timezone)),
+    paidOut: isPaidOut(reservation),
   };
   if (!isCancelled) row.payout = `+$${centsToDollarText(hostShare(reservation.subtotal, takeRate).hostCents)}`;
   return row;

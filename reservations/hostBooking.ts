@@ -4,7 +4,7 @@ import type { Reservations, User, Yard } from '../api/models';
 import { centsToDollarText, toDollarText } from '../api/money';
 import type { ReservationChatParams } from '../navigation/routeParams';
 import type { CalendarEventDraft } from '../platform/deviceCalendar/types';
-import { hostShare } from '../util/hostShare';
+import { hostShare, isPaidOut } from '../util/hostShare';
 import { getYardOwnerId } from '../util/yardOwner';
 import { lengthMinutes, lowerClockTime, plainNumber, reservationZone, shortMonthDay } from './reservationFormat';
 import { firstGrapheme } from '../util/graphemes';
@@ -28,6 +28,8 @@ export interface HostLines {
   subtotal: string;
   fees: string;
   paid: string;
+  /** The ledger paid the host's share out (its transfer is named); otherwise it is marked as not yet. */
+  paidOut: boolean;
 }
 
 /**
@@ -43,6 +45,7 @@ export function hostLines(reservation: Reservations, yard: Pick<Yard, 'price' | 
     subtotal: `$${toDollarText(subtotal)}`,
     fees: `-$${centsToDollarText(feeCents)}`,
     paid: `$${centsToDollarText(hostCents)}`,
+    paidOut: isPaidOut(reservation),
   };
 }
 

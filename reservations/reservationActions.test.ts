@@ -3,7 +3,8 @@
 import type { ToastRequest } from '../kit/toast';
 import { insertFixture, buildReservationFixture } from '../local/reservationFixture';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
-import { readPendingPayments } from '../booking/pendingPayments';
+import { forgetPendingRunForTests, readPendingPayments } from '../booking/pendingPayments';
+import { settleDevicePayments } from '../booking/settlePayments';
 import { paymentClient } from '../platform/paymentClient';
 import { CANCELED_ERROR } from '../platform/paymentClient/local';
 import { extendReservation, cancelReservation, forgetRefundsForTests, type ExtensionOutcome } from './reservationActions';
@@ -138,8 +139,17 @@ describe('extension: each step fails in turn', () => {
     expect(world.backend.ledger.paymentIntents.find((p) => p.id === before.paymentIntentId)?.status).toBe('succeeded');
     if (row.toast) expect(texts()).toContain(row.toast);
     else expect(toasts).toEqual([]);
-    // The device's entry stays only while the refund is owed.
-    expect((await readPendingPayments()).length).toBe(row.outcome === 'refundFailed' ? 1 : 0);
+    // The device's entry stays only while the refund or the host's transfer is owed.
+    const owesPayout = row.extended && row.transfers === 0;
+    expect((await readPendingPayments()).length).toBe(row.outcome === 'refundFailed' || owesPayout ? 1 : 0);
+    if (owesPayout) {
+      // The next start pays the host once and the record names the transfer.
+      forgetPendingRunForTests();
+      await settleDevicePayments(GUEST, () => undefined);
+      expect(newTransfers()).toEqual([expect.objectContaining({ subtotal: 1000, reversed: false })]);
+      expect(world.backend.store.get('Reservations', EXT)?.transferToHostId).toBe(newTransfers()[0].id);
+      expect(await readPendingPayments()).toEqual([]);
+    }
   });
 
   test('a refunded extension tells the error and the refund together', async () => {

@@ -153,6 +153,7 @@ async function extendOnce(request: ExtensionRequest): Promise<ExtensionOutcome> 
   }
 
   const { paymentIntentId } = sheet;
+  const transfer = { subtotal: price.amountCents, ...hostAccount(yard) };
   await notePendingPayment({
     paymentIntentId,
     clientSecret: sheet.paymentIntent,
@@ -160,6 +161,7 @@ async function extendOnce(request: ExtensionRequest): Promise<ExtensionOutcome> 
     reservationId: reservation.id,
     amount: Number(price.totalCents),
     userId: customer.id ?? reservation.userID ?? '',
+    transfer,
   });
   let paid: boolean;
   try {
@@ -209,19 +211,26 @@ async function extendOnce(request: ExtensionRequest): Promise<ExtensionOutcome> 
     }
     if (stored === 'missing') return refund('Error updating reservation after extension payment.');
   }
-  await clearPendingPayment(paymentIntentId);
 
+  // The device's entry stays until the host's transfer stands and the reservation names it; the next
+  // start makes it otherwise, with the same request, so it is made once.
+  let hostPaid = false;
   try {
     // Retried with the same values: after a lost answer the backend answers the transfer it made.
-    const transferId = await retryAsync(requestTransfer, RETRY_ATTEMPTS, delay, { paymentIntentId, subtotal: price.amountCents, ...hostAccount(yard) });
-    await retryAsync(writeExtension, RETRY_ATTEMPTS, delay, { id: reservation.id, transferToHostId: transferId }).catch((error: unknown) =>
-      console.error(`Non-critical error storing transfer ${transferId} on reservation ${reservation.id}:`, error),
+    const transferId = await retryAsync(requestTransfer, RETRY_ATTEMPTS, delay, { paymentIntentId, ...transfer });
+    hostPaid = await retryAsync(writeExtension, RETRY_ATTEMPTS, delay, { id: reservation.id, transferToHostId: transferId }).then(
+      () => true,
+      (error: unknown) => {
+        console.error(`Non-critical error storing transfer ${transferId} on reservation ${reservation.id}:`, error);
+        return false;
+      },
     );
   } catch (error) {
-    // The extension stands; the payout is left to the team, told by the event.
     console.error(`Failed to create transfer for extension payment ${paymentIntentId}:`, error);
     recordAnalyticsEvent({ name: TRANSFER_FAILED_EVENT, attributes: { paymentIntentId, reservationId: reservation.id } });
   }
+  if (hostPaid) await clearPendingPayment(paymentIntentId);
+  else releasePendingPayment(paymentIntentId);
   return 'extended';
 }
 

@@ -1,4 +1,4 @@
-import { effectiveTakeRate, hostShare } from './hostShare';
+import { effectiveTakeRate, hostShare, isPaidOut } from './hostShare';
 
 describe('hostShare', () => {
   test.each([
@@ -22,5 +22,17 @@ describe('hostShare', () => {
     expect(effectiveTakeRate(undefined)).toBe(15);
     expect(effectiveTakeRate(Number.NaN)).toBe(15);
     expect(effectiveTakeRate(0)).toBe(0);
+  });
+});
+
+describe('isPaidOut', () => {
+  test.each([
+    ['a booking with its transfer', { paymentIntentId: 'pi1', transferToHostId: 'tr1' }, true],
+    ['a booking whose transfer failed', { paymentIntentId: 'pi1' }, false],
+    ['a change whose own transfer failed', { paymentIntentId: 'pi2', transferToHostId: null, payments: [{ paymentIntentId: 'pi1', transferToHostId: 'tr1' }, { paymentIntentId: 'pi2' }] }, false],
+    ['an earlier payment never paid out', { paymentIntentId: 'pi2', transferToHostId: 'tr2', payments: [{ paymentIntentId: 'pi1' }, { paymentIntentId: 'pi2' }] }, false],
+    ['every payment paid out', { paymentIntentId: 'pi2', transferToHostId: 'tr2', payments: [{ paymentIntentId: 'pi1', transferToHostId: 'tr1' }, { paymentIntentId: 'pi2' }] }, true],
+  ])('%s: %p', (_label, record, paid) => {
+    expect(isPaidOut(record)).toBe(paid);
   });
 });

@@ -3,14 +3,20 @@
 // booking to the calendar (an .ics download), opens directions on a maps web page, cancels another (refunded, lands on the profile) and reviews a past one.
 // Then a reservation's whole life: booked, a dog added, extended and cancelled, with every payment
 // refunded and every host transfer taken back, read from the ledger.
+// A booking whose host transfer was made but whose answer was lost with the backend: the device keeps
+// the payment and the next start names that one transfer on the reservation. A booking with a 100 %
+// coupon, then the yard's host: earnings are what the ledger paid out, an unpaid share is marked.
 // The yard's owner gets the refusal on the guest link, then replies from the host link.
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { UserType } from '../../api/models';
 import { buildReservationFixture, insertFixture } from '../../local/reservationFixture';
-import { SEED_GUEST_IDS, SEED_YARD_IDS } from '../../local/seed';
+import { SEED_GUEST_IDS, SEED_HOST_IDS, SEED_YARD_IDS } from '../../local/seed';
+import { centsToDollarText } from '../../api/money';
+import { paymentsOf } from '../../booking/reservationPayments';
+import { hostShare, isPaidOut } from '../../util/hostShare';
 import { buildConfirmBookingParams } from '../../navigation/confirmBookingParams';
-import { newConfirmedAccount, signInAs, signOut } from '../accountSteps';
+import { newConfirmedAccount, signInAs, signOut, until } from '../accountSteps';
 import { checkAccessibility } from '../axe';
 import type { Flow } from '../run';
 
@@ -222,6 +228,123 @@ const flow: Flow = {
     check(backend.ledger.paymentIntents.filter((p) => lifeIntents.some((q) => q.id === p.id)).every((p) => p.status === 'refunded'), 'A payment was kept');
     const lifeTransfers = backend.ledger.transfers.filter((t) => !seenTransfers.has(t.id) && lifeIntents.some((p) => p.id === t.paymentIntentId));
     check(lifeTransfers.length === 3 && lifeTransfers.every((t) => t.reversed), `Transfers: ${lifeTransfers.map((t) => `${t.id}:${t.reversed}`).join(', ')}`);
+
+    // The first free start two days ahead at the sample yard, on the booking screen.
+    const pickSlot = async () => {
+      await page.goto(appUrl);
+      await openScreen(page, 'ConfirmBooking', buildConfirmBookingParams(backend.store.get('Yard', yardId) as never, { caller: 'detailPage' }));
+      await page.getByText(/Times are displayed in|No Available Times/).waitFor({ timeout: 20000 });
+      await page.getByTestId('date-chip-Calendar').click();
+      await page.getByText('Select a Date').last().waitFor();
+      if (picked.slice(0, 7) !== dateInZone(Date.now()).slice(0, 7)) await page.getByTestId('booking-calendar.header.rightArrow').click();
+      await page.getByTestId(`booking-calendar.day_${picked}`).click();
+      await page.getByText('Pick Your Preferred Time').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid^="time-chip-"]').first().click();
+    };
+    const newReservation = async (known: Set<unknown>) =>
+      (await until('a new reservation', () => backend.store.all('Reservations').find((r) => !known.has(r.id)), (r) => !!r)) as Record<string, any>;
+    const pendingOnDevice = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('pendingPayments'))) ?? '[]') as { paymentIntentId: string }[];
+
+    // The transfer is made, its answer lost, and the backend is gone for the rest of this run.
+    let backendDown = false;
+    await page.route(`${backendUrl}/**`, async (route) => {
+      if (backendDown) return route.abort('failed');
+      if ((route.request().postData() ?? '').includes('createTransferToHost(')) {
+        await route.fetch().catch(() => undefined);
+        backendDown = true;
+        return route.abort('failed');
+      }
+      return route.continue();
+    });
+    const beforeLost = new Set(backend.store.all('Reservations').map((r) => r.id));
+    await pickSlot();
+    await page.getByTestId('pay-button').click();
+    await payInSheet(page);
+    const lost = await newReservation(beforeLost);
+    await page.getByText('Unable to load reservation, try again').first().waitFor({ timeout: 30000 });
+    await page.waitForTimeout(500);
+    await shot('transfer-answer-lost');
+    const madeWhileDown = backend.ledger.transfers.filter((t) => t.paymentIntentId === lost.paymentIntentId);
+    check(madeWhileDown.length === 1 && !record(lost.id).transferToHostId, 'The lost transfer was not made once, or was named');
+    check((await pendingOnDevice()).some((e) => e.paymentIntentId === lost.paymentIntentId), 'The device dropped a payment whose transfer is unconfirmed');
+
+    // The next start, the backend back: the same transfer is named, none is made twice.
+    await page.unroute(`${backendUrl}/**`);
+    await page.goto(appUrl);
+    const named = await until('the transfer named at the next start', () => record(lost.id).transferToHostId, (id) => !!id, 30000);
+    const afterStart = backend.ledger.transfers.filter((t) => t.paymentIntentId === lost.paymentIntentId);
+    check(afterStart.length === 1 && afterStart[0].id === named && !afterStart[0].reversed, `Transfers after the next start: ${afterStart.map((t) => t.id).join(', ')}`);
+    await page.waitForFunction(() => localStorage.getItem('pendingPayments') === null, undefined, { timeout: 20000 });
+    await page.goto(`${appUrl}/reservation/${lost.id}`);
+    await page.getByRole('button', { name: 'Adjust', exact: true }).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(500);
+    await shot('transfer-settled');
+
+    // A booking with a 100 % coupon: the guest pays the fees and taxes only.
+    const couponStart = new Date(Date.now() - 86_400_000).toISOString();
+    backend.store.insert('Coupons', {
+      id: 'e2e-coupon-free',
+      code: 'PAWFREE',
+      discountType: 'PERCENTAGE',
+      discountValue: 100,
+      startDate: couponStart,
+      endDate: new Date(Date.now() + 30 * 86_400_000).toISOString(),
+      maxUses: 5,
+      currentUses: 0,
+      usedUserIDs: [],
+      deleted: false,
+      createdBy: SEED_HOST_IDS[0],
+    });
+    const beforeCoupon = new Set(backend.store.all('Reservations').map((r) => r.id));
+    await pickSlot();
+    await page.getByLabel('Coupon Code').fill('PAWFREE');
+    await page.getByTestId('coupon-apply').click();
+    await page.getByText(/PAWFREE applied! You saved \$/).waitFor({ timeout: 10000 });
+    await page.getByTestId('pay-button').click();
+    const couponPaid = cents(await payInSheet(page));
+    await page.waitForURL(/\/reservation\/[^/?]+/, { timeout: 20000 });
+    const coupon = await newReservation(beforeCoupon);
+    await page.getByRole('button', { name: 'Adjust', exact: true }).waitFor({ timeout: 30000 });
+    await shot('coupon-booked');
+    check(coupon.couponCode === 'PAWFREE' && backend.ledger.paymentIntents.find((p) => p.id === coupon.paymentIntentId)?.amount === couponPaid, 'The coupon booking holds another payment');
+    check(backend.store.get('Coupons', 'e2e-coupon-free')?.currentUses === 1, 'The coupon use was not counted once');
+
+    // The host: as earned exactly what the ledger paid out for the yard's standing bookings; a share
+    // not paid out is marked as such on its row and its page.
+    await signOut(page, backendUrl);
+    await signInAs(page, appUrl, 'host1@example.com');
+    const sampleYard = backend.store.get('Yard', yardId) as Record<string, any>;
+    const standing = backend.store.all('Reservations').filter((r) => r.yardID === yardId && r.deleted !== true) as Record<string, any>[];
+    const live = backend.ledger.transfers.filter((t) => !t.reversed);
+    const paidOut = standing
+      .filter((r) => isPaidOut(r))
+      .flatMap((r) => paymentsOf(r))
+      .reduce((sum, p) => sum + live.filter((t) => t.paymentIntentId === p.paymentIntentId).reduce((n, t) => n + t.amount, 0), 0);
+    const ledgerPaid = standing.flatMap((r) => paymentsOf(r)).reduce((sum, p) => sum + live.filter((t) => t.paymentIntentId === p.paymentIntentId).reduce((n, t) => n + t.amount, 0), 0);
+    check(paidOut === ledgerPaid, `The ledger paid out ${ledgerPaid} cents, of which bookings that name their transfers ${paidOut}`);
+    const unpaid = standing.filter((r) => !isPaidOut(r) && r.subtotal).reduce((sum, r) => sum + hostShare(r.subtotal, sampleYard.takeRate).hostCents, 0);
+    const couponPaidOut = live.some((t) => t.paymentIntentId === coupon.paymentIntentId);
+    check(couponPaidOut === isPaidOut(record(coupon.id)), 'The coupon booking names a transfer the ledger does not hold, or the other way');
+    await page.goto(appUrl);
+    await openScreen(page, 'HostProfile', { yardId });
+    await page.getByTestId('earnings-total').filter({ hasText: `$${centsToDollarText(paidOut)}` }).waitFor({ timeout: 30000 });
+    if (unpaid > 0) await page.getByTestId('earnings-unpaid').filter({ hasText: `Not paid out yet: $${centsToDollarText(unpaid)}` }).waitFor();
+    else check((await page.getByTestId('earnings-unpaid').count()) === 0, 'An unpaid share is shown with none owed');
+    await page.waitForTimeout(800);
+    await shot('host-earnings-after-coupon');
+    await page.getByTestId('tab-bookings').click();
+    const row = page.getByTestId(`booking-${coupon.id}`);
+    await row.waitFor({ timeout: 15000 });
+    const share = `+$${centsToDollarText(hostShare(coupon.subtotal, sampleYard.takeRate).hostCents)}`;
+    const rowText = await row.innerText();
+    check(rowText.includes(share) && rowText.includes('Not paid out yet') === !couponPaidOut, `The coupon booking's row reads ${JSON.stringify(rowText)}`);
+    await row.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await shot('host-bookings-after-coupon');
+    await page.goto(`${appUrl}/host/reservation/${coupon.id}`);
+    await page.getByText(couponPaidOut ? 'Paid to you' : 'Not paid out yet', { exact: true }).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(500);
+    await shot('host-coupon-booking');
 
     // The owner: no code on the guest link; the reply on the host link.
     await signOut(page, backendUrl);

@@ -56,7 +56,16 @@ const flow: Flow = {
         timezone: 'America/Los_Angeles',
         numberOfDogs: 1,
         subtotal,
+        // Paid and paid out, so the host's pages count the share as earned.
+        paymentIntentId: `pi_local_${id}`,
+        transferToHostId: `tr_local_${id}`,
         createdAt: new Date(start.getTime() - 24 * HOUR).toISOString(),
+      });
+      const cents = Math.round(subtotal * 100);
+      const at = start.toISOString();
+      server.backend.loadLedger({
+        paymentIntents: [{ id: `pi_local_${id}`, clientSecret: `pi_local_${id}_secret`, amount: Math.round(cents * 1.2025), currency: 'usd', customer: 'cus_local_e2e', status: 'succeeded', createdAt: at }],
+        transfers: [{ id: `tr_local_${id}`, paymentIntentId: `pi_local_${id}`, subtotal: cents, hostAccountId: null, payoutType: 'STRIPE', takeRate: null, amount: Math.round((cents * 85) / 100), reversed: false, at }],
       });
     };
     past('e2e-r1', guestA, 2 * 24, 50);
