@@ -9,6 +9,7 @@ import CreateYardPricingPage from './CreateYardPricingPage';
 import CreateYardPromoPage from './CreateYardPromoPage';
 import CreateYardValidateLocationPage from './CreateYardValidateLocationPage';
 import { fakeListingNavigation, renderListingPage } from './listingTestPage';
+import { useYardCreation } from './YardCreationProvider';
 
 jest.mock('react-native-sortables', () => {
   const { View } = jest.requireActual('react-native');
@@ -209,6 +210,30 @@ describe('photos page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('photo-replace')));
     expect(cells()).toHaveLength(2);
     expect(show.mock.calls.filter(([t]) => t.text1 === 'Only photos can be added')).toHaveLength(2);
+  });
+
+  test.each([
+    ['one of two photos', [device(1)], 1, '1 photo of your saved listing could not be opened any more. Please add it again.'],
+    ['both photos', [], 0, '2 photos of your saved listing could not be opened any more. Please add them again.'],
+  ])('a restored draft whose %s died with the last page drops them, says so and stores the draft without them', async (_name, live, count, note) => {
+    // The page before the restart picked these; only the served ones can still be read.
+    for (const uri of live) world.files.serve(uri, new Uint8Array([0xff, 0xd8, 0xff]));
+    const draft = { name: 'Maple', photos: ['blob:http://localhost:8081/dead-1', ...live, 'blob:http://localhost:8081/dead-2'].slice(0, 2) };
+    await world.keyValueStore.setItem(YARD_CREATION_DATA_KEY, JSON.stringify(draft));
+    // The host reaches the photos page after the draft is back, as in the flow.
+    function AfterRestore(props: object) {
+      const { yardData } = useYardCreation();
+      return yardData.name ? <CreateYardPhotosPage {...(props as never)} /> : null;
+    }
+    renderListingPage(AfterRestore, 'Photos', { address: 'A' });
+    expect(await screen.findByText(note)).toBeTruthy();
+    expect(cells()).toHaveLength(count);
+    expect(isDisabled()).toBe(count === 0);
+    expect(JSON.parse((await world.keyValueStore.getItem(YARD_CREATION_DATA_KEY)) ?? '{}').photos).toEqual(live);
+    world.imagePicker.script({ images: [device(7)] });
+    await act(async () => fireEvent.press(screen.getByTestId('photos-add')));
+    expect(screen.queryByText(note)).toBeNull();
+    expect(isDisabled()).toBe(false);
   });
 
   const openEdit = async (keys: string[]) => {
