@@ -9,6 +9,7 @@ import CreateYardPricingPage from './CreateYardPricingPage';
 import CreateYardPromoPage from './CreateYardPromoPage';
 import CreateYardValidateLocationPage from './CreateYardValidateLocationPage';
 import { fakeListingNavigation, renderListingPage } from './listingTestPage';
+import type { ListingPageProps } from './listingPageProps';
 import { useYardCreation } from './YardCreationProvider';
 
 jest.mock('react-native-sortables', () => {
@@ -221,9 +222,9 @@ describe('photos page', () => {
     const draft = { name: 'Maple', photos: ['blob:http://localhost:8081/dead-1', ...live, 'blob:http://localhost:8081/dead-2'].slice(0, 2) };
     await world.keyValueStore.setItem(YARD_CREATION_DATA_KEY, JSON.stringify(draft));
     // The host reaches the photos page after the draft is back, as in the flow.
-    function AfterRestore(props: object) {
+    function AfterRestore(props: ListingPageProps<'Photos'>) {
       const { yardData } = useYardCreation();
-      return yardData.name ? <CreateYardPhotosPage {...(props as never)} /> : null;
+      return yardData.name ? <CreateYardPhotosPage {...props} /> : null;
     }
     renderListingPage(AfterRestore, 'Photos', { address: 'A' });
     expect(await screen.findByText(note)).toBeTruthy();
