@@ -214,8 +214,8 @@ describe('photos page', () => {
   });
 
   test.each([
-    ['one of two photos', [device(1)], 1, '1 photo of your saved listing could not be opened any more. Please add it again.'],
-    ['both photos', [], 0, '2 photos of your saved listing could not be opened any more. Please add them again.'],
+    ['one of two photos', [device(1)], 1, '1 photo from your saved listing could not be restored. Please add it again.'],
+    ['both photos', [], 0, '2 photos from your saved listing could not be restored. Please add them again.'],
   ])('a restored draft whose %s died with the last page drops them, says so and stores the draft without them', async (_name, live, count, note) => {
     // The page before the restart picked these; only the served ones can still be read.
     for (const uri of live) world.files.serve(uri, new Uint8Array([0xff, 0xd8, 0xff]));

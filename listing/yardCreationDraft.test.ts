@@ -67,8 +67,8 @@ describe('photos of a restored draft', () => {
     expect(await stored()).toEqual({ name: 'M', photos: [LIVE] });
     expect([droppedPhotosNote(0), droppedPhotosNote(1), droppedPhotosNote(3)]).toEqual([
       undefined,
-      '1 photo of your saved listing could not be opened any more. Please add it again.',
-      '3 photos of your saved listing could not be opened any more. Please add them again.',
+      '1 photo from your saved listing could not be restored. Please add it again.',
+      '3 photos from your saved listing could not be restored. Please add them again.',
     ]);
   });
 });

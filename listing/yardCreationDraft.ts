@@ -52,8 +52,8 @@ export async function withReadablePhotos(
 export function droppedPhotosNote(dropped: number): string | undefined {
   if (dropped <= 0) return undefined;
   return dropped === 1
-    ? '1 photo of your saved listing could not be opened any more. Please add it again.'
-    : `${dropped} photos of your saved listing could not be opened any more. Please add them again.`;
+    ? '1 photo from your saved listing could not be restored. Please add it again.'
+    : `${dropped} photos from your saved listing could not be restored. Please add them again.`;
 }
 
 export function storeYardCreationDraft(draft: YardCreationDraft): Promise<void> {
