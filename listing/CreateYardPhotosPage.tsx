@@ -26,6 +26,7 @@ import {
   MAX_PHOTOS,
   NOT_A_PHOTO_TOAST,
   nonEmpty,
+  PhotoUploadError,
   photosUnchanged,
   pickedPhotoUris,
   remainingPhotoSlots,
@@ -137,6 +138,7 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
     }
     setBusy(true);
     let saved = false;
+    let photoFailed = false;
     try {
       const images = await uploadUpdatedPicturesToS3(photos, yardId);
       // No photos in the draft here: signed URLs expire, and a later listing would start from them.
@@ -144,12 +146,15 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
     } catch (error) {
       // A photo that cannot be uploaded fails the whole save: the stored list is left as it was.
       console.error('Failed to update yard:', error);
+      photoFailed = error instanceof PhotoUploadError;
       recordSuccessRate(updateYardSuccessRateLogName, false);
       returnToDashboard(navigation, yardId, false);
     } finally {
       setBusy(false);
     }
-    if (!saved) showToast({ type: 'error', text1: 'Something went wrong', text2: 'Your changes were not saved. Please try again.' });
+    if (!saved) {
+      showToast({ type: 'error', text1: photoFailed ? 'Your photos failed to upload' : 'Something went wrong', text2: 'Your changes were not saved. Please try again.' });
+    }
   };
 
   const onPressConfirmButton = () => oneWrite(saveOrGoOn);

@@ -292,7 +292,7 @@ describe('photos page', () => {
     expect(images).toHaveLength(3);
   });
 
-  test('edit mode, a new photo cannot be uploaded: no write, back without a reload, and a toast', async () => {
+  test('edit mode, a new photo cannot be uploaded: no write, back without a reload, and a toast that names the photos', async () => {
     const show = jest.spyOn(Toast, 'show');
     const { navigation } = await openEdit([storedKey(1)]);
     world.imagePicker.script({ images: [device(6)] });
@@ -301,7 +301,7 @@ describe('photos page', () => {
     await act(async () => fireEvent.press(next()));
     expect(yard()?.images).toEqual([storedKey(1)]);
     expect(navigation.popTo).toHaveBeenCalledWith('HostProfile', { yardId: 'y1', updateOnLoad: false });
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Something went wrong' }));
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Your photos failed to upload', text2: 'Your changes were not saved. Please try again.' }));
   });
 
   test('edit mode, a stored list with an empty entry is saved without it', async () => {
