@@ -23,8 +23,8 @@ export interface FlowContext {
   backendUrl: string;
   server: Awaited<ReturnType<typeof startLocalCloud>>;
   shot(name: string): Promise<void>;
-  /** Another phone at the same time: a page in a second local-only context, with its own screenshots. */
-  secondPage(label: string): Promise<{ page: Page; shot(name: string): Promise<void> }>;
+  /** Another phone at the same time: a page in a second local-only context, with its own screenshots (and zone, when given). */
+  secondPage(label: string, options?: { timezoneId?: string }): Promise<{ page: Page; shot(name: string): Promise<void> }>;
 }
 
 export interface Flow {
@@ -67,8 +67,8 @@ async function runFlow(browser: Browser, flow: Flow): Promise<void> {
         n += 1;
         await page.screenshot({ path: path.join(shotsDir, `${flow.name}-${String(n).padStart(2, '0')}-${name}.png`) });
       },
-      secondPage: async (label) => {
-        const second = await newLocalContext(browser);
+      secondPage: async (label, options) => {
+        const second = await newLocalContext(browser, options);
         extraContexts.push(second);
         const other = await second.newPage();
         watch(other, label);

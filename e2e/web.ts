@@ -21,8 +21,8 @@ export function exportWeb(outDir: string, backendPort: number, extraEnv: Record<
 }
 
 /** A phone-sized context in which every request not to 127.0.0.1 is aborted. */
-export async function newLocalContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function newLocalContext(browser: Browser, options: { timezoneId?: string } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
   await context.route('**/*', (route) =>
     new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
   );

@@ -5,9 +5,8 @@ import type { Reservations } from '../api/models';
 import { ScalePressable } from '../kit/ScalePressable';
 import { StyledText } from '../kit/StyledText';
 import { AFFIRMATIVE_TEXT_COLOR, MUTED_TEXT_COLOR, ROW_BORDER_COLOR } from '../kit/styles';
-import { formatDateString } from '../util/helpers';
 import { NOT_PAID_OUT_LABEL } from '../util/hostShare';
-import { bookingSections, bookingTimesText, rowShare } from './bookings';
+import { bookingDateText, bookingSections, bookingTimesText, rowShare } from './bookings';
 import { NoReservationsYet, PILL_CLEARANCE } from './hostKit';
 import type { HostNavigation } from './hostNavigation';
 import { NATIVE_DRIVER } from '../kit/nativeDriver';
@@ -81,7 +80,7 @@ export function BookingsTab({ reservations, takeRate, yardId, navigation }: Book
           >
             <View style={{ flex: 1 }}>
               {item.deleted ? <StyledText style={{ fontSize: 12, color: MUTED_TEXT_COLOR }}>Cancelled</StyledText> : null}
-              <StyledText style={{ fontSize: 15, fontWeight: '600' }}>{formatDateString(item.startDateTime ?? '')}</StyledText>
+              <StyledText style={{ fontSize: 15, fontWeight: '600' }}>{bookingDateText(item)}</StyledText>
               <StyledText style={{ fontSize: 13, color: MUTED_TEXT_COLOR }}>{bookingTimesText(item)}</StyledText>
             </View>
             {item.deleted ? null : <RowShare share={rowShare(item, takeRate)} />}

@@ -63,6 +63,18 @@ describe('loading the dashboard', () => {
     expect(screen.getByTestId('host-share')).toBeTruthy();
   });
 
+  test('no param and no stored yard: the user record\'s yard loads, and its Pricing row edits that yard', async () => {
+    await hostWorld(world);
+    showDashboard();
+    fireEvent.press(await screen.findByTestId('tab-bookings', {}, { timeout: 5000 }));
+    expect(await screen.findByTestId('booking-r-past')).toBeTruthy();
+    expect(screen.queryByText('No reservations...yet!')).toBeNull();
+    expect((await stored()).id).toBe(YARD_ID);
+    fireEvent.press(screen.getByTestId('tab-yard'));
+    fireEvent.press(await screen.findByText('Pricing'));
+    expect(await screen.findByText(/opened CreateYard/)).toHaveTextContent(`"yardId":"${YARD_ID}"`, { exact: false });
+  });
+
   test('a foreign yard link stores nothing and reads no reservations', async () => {
     await hostWorld(world, { role: null });
     const operations = recordOperations();

@@ -132,9 +132,11 @@ export function YardTab({ yardInfo, refreshing, onRefresh, yardProfilePayoutBott
   };
 
   const openOverrides = async () => {
+    if (!yardInfo?.id) return;
     let zone = DEFAULT_TIME_ZONE;
-    if (yardInfo && hasCoordinates(yardInfo)) zone = await fetchTimeZone(yardInfo.latitude as number, yardInfo.longitude as number);
-    navigation.navigate('CreateYard', { screen: 'AvailabilityOverrides', params: overridesParams(yardInfo, zone) });
+    if (hasCoordinates(yardInfo)) zone = await fetchTimeZone(yardInfo.latitude as number, yardInfo.longitude as number);
+    const params = overridesParams(yardInfo, zone);
+    if (params) navigation.navigate('CreateYard', { screen: 'AvailabilityOverrides', params });
   };
 
   const togglePauseAvailability = async () => {

@@ -1,9 +1,9 @@
 // Sections and row texts of the bookings tab.
-import { DateTime } from 'luxon';
 import type { Reservations } from '../api/models';
 import { centsToDollarText } from '../api/money';
-import { DEFAULT_TIME_ZONE, filterPastReservations, filterUpcomingReservations } from '../util/helpers';
+import { filterPastReservations, filterUpcomingReservations } from '../util/helpers';
 import { hostShare, isPaidOut } from '../util/hostShare';
+import { zoneClockTime, zoneDateLabel } from '../util/zoneLabels';
 
 type BookingRow = Partial<
   Pick<Reservations, 'id' | 'startDateTime' | 'endDateTime' | 'timezone' | 'subtotal' | 'deleted' | 'paymentIntentId' | 'transferToHostId' | 'payments'>
@@ -39,8 +39,10 @@ export function rowShare(reservation: BookingRow, takeRate: number | null | unde
 
 /** "9:00 AM - 10:30 AM" in the booking's zone, or the default zone when it has none. */
 export function bookingTimesText(reservation: Pick<BookingRow, 'startDateTime' | 'endDateTime' | 'timezone'>): string {
-  const zone = reservation.timezone || DEFAULT_TIME_ZONE;
-  const format = (iso: string | null | undefined) =>
-    DateTime.fromISO(iso ?? '', { zone }).setLocale('en-US').toFormat('h:mm a');
-  return `${format(reservation.startDateTime)} - ${format(reservation.endDateTime)}`;
+  return `${zoneClockTime(reservation.startDateTime, reservation.timezone)} - ${zoneClockTime(reservation.endDateTime, reservation.timezone)}`;
+}
+
+/** "Today", "Tomorrow" or "Mar 05, 2025" of the start, by the calendar of the zone its times are shown in. */
+export function bookingDateText(reservation: Pick<BookingRow, 'startDateTime' | 'timezone'>, at?: number): string {
+  return zoneDateLabel(reservation.startDateTime, reservation.timezone, at);
 }

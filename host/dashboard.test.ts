@@ -64,9 +64,10 @@ describe('host team', () => {
     expect(isMember(team, null)).toBe(false);
     expect(isMember(null, 'owner')).toBe(false);
   });
-  test('the yard to load: the param, else the stored record', () => {
-    expect(yardIdToLoad('y2', { id: 'y1' })).toBe('y2');
-    expect(yardIdToLoad(undefined, { id: 'y1' })).toBe('y1');
-    expect(yardIdToLoad('', null)).toBeUndefined();
+  test('the yard to load: the param, else the stored record, else the user record\'s yard', () => {
+    expect(yardIdToLoad('y2', { id: 'y1' }, 'y3')).toBe('y2');
+    expect(yardIdToLoad(undefined, { id: 'y1' }, 'y3')).toBe('y1');
+    expect(yardIdToLoad('', null, 'y3')).toBe('y3');
+    expect(yardIdToLoad('', { id: '' }, null)).toBeUndefined();
   });
 });

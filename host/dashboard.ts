@@ -102,8 +102,16 @@ export function reservationItems(record: CachedYardRecord | null | undefined): R
   return connectionItems<Reservations>(record?.reservations as ModelConnection<Reservations> | undefined);
 }
 
-/** The yard id to load: the param when given, else the stored record's. */
-export function yardIdToLoad(paramYardId: string | null | undefined, stored: { id?: unknown } | null): string | undefined {
-  if (typeof paramYardId === 'string' && paramYardId !== '') return paramYardId;
-  return typeof stored?.id === 'string' && stored.id !== '' ? stored.id : undefined;
+const someId = (id: unknown): string | undefined => (typeof id === 'string' && id !== '' ? id : undefined);
+
+/**
+ * The yard id to load: the param when given, else the stored record's, else the yard the user
+ * record names (a fresh device has no stored record; the host-mode switch opens that one too).
+ */
+export function yardIdToLoad(
+  paramYardId: string | null | undefined,
+  stored: { id?: unknown } | null,
+  userYardId?: string | null,
+): string | undefined {
+  return someId(paramYardId) ?? someId(stored?.id) ?? someId(userYardId);
 }

@@ -88,7 +88,9 @@ export function useHostDashboard(params: HostProfileParams | undefined, navigati
     void (async () => {
       try {
         const stored = await getStoredJsonOrNull<CachedYardRecord>(CURR_YARD_INFO_KEY);
-        const { record, role } = await loadYardRecord(yardIdToLoad(params?.yardId, stored), userId);
+        let yardId = yardIdToLoad(params?.yardId, stored);
+        if (!yardId && user) yardId = yardIdToLoad(undefined, null, (await storedOrFreshCachedUser(user))?.yardID);
+        const { record, role } = await loadYardRecord(yardId, userId);
         applyRecord(record, role);
         const incomplete = hasIncompleteSteps(record);
         setSetUpIncomplete(incomplete);

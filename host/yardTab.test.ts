@@ -11,6 +11,14 @@ describe('YardEditParams', () => {
     expect(yardEditParams('Pricing', { id: 'y', ...yard })).toEqual({ yardId: 'y', ...params });
   });
 
+  test.each(['Availability', 'Details', 'MainOptions', 'Amenities', 'Photos', 'Coupon', 'Instructions', 'Pricing', 'ValidateLocation'] as const)(
+    'no yard loaded: "%s" opens nothing, never the new-listing flow',
+    (page) => {
+      expect(yardEditParams(page, undefined)).toBeUndefined();
+      expect(yardEditParams(page, { price: 25, amenities: [] })).toBeUndefined();
+    },
+  );
+
   test('"Amenities" does nothing without a list, opens with an empty one', () => {
     expect(yardEditParams('Amenities', { id: 'y' })).toBeUndefined();
     expect(yardEditParams('Amenities', { id: 'y', amenities: [] })).toEqual({ yardId: 'y', amenities: [] });

@@ -66,10 +66,12 @@ type EditYard = Partial<
 
 /**
  * The params a listing page opens with in edit mode; undefined when the press does nothing
- * ("Amenities" on a record without an amenities list).
+ * ("Amenities" on a record without an amenities list, any page while no yard is loaded: without
+ * a yard id the page would open the new-listing flow).
  */
 export function yardEditParams(screen: EditScreen, yard: EditYard | undefined): YardEditParams | undefined {
   const yardId = yard?.id ?? '';
+  if (!yardId) return undefined;
   switch (screen) {
     case 'Availability':
       return { yardId, weeklyAvailability: (yard?.weeklyAvailability?.items ?? []).filter(Boolean) };
@@ -104,8 +106,9 @@ export function yardEditParams(screen: EditScreen, yard: EditYard | undefined): 
   }
 }
 
-/** The overrides page's params once the zone is known. */
-export function overridesParams(yard: Partial<CachedYardRecord> | undefined, yardTimezone: string): YardEditParams {
+/** The overrides page's params once the zone is known; undefined while no yard is loaded. */
+export function overridesParams(yard: Partial<CachedYardRecord> | undefined, yardTimezone: string): YardEditParams | undefined {
+  if (!yard?.id) return undefined;
   return {
     yardId: yard?.id ?? '',
     availabilityOverrides: (yard?.availabilityOverrides?.items ?? []).filter(Boolean),

@@ -63,10 +63,12 @@ test.each([
     'Your listing is not finished',
     'Your yard is saved. Tap "Publish Yard" again to finish it.',
   ],
+  // Whether or not the yard stands, a failed photo is what the host must see to.
+  ['after the photos failed', { photosFailed: true, listingUnfinished: true }, 'Your photos failed to upload', 'Check your photos and connection, then tap "Publish Yard" again.'],
 ])('an errorMessage %s shows its toast once and is removed from the params', (_when, extra, text1, text2) => {
   const show$ = jest.spyOn(Toast, 'show');
   const { navigation, rerender } = show({ ...params, ...extra, errorMessage: '{"message":"boom"}' });
-  expect(navigation.setParams).toHaveBeenCalledWith({ errorMessage: undefined, listingUnfinished: undefined });
+  expect(navigation.setParams).toHaveBeenCalledWith({ errorMessage: undefined, listingUnfinished: undefined, photosFailed: undefined });
   expect(show$).toHaveBeenCalledTimes(1);
   expect(show$).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1, text2 }));
   rerender(<CreateYardConfirmationPage navigation={navigation as never} route={{ key: 'c', name: 'Confirmation', params } as never} />);

@@ -9,7 +9,7 @@ import { StyledText } from '../kit/StyledText';
 import { LIGHT_PANEL_COLOR, MAIN_COLOR, MUTED_TEXT_COLOR, ROW_BORDER_COLOR } from '../kit/styles';
 import { showToast } from '../kit/toast';
 import { deviceInfo } from '../platform/deviceInfo';
-import { CREATE_FAILED_TOAST, LISTING_UNFINISHED_TOAST, amenityTileLabel, attributeTexts, previewSections, sizeAndFencingLine } from './confirmationPreview';
+import { amenityTileLabel, attributeTexts, previewSections, publishFailureToast, sizeAndFencingLine } from './confirmationPreview';
 import { SharedCreateYardHeader } from './CreateYardHeader';
 import { notchAwareInset } from './kitRules';
 import { createFlowParams } from './listingModes';
@@ -43,16 +43,17 @@ export default function CreateYardConfirmationPage({ route, navigation }: Listin
 
   const errorMessage = params.errorMessage;
   const unfinished = params.listingUnfinished === true;
+  const photosFailed = params.photosFailed === true;
   useEffect(() => {
     if (!errorMessage) return;
-    navigation.setParams({ errorMessage: undefined, listingUnfinished: undefined });
-    showToast({ type: 'error', ...(unfinished ? LISTING_UNFINISHED_TOAST : CREATE_FAILED_TOAST), position: 'top', topOffset: insets.top });
-  }, [errorMessage, unfinished, navigation, insets.top]);
+    navigation.setParams({ errorMessage: undefined, listingUnfinished: undefined, photosFailed: undefined });
+    showToast({ type: 'error', ...publishFailureToast({ listingUnfinished: unfinished, photosFailed }), position: 'top', topOffset: insets.top });
+  }, [errorMessage, unfinished, photosFailed, navigation, insets.top]);
 
   const publish = () => {
     if (published.current) return;
     published.current = true;
-    const { errorMessage: _dropped, listingUnfinished: _alsoDropped, ...rest } = params;
+    const { errorMessage: _dropped, listingUnfinished: _alsoDropped, photosFailed: _photos, ...rest } = params;
     navigation.navigate('Loading', { ...rest });
   };
 

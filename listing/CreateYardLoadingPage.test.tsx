@@ -64,6 +64,20 @@ test('a second Loading while one runs goes back and starts nothing; a failure re
   expect(world.backend.store.all('Yard')).toHaveLength(0);
 });
 
+test('a photo that fails to upload sends the preview word that the photos failed', async () => {
+  const [photo] = params.photos ?? [];
+  world.files.failNext(photo);
+  const navigation = navigationDouble();
+  render(
+    <YardCreationProvider>
+      <CreateYardLoadingPage navigation={navigation as never} route={{ key: 'l', name: 'Loading', params } as never} />
+    </YardCreationProvider>,
+  );
+  for (let i = 0; i < 20 && navigation.popTo.mock.calls.length === 0; i += 1) await flush();
+  expect(navigation.popTo).toHaveBeenCalledWith('Confirmation', { ...params, errorMessage: expect.any(String), photosFailed: true });
+  expect(world.backend.store.all('Yard')).toHaveLength(0);
+});
+
 test('a failure once the yard stands says the listing is unfinished; publishing again from a new stack finishes the same yard', async () => {
   world.backend.failNext('createUserYard');
   const navigation = navigationDouble();

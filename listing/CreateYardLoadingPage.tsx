@@ -75,7 +75,12 @@ export default function CreateYardLoadingPage({ route, navigation }: ListingPage
       // Left while it ran: the page is gone, so nothing is armed and nowhere is gone to.
       if (!live) return;
       if (!outcome.ok) {
-        navigation.popTo('Confirmation', { ...params, errorMessage: outcome.errorMessage, ...(outcome.yardStands ? { listingUnfinished: true } : {}) });
+        navigation.popTo('Confirmation', {
+          ...params,
+          errorMessage: outcome.errorMessage,
+          ...(outcome.yardStands ? { listingUnfinished: true } : {}),
+          ...(outcome.photosFailed ? { photosFailed: true } : {}),
+        });
         return;
       }
       timer = setTimeout(() => navigation.dispatch(StackActions.replace('HostProfile', { updateOnLoad: true, fromCreateYard: true })), LANDING_DELAY_MS);

@@ -26,12 +26,15 @@ import {
   MAX_PHOTOS,
   NOT_A_PHOTO_TOAST,
   nonEmpty,
+  PhotoUploadError,
   photosUnchanged,
   pickedPhotoUris,
   remainingPhotoSlots,
   uploadUpdatedPicturesToS3,
 } from './photosPage';
 import { useYardCreation } from './YardCreationProvider';
+import { droppedPhotosNote } from './yardCreationDraft';
+import { FieldNote } from './FieldNote';
 import { returnToDashboard, saveYardEdit } from './yardEdit';
 import { useEffectBody } from '../util/useLatest';
 import { SheetModal } from '../kit/SheetModal';
@@ -41,9 +44,12 @@ const toItems = (uris: readonly string[]): PhotoItem[] => uris.map((uri) => ({ i
 const urisOf = (items: readonly PhotoItem[]) => items.map((item) => item.uri);
 
 export default function CreateYardPhotosPage({ route, navigation }: ListingPageProps<'Photos'>) {
-  const { yardData, updateYardData } = useYardCreation();
+  const { yardData, updateYardData, droppedPhotos } = useYardCreation();
   const [mode] = useState(() => listingPageMode('Photos', route.params));
   const yardId = editYardId(route.params);
+  // Said until the host adds photos again.
+  const [photosAdded, setPhotosAdded] = useState(false);
+  const droppedNote = mode.edit || photosAdded ? undefined : droppedPhotosNote(droppedPhotos);
   const storedKeys = mode.edit ? (route.params?.photos ?? []) : undefined;
   const [items, setItems] = useState<PhotoItem[]>(() => toItems(nonEmpty(mode.edit ? storedKeys : yardData.photos)));
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -80,6 +86,7 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
       if (picked.kind === 'refused') throw new Error('The photo library permission was refused');
       const { uris, refused } = pickedPhotoUris(picked.images);
       if (refused) showToast({ type: 'error', ...NOT_A_PHOTO_TOAST });
+      if (uris.length > 0) setPhotosAdded(true);
       setItems((old) => {
         const next = addPickedPhotos(urisOf(old), uris);
         return [...old, ...toItems(next.slice(old.length))];
@@ -131,6 +138,7 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
     }
     setBusy(true);
     let saved = false;
+    let photoFailed = false;
     try {
       const images = await uploadUpdatedPicturesToS3(photos, yardId);
       // No photos in the draft here: signed URLs expire, and a later listing would start from them.
@@ -138,12 +146,15 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
     } catch (error) {
       // A photo that cannot be uploaded fails the whole save: the stored list is left as it was.
       console.error('Failed to update yard:', error);
+      photoFailed = error instanceof PhotoUploadError;
       recordSuccessRate(updateYardSuccessRateLogName, false);
       returnToDashboard(navigation, yardId, false);
     } finally {
       setBusy(false);
     }
-    if (!saved) showToast({ type: 'error', text1: 'Something went wrong', text2: 'Your changes were not saved. Please try again.' });
+    if (!saved) {
+      showToast({ type: 'error', text1: photoFailed ? 'Your photos failed to upload' : 'Something went wrong', text2: 'Your changes were not saved. Please try again.' });
+    }
   };
 
   const onPressConfirmButton = () => oneWrite(saveOrGoOn);
@@ -170,6 +181,11 @@ export default function CreateYardPhotosPage({ route, navigation }: ListingPageP
             <OutlineIcon name="plus" size={20} color={MAIN_BLACK} />
             <StyledText style={{ fontSize: 15, fontWeight: '600' }}>Add Images</StyledText>
           </Pressable>
+        ) : null}
+        {droppedNote ? (
+          <View style={{ marginTop: -8, marginBottom: 12 }}>
+            <FieldNote testID="photos-dropped-note" text={droppedNote} />
+          </View>
         ) : null}
         <PhotoGrid items={items} onReorder={setItems} onPressPhoto={onPressPhoto} scrollableRef={scrollRef} />
       </Reanimated.ScrollView>

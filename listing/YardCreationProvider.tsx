@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { createDraftKeeper, loadYardCreationDraft, type YardCreationDraft } from './yardCreationDraft';
+import { createDraftKeeper, loadYardCreationDraft, withReadablePhotos, type YardCreationDraft } from './yardCreationDraft';
 import { createSubmissionMemory, type SubmissionMemory } from './yardSubmission';
 
 export interface YardCreationContextValue {
@@ -10,6 +10,8 @@ export interface YardCreationContextValue {
   clearYardData: () => Promise<void>;
   /** The listing submission's progress; it is also stored on the device, so a new stack resumes it. */
   submission: SubmissionMemory;
+  /** How many photos of the stored draft could no longer be read and were dropped at restore. */
+  droppedPhotos: number;
 }
 
 const YardCreationContext = createContext<YardCreationContextValue | null>(null);
@@ -23,14 +25,18 @@ export function useYardCreation(): YardCreationContextValue {
 /** The listing draft of the listing stack; starts empty, then takes up the stored draft. */
 export function YardCreationProvider({ children }: { children: ReactNode }) {
   const [yardData, setYardData] = useState<YardCreationDraft>({});
+  const [droppedPhotos, setDroppedPhotos] = useState(0);
   const keeper = useRef<ReturnType<typeof createDraftKeeper> | null>(null);
   keeper.current ??= createDraftKeeper(setYardData);
 
   useEffect(() => {
     let live = true;
     loadYardCreationDraft()
-      .then((stored) => {
-        if (live) keeper.current?.restored(stored);
+      .then((stored) => withReadablePhotos(stored))
+      .then(({ draft, dropped }) => {
+        if (!live) return;
+        setDroppedPhotos(dropped);
+        void keeper.current?.restored(draft, dropped > 0);
       })
       .catch((error) => console.error('Error loading yard data:', error));
     return () => {
@@ -45,6 +51,6 @@ export function YardCreationProvider({ children }: { children: ReactNode }) {
   }));
 
   return (
-    <YardCreationContext.Provider value={{ yardData, ...value }}>{children}</YardCreationContext.Provider>
+    <YardCreationContext.Provider value={{ yardData, droppedPhotos, ...value }}>{children}</YardCreationContext.Provider>
   );
 }

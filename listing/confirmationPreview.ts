@@ -4,6 +4,11 @@ import type { CreateYardParams } from '../navigation/routeParams';
 import { NOISE_LEVEL_LABELS, OTHER_ANIMALS_LABELS, formatFencingString } from '../util/helpers';
 
 export const CREATE_FAILED_TOAST = { text1: 'Unable to create yard', text2: "We're having trouble creating your yard, please try again soon!" };
+/** After a photo that could not be read or uploaded: nothing of the attempt is published with it. */
+export const PHOTOS_FAILED_TOAST = {
+  text1: 'Your photos failed to upload',
+  text2: 'Check your photos and connection, then tap "Publish Yard" again.',
+};
 /** After a failure once the yard stands: it is live but not finished, and publishing again finishes it. */
 export const LISTING_UNFINISHED_TOAST = {
   text1: 'Your listing is not finished',
@@ -11,6 +16,12 @@ export const LISTING_UNFINISHED_TOAST = {
 };
 
 /** Each word with its first letter upper case and the rest lower case; underscores read as blanks. */
+/** The report of a failed publish: the photos when they failed, else whether the yard stands. */
+export function publishFailureToast(params: { listingUnfinished?: boolean; photosFailed?: boolean }): { text1: string; text2: string } {
+  if (params.photosFailed === true) return PHOTOS_FAILED_TOAST;
+  return params.listingUnfinished === true ? LISTING_UNFINISHED_TOAST : CREATE_FAILED_TOAST;
+}
+
 export function capitalizeWords(text: string): string {
   return text
     .replace(/_/g, ' ')

@@ -9,6 +9,8 @@ import CreateYardPricingPage from './CreateYardPricingPage';
 import CreateYardPromoPage from './CreateYardPromoPage';
 import CreateYardValidateLocationPage from './CreateYardValidateLocationPage';
 import { fakeListingNavigation, renderListingPage } from './listingTestPage';
+import type { ListingPageProps } from './listingPageProps';
+import { useYardCreation } from './YardCreationProvider';
 
 jest.mock('react-native-sortables', () => {
   const { View } = jest.requireActual('react-native');
@@ -211,6 +213,30 @@ describe('photos page', () => {
     expect(show.mock.calls.filter(([t]) => t.text1 === 'Only photos can be added')).toHaveLength(2);
   });
 
+  test.each([
+    ['one of two photos', [device(1)], 1, '1 photo from your saved listing could not be restored. Please add it again.'],
+    ['both photos', [], 0, '2 photos from your saved listing could not be restored. Please add them again.'],
+  ])('a restored draft whose %s died with the last page drops them, says so and stores the draft without them', async (_name, live, count, note) => {
+    // The page before the restart picked these; only the served ones can still be read.
+    for (const uri of live) world.files.serve(uri, new Uint8Array([0xff, 0xd8, 0xff]));
+    const draft = { name: 'Maple', photos: ['blob:http://localhost:8081/dead-1', ...live, 'blob:http://localhost:8081/dead-2'].slice(0, 2) };
+    await world.keyValueStore.setItem(YARD_CREATION_DATA_KEY, JSON.stringify(draft));
+    // The host reaches the photos page after the draft is back, as in the flow.
+    function AfterRestore(props: ListingPageProps<'Photos'>) {
+      const { yardData } = useYardCreation();
+      return yardData.name ? <CreateYardPhotosPage {...props} /> : null;
+    }
+    renderListingPage(AfterRestore, 'Photos', { address: 'A' });
+    expect(await screen.findByText(note)).toBeTruthy();
+    expect(cells()).toHaveLength(count);
+    expect(isDisabled()).toBe(count === 0);
+    expect(JSON.parse((await world.keyValueStore.getItem(YARD_CREATION_DATA_KEY)) ?? '{}').photos).toEqual(live);
+    world.imagePicker.script({ images: [device(7)] });
+    await act(async () => fireEvent.press(screen.getByTestId('photos-add')));
+    expect(screen.queryByText(note)).toBeNull();
+    expect(isDisabled()).toBe(false);
+  });
+
   const openEdit = async (keys: string[]) => {
     world.backend.store.insert('Yard', { id: 'y1', images: keys, bannerImage: keys[0] });
     const page = renderListingPage(CreateYardPhotosPage, 'Photos', { yardId: 'y1', photos: keys });
@@ -266,7 +292,7 @@ describe('photos page', () => {
     expect(images).toHaveLength(3);
   });
 
-  test('edit mode, a new photo cannot be uploaded: no write, back without a reload, and a toast', async () => {
+  test('edit mode, a new photo cannot be uploaded: no write, back without a reload, and a toast that names the photos', async () => {
     const show = jest.spyOn(Toast, 'show');
     const { navigation } = await openEdit([storedKey(1)]);
     world.imagePicker.script({ images: [device(6)] });
@@ -275,7 +301,7 @@ describe('photos page', () => {
     await act(async () => fireEvent.press(next()));
     expect(yard()?.images).toEqual([storedKey(1)]);
     expect(navigation.popTo).toHaveBeenCalledWith('HostProfile', { yardId: 'y1', updateOnLoad: false });
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Something went wrong' }));
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Your photos failed to upload', text2: 'Your changes were not saved. Please try again.' }));
   });
 
   test('edit mode, a stored list with an empty entry is saved without it', async () => {

@@ -1,6 +1,6 @@
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
 import { YARD_CREATION_DATA_KEY } from '../util/storage';
-import { createDraftKeeper, loadYardCreationDraft } from './yardCreationDraft';
+import { createDraftKeeper, droppedPhotosNote, loadYardCreationDraft, withReadablePhotos } from './yardCreationDraft';
 
 let world: LocalWorld;
 beforeEach(() => {
@@ -44,4 +44,31 @@ test('clearing empties the draft and removes the key', async () => {
   keeper.restored({ name: 'Stale' });
   expect(keeper.current).toEqual({});
   expect(await world.keyValueStore.getItem(YARD_CREATION_DATA_KEY)).toBeNull();
+});
+
+describe('photos of a restored draft', () => {
+  const LIVE = 'file:///photos/1.jpg';
+  const DEAD = 'blob:http://localhost:8081/0b7c-dead';
+  beforeEach(() => world.files.serve(LIVE, new Uint8Array([0xff, 0xd8, 0xff])));
+
+  test.each([
+    ['a dead blob: address goes, the readable photo stays in its place', { name: 'M', photos: [DEAD, LIVE] }, { name: 'M', photos: [LIVE] }, 1],
+    ['all dead', { photos: [DEAD, 'file:///gone.jpg'] }, { photos: [] }, 2],
+    ['all readable: the very same draft', { photos: [LIVE] }, { photos: [LIVE] }, 0],
+    ['no photos', { name: 'M' }, { name: 'M' }, 0],
+  ])('%s', async (_name, draft, kept, dropped) => {
+    expect(await withReadablePhotos(draft)).toEqual({ draft: kept, dropped });
+  });
+
+  test('a draft that lost photos is stored again without them; the note counts them', async () => {
+    const keeper = createDraftKeeper(() => undefined);
+    const { draft, dropped } = await withReadablePhotos({ name: 'M', photos: [DEAD, LIVE] });
+    await keeper.restored(draft, dropped > 0);
+    expect(await stored()).toEqual({ name: 'M', photos: [LIVE] });
+    expect([droppedPhotosNote(0), droppedPhotosNote(1), droppedPhotosNote(3)]).toEqual([
+      undefined,
+      '1 photo from your saved listing could not be restored. Please add it again.',
+      '3 photos from your saved listing could not be restored. Please add them again.',
+    ]);
+  });
 });

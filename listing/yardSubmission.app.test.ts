@@ -2,6 +2,7 @@ import { createUser } from '../api/generated/mutations';
 import type { AvailabilityDay, CreateYardParams } from '../navigation/routeParams';
 import { backendApi } from '../platform/backendApi';
 import type { IdentityUser } from '../platform/identityService';
+import { objectStorage } from '../platform/objectStorage';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
 import { CURR_USER_INFO_KEY, CURR_YARD_INFO_KEY, REFERRAL_KEY, YARD_SUBMISSION_PROGRESS_KEY } from '../util/storage';
 import { createSubmissionMemory, submitYardToDB, type SubmissionMemory } from './yardSubmission';
@@ -164,10 +165,11 @@ describe('a failed step ends the attempt; publishing again makes no duplicates',
       ['the read-back fails', (w) => w.backend.failNext('getYard'), [1], true],
       ['the cached user cannot be refreshed', (w) => w.backend.failNext('getUser'), [1], true],
       ['a photo cannot be read', (w) => w.files.failNext(PHOTOS[1]), [], false],
-    ])('%s', async (_name, arrange, firstEvents, yardStands) => {
+    ])('%s', async (name, arrange, firstEvents, yardStands) => {
       arrange(world);
       const first = await submit();
-      expect(first).toEqual({ ok: false, errorMessage: expect.stringMatching(/.+/), yardStands });
+      const photos = name === 'a photo cannot be read' ? { photosFailed: true } : {};
+      expect(first).toEqual({ ok: false, errorMessage: expect.stringMatching(/.+/), yardStands, ...photos });
       expect(events()).toEqual(firstEvents);
       expect(cleared).toBe(0);
 
@@ -206,11 +208,22 @@ describe('a failed step ends the attempt; publishing again makes no duplicates',
     expect(yards()[0].images).toEqual(keys);
   });
 
-  test('a photo that cannot be read writes nothing', async () => {
-    world.files.failNext(PHOTOS[0]);
-    await submit();
+  test.each([
+    ['cannot be read', () => world.files.failNext(PHOTOS[0])],
+    ['cannot be uploaded', () => void jest.spyOn(objectStorage(), 'put').mockRejectedValueOnce(new Error('Network request failed'))],
+  ])('a photo that %s writes nothing, and the outcome says the photos failed', async (_name, breakIt) => {
+    breakIt();
+    const outcome = await submit();
+    expect(outcome).toMatchObject({ ok: false, yardStands: false, photosFailed: true });
     expect(yards()).toHaveLength(0);
     expect(world.backend.store.get('User', USER_ID)?.yardID).toBeFalsy();
+  });
+
+  test('a failure after the photos does not blame them', async () => {
+    world.backend.failNext('updateUser');
+    const outcome = await submit();
+    expect(outcome).toMatchObject({ ok: false, yardStands: true });
+    expect(outcome).not.toHaveProperty('photosFailed');
   });
 
   test('a failed slot skips the rest of its day, the other days are still created', async () => {

@@ -118,7 +118,10 @@ export interface SubmissionInput {
 }
 
 /** `yardStands`: the yard record exists, so the listing is live but not finished; publishing again finishes it. */
-export type SubmissionOutcome = { ok: true; yard: Yard | null } | { ok: false; errorMessage: string; yardStands: boolean };
+/** `photosFailed`: the attempt ended at the photos (one could not be read or uploaded). */
+export type SubmissionOutcome =
+  | { ok: true; yard: Yard | null }
+  | { ok: false; errorMessage: string; yardStands: boolean; photosFailed?: true };
 
 type StoredSlot = { id: string; dayOfWeek?: string | null; startHour?: string | null; endHour?: string | null };
 type Membership = { userID?: string | null; role?: string | null; deleted?: boolean | null };
@@ -129,6 +132,7 @@ class StepFailure extends Error {
     readonly log: string,
     readonly cause: unknown,
     readonly creation = false,
+    readonly photos = false,
   ) {
     super(log);
   }
@@ -242,7 +246,7 @@ async function uploadPhotos(photos: readonly string[], yardId: string, memory: S
   );
   await saveSubmissionMemory(memory);
   const failed = results.find((r) => 'error' in r);
-  if (failed && 'error' in failed) throw new StepFailure('Unable to upload the yard photos', failed.error);
+  if (failed && 'error' in failed) throw new StepFailure('Unable to upload the yard photos', failed.error, false, true);
   return results.map((r) => (r as { key: string }).key);
 }
 
@@ -387,6 +391,6 @@ export async function submitYardToDB({ params, user, memory, clearYardData, onSt
     const failure = error instanceof StepFailure ? error : new StepFailure('Unable to create the yard', error);
     if (failure.creation) recordSuccessRate(yardCreationSuccessRateLogName, false);
     console.error(failure.log, errorJson(failure.cause));
-    return { ok: false, errorMessage: errorJson(failure.cause), yardStands: memory.yardWritten };
+    return { ok: false, errorMessage: errorJson(failure.cause), yardStands: memory.yardWritten, ...(failure.photos ? { photosFailed: true as const } : {}) };
   }
 }

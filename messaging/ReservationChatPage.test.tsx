@@ -2,12 +2,13 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import type { ReservationChatParams } from '../navigation/routeParams';
 import { backendApi } from '../platform/backendApi';
+import { Toast, toastConfig } from '../kit/toast';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
 import { setClockForTests } from '../util/clock';
-import { SEND_FAILED_TEXT } from './chatRules';
+import { NOT_YOUR_CHAT_TOAST, SEND_FAILED_TEXT } from './chatRules';
 import { CONTACT_DETAILS_REASON } from './moderation';
 import ReservationChatPage from './ReservationChatPage';
 import { GUEST, HOST, OUTSIDER, RESERVATION, chatsAndMessages, insertChatWorld } from './testFixture';
@@ -36,15 +37,23 @@ function Opened({ route }: { route: { name: string } }) {
   return <Text>{`opened ${route.name}`}</Text>;
 }
 
-async function openChat(params: ReservationChatParams) {
+function renderChat(params: ReservationChatParams) {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="ReservationChat" component={ReservationChatPage as never} initialParams={params} />
-        <Stack.Screen name="NewSignUp" component={Opened} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <View style={{ flex: 1 }}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="ReservationChat" component={ReservationChatPage as never} initialParams={params} />
+          <Stack.Screen name="NewSignUp" component={Opened} />
+          <Stack.Screen name="Home" component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Toast config={toastConfig} />
+    </View>,
   );
+}
+
+async function openChat(params: ReservationChatParams) {
+  renderChat(params);
   // The chat kit draws nothing until its wrapper has a size.
   const wrapper = await screen.findByTestId('GC_WRAPPER');
   fireEvent(wrapper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
@@ -141,19 +150,36 @@ describe('opening', () => {
   });
 
   test.each([
-    ['as an announcement naming the outsider as guest', { id: 'chat-1', reservationId: '', hostId: HOST, guestId: OUTSIDER }, []],
-    ['on the outsider\'s own reservation', { id: 'chat-1', reservationId: 'reservation-2', hostId: HOST, guestId: OUTSIDER }, ['own-chat']],
-  ])('a crafted link to another chat %s neither reads it nor opens its feed', async (_name, params, feeds) => {
+    ['as an announcement naming the outsider as guest', { id: 'chat-1', reservationId: '', hostId: HOST, guestId: OUTSIDER }, [], 'Home'],
+    ['on the outsider\'s own reservation', { id: 'chat-1', reservationId: 'reservation-2', hostId: HOST, guestId: OUTSIDER }, ['own-chat'], undefined],
+  ])('a crafted link to another chat %s neither reads it nor opens its feed', async (_name, params, feeds, leftFor) => {
     world.backend.store.insert('Reservations', { id: 'reservation-2', userID: OUTSIDER, yardID: 'yard-1', startDateTime: '2030-01-02T17:00:00.000Z', endDateTime: '2030-01-02T18:00:00.000Z' });
     world.backend.store.insert('Chat', { id: 'own-chat', hostID: HOST, guestID: OUTSIDER, reservationID: 'reservation-2' });
     world.backend.store.insert('Chat', { id: 'chat-1', hostID: HOST, guestID: GUEST, reservationID: RESERVATION });
     await sendFromBackend('chat-1', 'Private note');
     signIn(OUTSIDER);
-    await openChat(params);
+    if (leftFor) {
+      renderChat(params);
+      // Refused as the reservation pages refuse, and sent Home rather than left on a blank chat.
+      expect(await screen.findByText(`opened ${leftFor}`)).toBeTruthy();
+      expect(screen.getByText(NOT_YOUR_CHAT_TOAST.text2)).toBeTruthy();
+    } else {
+      await openChat(params);
+    }
     await act(() => sendFromBackend('chat-1', 'Another private note'));
     expect(screen.queryByText('Private note')).toBeNull();
     expect(screen.queryByText('Another private note')).toBeNull();
     expect(feedChats).toEqual(feeds);
+    expect(chatsAndMessages(world).chats.map((chat) => chat.id).sort()).toEqual(['chat-1', 'own-chat']);
+  });
+
+  test('a crafted link to another guest\'s reservation with no chat yet makes none and goes Home', async () => {
+    signIn(OUTSIDER);
+    renderChat({ reservationId: RESERVATION });
+    expect(await screen.findByText('opened Home')).toBeTruthy();
+    expect(screen.getByText(NOT_YOUR_CHAT_TOAST.text1)).toBeTruthy();
+    expect(chatsAndMessages(world).chats).toEqual([]);
+    expect(openFeeds).toBe(0);
   });
 
   test('a chat of 5,000 messages shows its newest first', async () => {
@@ -232,7 +258,8 @@ describe('opening', () => {
     signIn(OUTSIDER);
     world.backend.store.insert('Chat', { id: 'chat-1', hostID: HOST, guestID: GUEST, reservationID: RESERVATION });
     await sendFromBackend('chat-1', 'Private');
-    await openChat({ reservationId: RESERVATION, ...extra });
+    renderChat({ reservationId: RESERVATION, ...extra });
+    expect(await screen.findByText('opened Home')).toBeTruthy();
     await act(() => sendFromBackend('chat-1', 'Also private'));
     expect(screen.queryByText('Private')).toBeNull();
     expect(screen.queryByText('Also private')).toBeNull();

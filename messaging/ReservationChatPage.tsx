@@ -10,13 +10,15 @@ import { OutlineIcon } from '../kit/icons/OutlineIcon';
 import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, MUTED_TEXT_COLOR } from '../kit/styles';
+import { showToast } from '../kit/toast';
 import type { RootStackParamList } from '../navigation/routeParams';
-import type { SubscriptionHandle } from '../platform/backendApi';
+import { isUnauthorized, type SubscriptionHandle } from '../platform/backendApi';
 import { useAuth } from '../session';
 import { now } from '../util/clock';
 import {
   ANNOUNCEMENT_MESSAGE_LIMIT,
   RESERVATION_CHAT_MESSAGE_LIMIT,
+  NOT_YOUR_CHAT_TOAST,
   SEND_FAILED_TEXT,
   isChatReadOnly,
   isParty,
@@ -104,13 +106,16 @@ export default function ReservationChatPage({ route, navigation }: Props) {
     catchUp.current = setTimeout(() => void readInto().catch((error) => console.error(failureLog, error)), FEED_START_MS);
   }, []);
 
+  // A chat that is not this user's shows nothing of itself: the refusal, then Home.
   const deny = useCallback(() => {
     clearTimeout(catchUp.current);
     closeFeed();
     parties.current = {};
     setMessages([]);
     setDenied(true);
-  }, [closeFeed]);
+    showToast(NOT_YOUR_CHAT_TOAST);
+    navigation.popTo('Home', {});
+  }, [closeFeed, navigation]);
 
   const initializeChat = useCallback(async () => {
     setIsBusy(true);
@@ -123,6 +128,11 @@ export default function ReservationChatPage({ route, navigation }: Props) {
         try {
           chat = await fetchChatRecord(params.id);
         } catch (error) {
+          // The backend refuses a chat to anyone but its parties.
+          if (isUnauthorized(error)) {
+            if (alive.current) deny();
+            return;
+          }
           console.error('Error fetching announcement messages:', error);
           return;
         }

@@ -146,6 +146,11 @@ describe('rows', () => {
     expect(row.params.subtitleText).toMatch(title === 'Chat with Host' ? /^Jun 2\d · 1:30 PM · Shady Acres$/ : /^Jun 2\d · 1:30 PM$/);
   });
 
+  test('the chat\'s subtitle names the yard\'s day of its time: half past midnight in Tokyo is Jun 21 there, Jun 20 in UTC', () => {
+    const late = { ...base, reservation: { ...base.reservation!, startDateTime: '2030-06-20T15:30:00.000Z', timezone: 'Asia/Tokyo' } };
+    expect(regularChatRow(late, false, GUEST, NOW).params.subtitleText).toBe('Jun 21 · 12:30 AM · Shady Acres');
+  });
+
   test('two dogs, no messages', () => {
     const row = regularChatRow({ ...base, messages: { items: [] }, reservation: { ...base.reservation!, numberOfDogs: 2 } }, false, GUEST, NOW);
     expect(row.detail).toMatch(/· 2 dogs$/);

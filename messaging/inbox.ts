@@ -1,17 +1,16 @@
 // The inbox's rules: which chats show, what each row says and opens, the sections of the "Chats"
 // tab, and the read marks behind the red dots.
 import dayjs from 'dayjs';
-import { DateTime } from 'luxon';
 import { customBookingDetailsGetUser, customGetChatsByGuest, customGetChatsByHost, customGetYardName } from '../api/customQueries';
 import type { Chat, Message, ModelConnection, Reservations, User } from '../api/generated/models';
 import { getReservations } from '../api/generated/queries';
 import { connectionItems } from '../api/models';
 import type { ReservationChatParams } from '../navigation/routeParams';
 import { backendApi } from '../platform/backendApi';
-import { DEFAULT_TIME_ZONE } from '../util/helpers';
 import { timeSince } from '../util/relativeTime';
 import { CURR_YARD_INFO_KEY, READ_CHAT_IDS_KEY, getStoredText, setStoredJson } from '../util/storage';
 import { getYardOwner } from '../util/yardOwner';
+import { zoneClockTime, zoneMonthDay } from '../util/zoneLabels';
 import { fetchYardParties } from './chatSession';
 import { firstGrapheme } from '../util/graphemes';
 
@@ -273,9 +272,7 @@ export function regularChatRow(chat: InboxChat, viewAsHost: boolean, userId: str
     const who = latest.senderID === userId ? 'You: ' : viewAsHost ? 'Guest: ' : 'Host: ';
     preview = `${who}${latest.content}`;
   }
-  const startTime = start
-    ? DateTime.fromISO(start, { zone: reservation?.timezone || DEFAULT_TIME_ZONE }).setLocale('en-US').toFormat('h:mm a')
-    : '';
+  const startTime = start ? zoneClockTime(start, reservation?.timezone) : '';
   return {
     time: latest ? timeAgoText(latest.createdAt, nowMs) : undefined,
     heading: name,
@@ -288,7 +285,7 @@ export function regularChatRow(chat: InboxChat, viewAsHost: boolean, userId: str
       guestId: chat.guestID ?? undefined,
       titleText: viewAsHost ? `Chat with ${name}` : 'Chat with Host',
       subtitleText: start
-        ? `${dayjs(start).format('MMM D')} · ${startTime}${viewAsHost ? '' : ` · ${reservation?.yardName ?? ''}`}`
+        ? `${zoneMonthDay(start, reservation?.timezone)} · ${startTime}${viewAsHost ? '' : ` · ${reservation?.yardName ?? ''}`}`
         : '',
       endDateTime: reservation?.endDateTime ?? undefined,
     },

@@ -155,6 +155,8 @@ export interface CreateYardParams extends ListingFields {
   errorMessage?: string;
   /** With `errorMessage`: the yard already stands, so the report says publishing again finishes it. */
   listingUnfinished?: boolean;
+  /** With `errorMessage`: the attempt ended at the photos, which the report says. */
+  photosFailed?: boolean;
   yardId?: undefined;
 }
 

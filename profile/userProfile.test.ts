@@ -26,6 +26,8 @@ const list = [
   r('ongoing', '2026-03-10T17:30:00.000Z', '2026-03-10T18:29:40.000Z'),
   r('noZone', '2026-03-12T17:00:00.000Z', '2026-03-12T18:00:00.000Z', { timezone: null, yardName: null }),
 ];
+// Mar 12, 8:30 AM on the device; Mar 13, 12:30 AM at the yard.
+const tokyo = r('tokyo', '2026-03-12T15:30:00.000Z', '2026-03-12T16:30:00.000Z', { timezone: 'Asia/Tokyo' });
 
 test('the carousel: the three earliest upcoming of five, cancelled and ended ones out', () => {
   expect(carouselReservations(list).map((x) => x.id)).toEqual(['ongoing', 'startsNow', 'tomorrow']);
@@ -37,13 +39,14 @@ test('equal starts keep their order in the cached list', () => {
   expect(carouselReservations(same).map((x) => x.id)).toEqual(['b', 'a']);
 });
 
-const byId = (id: string) => list.find((x) => x.id === id) as (typeof list)[number];
+const byId = (id: string) => [...list, tokyo].find((x) => x.id === id) as (typeof list)[number];
 
 test.each([
   ['in progress', 'ongoing', { title: 'Yard ongoing', subtitle: '30 minutes left', isOngoing: true }],
   ['at its exact start', 'startsNow', { title: 'Yard startsNow', subtitle: 'Today · 11:00 AM', isOngoing: false }],
   ['tomorrow in another zone', 'tomorrow', { title: 'Yard tomorrow', subtitle: 'Tomorrow · 1:00 PM', isOngoing: false }],
   ['without a zone or a name', 'noZone', { title: 'Yard Name', subtitle: 'Mar 12 · 10:00 AM', isOngoing: false }],
+  ['past midnight at a yard east of the device: the yard\'s day', 'tokyo', { title: 'Yard tokyo', subtitle: 'Mar 13 · 12:30 AM', isOngoing: false }],
 ])('a card %s', (_case, id, card) => {
   expect(carouselCard(byId(id))).toEqual(card);
 });

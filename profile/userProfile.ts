@@ -1,8 +1,8 @@
 // The guest profile page's rules: which reservations the carousel shows and what each card says.
-import { DateTime } from 'luxon';
 import type { Reservations } from '../api/models';
 import { now as clockNow } from '../util/clock';
-import { DEFAULT_TIME_ZONE, filterUpcomingReservations, yardCellSubtitleDateString } from '../util/helpers';
+import { filterUpcomingReservations } from '../util/helpers';
+import { zoneClockTime, zoneDayLabel } from '../util/zoneLabels';
 import { MINUTE_MS } from '../util/zoneTime';
 
 export const CAROUSEL_SIZE = 3;
@@ -39,8 +39,5 @@ export function carouselCard(reservation: CarouselReservation, now = clockNow())
     return { title, subtitle: `${minutes} minutes left`, isOngoing: true };
   }
   const start = reservation.startDateTime ?? '';
-  const time = DateTime.fromISO(start, { zone: reservation.timezone || DEFAULT_TIME_ZONE })
-    .setLocale('en-US')
-    .toFormat('h:mm a');
-  return { title, subtitle: `${yardCellSubtitleDateString(start)} · ${time}`, isOngoing: false };
+  return { title, subtitle: `${zoneDayLabel(start, reservation.timezone, now)} · ${zoneClockTime(start, reservation.timezone)}`, isOngoing: false };
 }

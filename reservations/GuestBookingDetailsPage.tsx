@@ -19,7 +19,6 @@ import { storeReview } from '../platform/storeReview';
 import { supportMessenger } from '../platform/supportMessenger';
 import { useAuth } from '../session';
 import { now } from '../util/clock';
-import { yardCellSubtitleDateString } from '../util/helpers';
 import { APP_STORE_REVIEW_SUBMITTED_KEY, getStoredText, setStoredJson } from '../util/storage';
 import { DetailsFrame, Divider, Heading, Label, Line, RowButton, TextLink, type SheetRef } from './detailsKit';
 import { ExtensionSheet } from './ExtensionSheet';
@@ -28,6 +27,7 @@ import {
   canUnlockDoor,
   firstReview,
   guestCalendarEvent,
+  guestCardSubtitle,
   guestChatParams,
   guestFlags,
   guestReceipt,
@@ -40,7 +40,7 @@ import {
 import { AccessCodeSection, LocationSection, type TroubleStep } from './GuestSections';
 import { ReviewBody } from './HostReviewCell';
 import { addToCalendar, cancelReservation, extendedToast, extendReservation, isWriting, unlockDoor } from './reservationActions';
-import { clockTime, longDate, reservationZone, timeRange } from './reservationFormat';
+import { longDate, reservationZone, timeRange } from './reservationFormat';
 import { readDetailsYard, readGuestRecord, readReservation, readReviews, type GuestRecord } from './reservationReads';
 import ReviewBottomSheet from './ReviewBottomSheet';
 import { useEffectBody } from '../util/useLatest';
@@ -340,7 +340,7 @@ function GuestContent(props: GuestContentProps) {
   const receipt = guestReceipt(reservation, yard, isFavoriteGuest);
   const showExtend = live && isExtendable;
   const showAdjust = canCancel && !isCancelled;
-  const subtitle = `${yardCellSubtitleDateString(reservation.startDateTime ?? '')} · ${clockTime(reservation.startDateTime, zone)}${isCancelled ? ' · Cancelled' : ''}`;
+  const subtitle = guestCardSubtitle(reservation, isCancelled);
   return (
     <View>
       <ReservationCell
@@ -383,7 +383,7 @@ function GuestContent(props: GuestContentProps) {
       <Heading right={live ? <TextLink title="Add to Calendar" onPress={() => void onPressAddToCalendar(reservation)} /> : undefined}>
         Your Reservation
       </Heading>
-      <Label title="Date" value={longDate(reservation.startDateTime)} />
+      <Label title="Date" value={longDate(reservation.startDateTime, zone)} />
       <Label title="Time" value={timeRange(reservation.startDateTime, reservation.endDateTime, zone)} />
       <View style={{ marginTop: 8 }} testID="receipt">
         <Line left={receipt.rateLine} right={receipt.subtotal} />

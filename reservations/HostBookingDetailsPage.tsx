@@ -128,7 +128,7 @@ function HostDetails({ held, isOwner, onMessage, onRespond }: { held: Held; isOw
       <Heading right={<TextLink title="Add to Calendar" onPress={() => void addToCalendar(hostCalendarEvent(reservation, guest), showToast)} />}>
         Details
       </Heading>
-      <Label title="Date" value={longDate(reservation.startDateTime)} />
+      <Label title="Date" value={longDate(reservation.startDateTime, zone)} />
       <Label title="Time" value={timeRange(reservation.startDateTime, reservation.endDateTime, zone)} />
       <View style={{ marginTop: 8 }}>
         <Line left={lines.rateLine} right={lines.subtotal} />

@@ -3,7 +3,8 @@ import type { Reservations } from '../api/models';
 import { centsToDollarText, toDollarText } from '../api/money';
 import { getReservationStatus, ReservationStatus } from '../booking/reservationStatus';
 import { now } from '../util/clock';
-import { filterPastReservations, filterUpcomingReservations, formatDateString, yardCellSubtitleDateString } from '../util/helpers';
+import { filterPastReservations, filterUpcomingReservations } from '../util/helpers';
+import { zoneDateLabel, zoneDayLabel } from '../util/zoneLabels';
 import { hostShare, isPaidOut } from '../util/hostShare';
 import { parseInstant } from '../util/zoneTime';
 import { clockTime, reservationZone, timeRange } from './reservationFormat';
@@ -45,7 +46,7 @@ export function guestRowTitle(reservation: Reservations): string {
 }
 
 export function guestRowSubtitle(reservation: Reservations, at: number = now()): string {
-  const date = yardCellSubtitleDateString(reservation.startDateTime ?? '');
+  const date = zoneDayLabel(reservation.startDateTime, reservation.timezone, at);
   if (getReservationStatus(reservation, at) === ReservationStatus.CANCELLED) return `${date} · Cancelled`;
   return `${date} · ${clockTime(reservation.startDateTime, reservationZone(reservation.timezone))} · $${toDollarText(Math.max(0, reservation.subtotal ?? 0))}`;
 }
@@ -65,7 +66,7 @@ export function hostRow(reservation: Reservations, takeRate?: number | null): Ho
   const isCancelled = reservation.deleted === true;
   const row: HostRow = {
     isCancelled,
-    date: formatDateString(reservation.startDateTime ?? ''),
+    date: zoneDateLabel(reservation.startDateTime, reservation.timezone),
     times: timeRange(reservation.startDateTime, reservation.endDateTime, reservationZone(reservation.timezone)),
     paidOut: isPaidOut(reservation),
   };

@@ -12,7 +12,8 @@ import { isBusiness, requiresAccessCode } from '../util/businessYards';
 import { now } from '../util/clock';
 import { DEFAULT_DEVICE_ID, EXCLUDED_EXTENSION_YARD_IDS, yardToDeviceMap } from '../util/helpers';
 import { MINUTE_MS, parseInstant } from '../util/zoneTime';
-import { lengthMinutes, lowerClockTime, plainAmount, plainNumber, reservationZone, shortMonthDay } from './reservationFormat';
+import { zoneDayLabel } from '../util/zoneLabels';
+import { clockTime, lengthMinutes, lowerClockTime, plainAmount, plainNumber, reservationZone, shortMonthDay } from './reservationFormat';
 
 export const CANCEL_CUTOFF_MS = 60 * MINUTE_MS;
 export const MESSAGE_AFTER_END_MS = 30 * MINUTE_MS;
@@ -189,6 +190,12 @@ export const GUEST_CALENDAR_LOCATION = 'See reservation details on Zorva for loc
 export const GUEST_CALENDAR_NOTES = "For the host's privacy and safety, the location of the yard can only be seen in the Zorva app.";
 
 /** The guest's calendar entry; the yard's address stays out of it. */
+/** The card's subtitle: "Today · 9:30 AM", with " · Cancelled" for a cancelled one; day and time in the yard's zone. */
+export function guestCardSubtitle(reservation: Pick<Reservations, 'startDateTime' | 'timezone'>, isCancelled: boolean, at: number = now()): string {
+  const day = zoneDayLabel(reservation.startDateTime, reservation.timezone, at);
+  return `${day} · ${clockTime(reservation.startDateTime, reservationZone(reservation.timezone))}${isCancelled ? ' · Cancelled' : ''}`;
+}
+
 export function guestCalendarEvent(reservation: Reservations): CalendarEventDraft {
   return {
     title: `Zorva Reservation at "${reservation.yardName ?? ''}"`,
@@ -213,7 +220,7 @@ export function guestChatParams(reservation: Reservations, yard: ChatYard | null
     hostId: chatHostId(yard),
     guestId: guestId ?? '',
     titleText: 'Chat with Host',
-    subtitleText: `${shortMonthDay(reservation.startDateTime)} · ${lowerClockTime(reservation.startDateTime, reservationZone(reservation.timezone))} · ${reservation.yardName ?? ''}`,
+    subtitleText: `${shortMonthDay(reservation.startDateTime, reservation.timezone)} · ${lowerClockTime(reservation.startDateTime, reservationZone(reservation.timezone))} · ${reservation.yardName ?? ''}`,
   };
 }
 

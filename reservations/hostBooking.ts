@@ -68,6 +68,6 @@ export function hostChatParams(reservation: Reservations, hostId: string | null 
     hostId: hostId ?? '',
     guestId: guest?.id ?? '',
     titleText: 'Chat with Guest',
-    subtitleText: `${shortMonthDay(reservation.startDateTime)} · ${lowerClockTime(reservation.startDateTime, reservationZone(reservation.timezone))}`,
+    subtitleText: `${shortMonthDay(reservation.startDateTime, reservation.timezone)} · ${lowerClockTime(reservation.startDateTime, reservationZone(reservation.timezone))}`,
   };
 }

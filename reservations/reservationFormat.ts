@@ -1,16 +1,16 @@
-// Texts of the reservation pages: dates by the device's calendar, times of day in the yard's zone.
+// Texts of the reservation pages: dates and times of day, both in the yard's zone.
 import { DateTime } from 'luxon';
 import { DEFAULT_TIME_ZONE } from '../util/helpers';
-import { MINUTE_MS, parseInstant, resolveZone } from '../util/zoneTime';
+import { labelZone, zoneLongDate, zoneMonthDay } from '../util/zoneLabels';
+import { MINUTE_MS, parseInstant } from '../util/zoneTime';
 
 /** The reservation's zone, the default when it is empty, absent or unknown. */
 export function reservationZone(timezone: string | null | undefined): string {
-  return timezone ? resolveZone(timezone) : DEFAULT_TIME_ZONE;
+  return labelZone(timezone);
 }
 
 const inZone = (instant: string | null | undefined, zone: string) =>
   DateTime.fromMillis(parseInstant(instant), { zone: reservationZone(zone), locale: 'en-US' });
-const onDevice = (instant: string | null | undefined) => DateTime.fromMillis(parseInstant(instant), { locale: 'en-US' });
 
 /** "9:30 AM" in the zone. */
 export function clockTime(instant: string | null | undefined, zone: string | null | undefined): string {
@@ -28,23 +28,14 @@ export function timeRange(start: string | null | undefined, end: string | null |
   return `${clockTime(start, zone)} - ${clockTime(end, zone)}`;
 }
 
-function ordinal(day: number): string {
-  const tens = day % 100;
-  if (tens >= 11 && tens <= 13) return 'th';
-  return ['th', 'st', 'nd', 'rd'][day % 10] ?? 'th';
+/** "March 4th, 2025", by the zone's calendar. */
+export function longDate(instant: string | null | undefined, zone: string | null | undefined): string {
+  return zoneLongDate(instant, zone);
 }
 
-/** "March 4th, 2025", by the device's calendar. */
-export function longDate(instant: string | null | undefined): string {
-  const date = onDevice(instant);
-  if (!date.isValid) return '';
-  return `${date.toFormat('MMMM d')}${ordinal(date.day)}, ${date.year}`;
-}
-
-/** "Mar 4", by the device's calendar. */
-export function shortMonthDay(instant: string | null | undefined): string {
-  const date = onDevice(instant);
-  return date.isValid ? date.toFormat('MMM d') : '';
+/** "Mar 4", by the zone's calendar. */
+export function shortMonthDay(instant: string | null | undefined, zone: string | null | undefined): string {
+  return zoneMonthDay(instant, zone);
 }
 
 /** Whole minutes from start to end (an extended reservation counts its new end). */

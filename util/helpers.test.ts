@@ -7,7 +7,6 @@ import {
   fetchTimeZone,
   filterPastReservations,
   filterUpcomingReservations,
-  formatDateString,
   formatPriceString,
   getProfilePagePreference,
   getScreenSizeCategory,
@@ -17,7 +16,6 @@ import {
   launchedStates,
   stateAbbreviations,
   TAX_EXEMPT_STATES,
-  yardCellSubtitleDateString,
 } from './helpers';
 
 afterEach(() => {
@@ -75,15 +73,6 @@ describe('labels and classes', () => {
     [768, 'tabletOrDesktop'],
   ])('width %p is %p', (width, category) => {
     expect(getScreenSizeCategory(width)).toBe(category);
-  });
-
-  test('dates: today, tomorrow, otherwise the date (no label for yesterday)', () => {
-    jest.useFakeTimers({ now: new Date(2025, 2, 5, 9, 0) });
-    expect(formatDateString(new Date(2025, 2, 5, 23, 30))).toBe('Today');
-    expect(formatDateString(new Date(2025, 2, 6, 0, 15).toISOString())).toBe('Tomorrow');
-    expect(formatDateString(new Date(2025, 2, 4, 12, 0))).toBe('Mar 04, 2025');
-    expect(yardCellSubtitleDateString(new Date(2025, 11, 24, 12, 0))).toBe('Dec 24');
-    expect(yardCellSubtitleDateString(new Date(2025, 2, 6, 8, 0))).toBe('Tomorrow');
   });
 
   test('sales tax: the five states without one, compared exactly', () => {

@@ -66,40 +66,7 @@ export const OTHER_ANIMALS_LABELS: Record<OtherAnimals, [label: string, descript
   NOT_VISIBLE: ['No Animals Visible', 'Rarely seen around yard'],
 };
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function toDate(date: string | Date): Date {
-  return date instanceof Date ? date : new Date(date);
-}
-
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-// Calendar days of the device's zone; "Tomorrow" is the next calendar day, whatever its length.
-function relativeDayLabel(date: Date): 'Today' | 'Tomorrow' | undefined {
-  const now = new Date(clockNow());
-  if (sameDay(date, now)) return 'Today';
-  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  if (sameDay(date, tomorrow)) return 'Tomorrow';
-  return undefined;
-}
-
-function monthDay(date: Date): string {
-  return `${MONTHS[date.getMonth()]} ${String(date.getDate()).padStart(2, '0')}`;
-}
-
-/** "Today", "Tomorrow", or the date as "Mar 05, 2025". */
-export function formatDateString(date: string | Date): string {
-  const value = toDate(date);
-  return relativeDayLabel(value) ?? `${monthDay(value)}, ${value.getFullYear()}`;
-}
-
-/** "Today", "Tomorrow", or the date as "Mar 05". */
-export function yardCellSubtitleDateString(date: string | Date): string {
-  const value = toDate(date);
-  return relativeDayLabel(value) ?? monthDay(value);
-}
+// Day labels of reservations are in util/zoneLabels.ts: a day beside a time must share its zone.
 
 // ---------------------------------------------------------------------------------------------
 // Reservations.
