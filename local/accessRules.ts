@@ -62,7 +62,9 @@ export type Rule = (args: RuleArgs) => boolean;
 export interface ModelRules {
   read: Rule;
   publicFields?: readonly string[];
+  /** The records whose public fields are shown; all when absent. */
   publicWhen?: Rule;
+  /** Fields a reader within `read` sees only when `who` holds. */
   privateFields?: { who: Rule; fields: readonly string[] };
   /** More fields a reader outside `read` sees when `extra.who` holds. */
   extraFields?: { who: Rule; fields: readonly string[] };
