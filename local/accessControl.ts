@@ -1,6 +1,6 @@
 // Applies the access rules (local/accessRules.ts) to reads, writes and feeds. A refusal answers as
 // the managed backend's: a GraphQL error with errorType Unauthorized.
-import { ACCESS_RULES, type ModelRules, type ReadPath, type RuleView } from './accessRules';
+import { ACCESS_RULES, anyone, type ModelRules, type ReadPath, type RuleView } from './accessRules';
 import { BackendFault } from './errors';
 import type { Filter } from './filter';
 import type { Page } from './paging';
@@ -34,6 +34,8 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stri
 
 class Caller implements RuleView {
   private teams?: Set<string>;
+  private owned?: Set<string>;
+  private booked?: Set<string>;
   private readonly teamsOf = new Map<string, Set<string>>();
   private readonly chats = new Map<string, boolean>();
 
@@ -62,6 +64,28 @@ class Caller implements RuleView {
     if (this.id === undefined) return false;
     this.teams ??= this.yardsOf(this.id);
     return this.teams.size > 0;
+  }
+
+  ownsYard(yardId: unknown): boolean {
+    if (this.id === undefined || typeof yardId !== 'string') return false;
+    this.owned ??= new Set(
+      this.lookup
+        .find('UserYard', 'userID', this.id)
+        .filter((m) => isMember(m) && m.isPrimaryOwner === true && m.role === 'OWNER')
+        .map((m) => m.yardID as string),
+    );
+    return this.owned.has(yardId);
+  }
+
+  bookedAt(yardId: unknown): boolean {
+    if (this.id === undefined || typeof yardId !== 'string') return false;
+    this.booked ??= new Set(
+      this.lookup
+        .find('Reservations', 'userID', this.id)
+        .filter((r) => r.deleted !== true)
+        .map((r) => r.yardID as string),
+    );
+    return this.booked.has(yardId);
   }
 
   sharesTeamWith(userId: unknown): boolean {
@@ -97,11 +121,35 @@ class Caller implements RuleView {
 const NO_INPUT: Record<string, unknown> = Object.freeze({});
 const NO_FIELDS: readonly string[] = [];
 const publicParts = new WeakMap<StoredRecord, StoredRecord>();
+const privateless = new WeakMap<StoredRecord, StoredRecord>();
 
 export interface Seen {
   record: StoredRecord;
-  /** Only the public fields are shown. */
+  /** Only part of it is shown. */
   partial: boolean;
+  /** Whether a field is kept from this reader (partial views only). */
+  hides?: (field: string) => boolean;
+}
+
+/** The by-key field of an index read. */
+const indexKey = (path: ReadPath): string | undefined => (path.startsWith('index:') ? path.slice('index:'.length) : undefined);
+
+/** The fields a read names: its filter's, and the key it reads by. */
+function namedFields(filter: Filter | null | undefined, path: ReadPath, key: string | undefined): string[] {
+  const fields = [...filterFields(filter)];
+  const by = key ?? indexKey(path);
+  if (by !== undefined) fields.push(by);
+  return fields;
+}
+
+/** A copy of a stored record with only some of its fields; a frozen record's copy is made once. */
+function part(record: StoredRecord, keep: (field: string) => boolean, cache?: WeakMap<StoredRecord, StoredRecord>): StoredRecord {
+  const made = cache?.get(record);
+  if (made) return made;
+  const shown = { id: record.id } as StoredRecord;
+  for (const field of Object.keys(record)) if (keep(field)) shown[field] = record[field];
+  if (cache && Object.isFrozen(record)) cache.set(record, Object.freeze(shown));
+  return shown;
 }
 
 type KeptRecords = Pick<RecordStore, 'get' | 'put' | 'delete' | 'find'>;
@@ -180,36 +228,55 @@ export class AccessControl {
     return rules;
   }
 
-  /** What the caller sees of a record: all of it, its public fields, or nothing. */
+  /** What the caller sees of a record: all of it, all but its private fields, its public fields, or nothing. */
   view(model: string, record: StoredRecord, caller: RuleView, path: ReadPath): Seen | null {
     const rules = this.rules(model);
     const args = { caller, record, input: NO_INPUT, path };
-    if (rules.read(args)) return { record, partial: false };
+    if (rules.read(args)) {
+      const secret = rules.privateFields;
+      if (!secret || secret.who(args)) return { record, partial: false };
+      const hides = (field: string) => secret.fields.includes(field);
+      return { record: part(record, (field) => !hides(field), privateless), partial: true, hides };
+    }
+    if (rules.publicWhen && !rules.publicWhen(args)) return null;
     const extra = rules.extraFields?.who(args) ? rules.extraFields.fields : NO_FIELDS;
     const fields = rules.publicFields ?? NO_FIELDS;
     if (!fields.length && !extra.length) return null;
+    const hides = (field: string) => field !== 'id' && !fields.includes(field) && !extra.includes(field);
     // A stored record never changes (a write stores a new one), so its public part is made once.
-    let shown = extra.length ? undefined : publicParts.get(record);
-    if (!shown) {
-      shown = { id: record.id } as StoredRecord;
-      for (const field of fields) if (record[field] !== undefined) shown[field] = record[field];
-      for (const field of extra) if (record[field] !== undefined) shown[field] = record[field];
-      if (!extra.length && Object.isFrozen(record)) publicParts.set(record, Object.freeze(shown));
-    }
-    return { record: shown, partial: true };
+    return { record: part(record, (field) => !hides(field), extra.length ? undefined : publicParts), partial: true, hides };
+  }
+
+  /** Whether some reader may be kept from this field of some record of the model. */
+  private mayHide(model: string, field: string): boolean {
+    const rules = this.rules(model);
+    if (rules.privateFields?.fields.includes(field)) return true;
+    if (rules.read === anyone) return false;
+    return !rules.publicFields || rules.publicWhen !== undefined || !rules.publicFields.includes(field);
   }
 
   /**
-   * A page as the caller sees it. A filter on fields the caller may not see matches none of the
-   * records shown in part, so it tells nothing about their hidden values.
+   * For a page read by this caller, the records that may match: where the read names a field the
+   * caller may not see of a record (its filter, or the key it reads by), that record never matches,
+   * so neither the page's items nor its length and token tell anything of the hidden value.
+   * Undefined when every field named is seen by every reader.
    */
-  viewPage(model: string, page: Page<StoredRecord>, caller: RuleView, path: ReadPath, filter?: Filter | null): Page<StoredRecord> {
-    const publicFields = new Set(this.rules(model).publicFields ?? []);
-    const probesHidden = [...filterFields(filter)].some((field) => !publicFields.has(field));
+  matchable(model: string, caller: RuleView, path: ReadPath, filter?: Filter | null, key?: string): ((record: Readonly<StoredRecord>) => boolean) | undefined {
+    const named = namedFields(filter, path, key);
+    if (!named.some((field) => this.mayHide(model, field))) return undefined;
+    return (record) => {
+      const seen = this.view(model, record as StoredRecord, caller, path);
+      return seen !== null && !(seen.partial && named.some((field) => seen.hides?.(field)));
+    };
+  }
+
+  /** A page as the caller sees it; a record matched on a field the caller may not see of it is left out. */
+  viewPage(model: string, page: Page<StoredRecord>, caller: RuleView, path: ReadPath, filter?: Filter | null, key?: string): Page<StoredRecord> {
+    const named = namedFields(filter, path, key);
     const items: StoredRecord[] = [];
     for (const record of page.items) {
       const seen = this.view(model, record, caller, path);
-      if (seen && !(seen.partial && probesHidden)) items.push(seen.record);
+      if (seen && !(seen.partial && named.some((field) => seen.hides?.(field)))) items.push(seen.record);
     }
     return { items, nextToken: page.nextToken };
   }

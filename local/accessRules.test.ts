@@ -9,17 +9,33 @@ const GUEST = 'guest';
 const OTHER = 'other';
 const HOST = 'host';
 const CO_HOST = 'co-host';
-type Who = typeof GUEST | typeof OTHER | typeof HOST | typeof CO_HOST | 'nobody';
+/** The primary owner of another yard, YR. */
+const RIVAL = 'rival';
+/** A guest of Y whose only booking there was cancelled. */
+const FORMER = 'former';
+type Reader = typeof GUEST | typeof OTHER | typeof HOST | typeof CO_HOST | 'nobody';
+type Who = Reader | typeof RIVAL | typeof FORMER;
 const as = (who: Who): LocalContext => (who === 'nobody' ? {} : { identityId: who });
 
 function world() {
   const b = testBackend();
   const s = b.store;
-  s.insert('Yard', { id: 'Y', name: 'Maple', price: 20, takeRate: 15, addressValidated: true, stripeConnectedAccountID: 'acct_host' });
+  s.insert('Yard', {
+    id: 'Y',
+    name: 'Maple',
+    price: 20,
+    takeRate: 15,
+    addressValidated: true,
+    stripeConnectedAccountID: 'acct_host',
+    instructions: 'Use the side gate',
+    welcomeMessage: 'Welcome to Maple!',
+  });
+  s.insert('Yard', { id: 'YR', name: 'Birch', price: 30 });
+  s.insert('UserYard', { id: 'm-rival', userID: RIVAL, yardID: 'YR', role: 'OWNER', isPrimaryOwner: true });
   s.insert('UserYard', { id: 'm-host', userID: HOST, yardID: 'Y', role: 'OWNER', isPrimaryOwner: true });
   s.insert('UserYard', { id: 'm-co', userID: CO_HOST, yardID: 'Y', role: 'CO_HOST', isPrimaryOwner: false, inviteCode: 'OLD123', inviteStatus: 'ACCEPTED' });
   s.insert('UserYard', { id: 'invite', yardID: 'Y', role: 'CO_HOST', isPrimaryOwner: false, inviteCode: 'ABC123', inviteStatus: 'PENDING' });
-  for (const id of [GUEST, OTHER, HOST, CO_HOST]) {
+  for (const id of [GUEST, OTHER, HOST, CO_HOST, RIVAL, FORMER]) {
     s.insert('User', {
       id,
       firstName: `First ${id}`,
@@ -39,10 +55,13 @@ function world() {
     paymentIntentId: 'pi_guest',
     accessCode: { id: 'R', code: '123456' },
   });
+  s.insert('Reservations', { id: 'R-old', userID: FORMER, yardID: 'Y', startDateTime: '2030-01-03T17:00:00.000Z', comments: 'gone', deleted: true });
   s.insert('Chat', { id: 'C', hostID: HOST, guestID: GUEST, reservationID: 'R' });
   s.insert('Message', { id: 'M', chatID: 'C', senderID: GUEST, receiverID: HOST, content: 'hello' });
+  s.insert('Chat', { id: 'CA', hostID: HOST, guestID: GUEST, isAnnouncement: true });
   s.insert('Coupons', { id: 'K', code: 'WOOF10', discountType: 'PERCENTAGE', discountValue: 10, currentUses: 1, usedUserIDs: [GUEST], createdBy: HOST });
   s.insert('Review', { id: 'V', reservationID: 'R', yardID: 'Y', guestID: GUEST, rating: 5, review: 'Lovely', status: 'PENDING' });
+  s.insert('Review', { id: 'VA', reservationID: 'R-old', yardID: 'Y', guestID: FORMER, rating: 4, review: 'Nice', status: 'APPROVED' });
   s.insert('Referral', { id: 'F', referrerID: OTHER, referredUserID: GUEST, status: 'PENDING', type: 'FRIEND_REFERRAL' });
   s.insert('YardFavoriteGuests', { id: 'FG', userID: GUEST, yardID: 'Y' });
   s.insert('WeeklyAvailability', { id: 'W', yardID: 'Y', dayOfWeek: 'Monday', startHour: '09:00:00.000', endHour: '17:00:00.000' });
@@ -56,11 +75,11 @@ type Seen = 'all' | 'public' | 'none';
 
 describe('reads', () => {
   // [what, query, the field only full readers see (null when absent), the field everyone who sees the record sees]
-  const READS: [string, string, string, string, Record<Who, Seen>][] = [
+  const READS: [string, string, string, string, Record<Reader, Seen>][] = [
     ['a reservation', '{ getReservations(id: "R") { id startDateTime comments userID accessCode { code } } }', 'comments', 'startDateTime',
       { guest: 'all', other: 'public', host: 'all', 'co-host': 'all', nobody: 'public' }],
     ["a guest's list of reservations", '{ getReservationsByUser(userID: "guest") { items { id startDateTime comments } } }', 'comments', 'startDateTime',
-      { guest: 'all', other: 'public', host: 'all', 'co-host': 'all', nobody: 'public' }],
+      { guest: 'all', other: 'none', host: 'all', 'co-host': 'all', nobody: 'none' }],
     ['a user record', '{ getUser(id: "guest") { id firstName email stripeCustomerID } }', 'stripeCustomerID', 'firstName',
       { guest: 'all', other: 'public', host: 'public', 'co-host': 'public', nobody: 'public' }],
     ['a chat', '{ getChat(id: "C") { id hostID } }', 'hostID', 'id', { guest: 'all', other: 'none', host: 'all', 'co-host': 'none', nobody: 'none' }],
@@ -78,8 +97,16 @@ describe('reads', () => {
     ["a yard's team", '{ getUserYardsByYard(yardID: "Y") { items { id role inviteCode } } }', 'inviteCode', 'role',
       { guest: 'public', other: 'public', host: 'all', 'co-host': 'all', nobody: 'public' }],
     ['an invite by its code', '{ getUserYardsByInviteCode(inviteCode: "ABC123") { items { id inviteStatus } } }', 'inviteStatus', 'id',
-      { guest: 'all', other: 'all', host: 'all', 'co-host': 'all', nobody: 'public' }],
+      { guest: 'all', other: 'all', host: 'all', 'co-host': 'all', nobody: 'none' }],
+    ['a pending invite', '{ getUserYard(id: "invite") { id inviteCode } }', 'inviteCode', 'id',
+      { guest: 'none', other: 'none', host: 'all', 'co-host': 'none', nobody: 'none' }],
+    ["a yard's pending invites", '{ getUserYardsByYard(yardID: "Y", filter: { inviteStatus: { eq: PENDING } }) { items { id inviteCode } } }', 'inviteCode', 'id',
+      { guest: 'none', other: 'none', host: 'all', 'co-host': 'none', nobody: 'none' }],
     ['a yard', '{ getYard(id: "Y") { id price } }', 'price', 'id', { guest: 'all', other: 'all', host: 'all', 'co-host': 'all', nobody: 'all' }],
+    ["a yard's arrival instructions", '{ getYard(id: "Y") { id instructions welcomeMessage } }', 'instructions', 'id',
+      { guest: 'all', other: 'public', host: 'all', 'co-host': 'all', nobody: 'public' }],
+    ['an approved review', '{ getReview(id: "VA") { id review reservationID } }', 'reservationID', 'review',
+      { guest: 'public', other: 'public', host: 'all', 'co-host': 'all', nobody: 'public' }],
     ['weekly hours', '{ getWeeklyAvailabilityByYard(yardID: "Y") { items { id startHour } } }', 'startHour', 'id',
       { guest: 'all', other: 'all', host: 'all', 'co-host': 'all', nobody: 'all' }],
     ['a zip-code request', '{ getZipcodeRequest(id: "Z") { id zipcode } }', 'zipcode', 'id',
@@ -87,7 +114,7 @@ describe('reads', () => {
   ];
 
   const cases = READS.flatMap(([what, query, hidden, shown, expected]) =>
-    (Object.entries(expected) as [Who, Seen][]).map(([who, seen]) => [what, who, seen, query, hidden, shown] as const),
+    (Object.entries(expected) as [Reader, Seen][]).map(([who, seen]) => [what, who, seen, query, hidden, shown] as const),
   );
 
   test.each(cases)('%s, read by %s: %s', async (_what, who, seen, query, hidden, shown) => {
@@ -130,12 +157,104 @@ describe('reads', () => {
     const query = '{ getYard(id: "Y") { reservations { items { id comments } } owner { items { id } } favoriteGuests { items { id } } } }';
     const b = world();
     const seen = (await b.execute({ query }, as(OTHER))).data?.getYard;
-    expect(seen.reservations.items).toEqual([{ id: 'R', comments: null }]);
+    expect(seen.reservations.items).toEqual([
+      { id: 'R', comments: null },
+      { id: 'R-old', comments: null },
+    ]);
     expect(seen.favoriteGuests.items).toEqual([]);
     expect(seen.owner.items).toEqual([{ id: HOST }]);
     const team = (await b.execute({ query }, as(HOST))).data?.getYard;
-    expect(team.reservations.items).toEqual([{ id: 'R', comments: 'gate code please' }]);
+    expect(team.reservations.items).toEqual([
+      { id: 'R', comments: 'gate code please' },
+      { id: 'R-old', comments: 'gone' },
+    ]);
     expect(team.favoriteGuests.items).toEqual([{ id: 'FG' }]);
+  });
+});
+
+describe("others' bookings", () => {
+  // Every path keyed by the guest, or matching on the guest, gives a reader outside the booking nothing.
+  const BY_GUEST: [string, string][] = [
+    ['by the guest index', '{ r: getReservationsByUser(userID: "guest") { items { id } } }'],
+    ['by the guest index, filtered', '{ r: getReservationsByUser(userID: "guest", filter: { deleted: { ne: true } }) { items { id } } }'],
+    ["through the guest's record", '{ u: getUser(id: "guest") { r: reservations { items { id } } } }'],
+    ["through the guest's record, filtered", '{ u: getUser(id: "guest") { r: reservations(filter: { yardID: { eq: "Y" } }) { items { id } } } }'],
+    ['a list filtered on the guest', '{ r: listReservations(filter: { userID: { eq: "guest" } }) { items { id } } }'],
+    ["the yard's list filtered on the guest", '{ r: getReservationsByYard(yardID: "Y", filter: { userID: { eq: "guest" } }) { items { id } } }'],
+    ["the yard's connection filtered on the guest", '{ y: getYard(id: "Y") { r: reservations(filter: { userID: { eq: "guest" } }) { items { id } } } }'],
+    ['a public review’s booking', '{ v: getReviewsByReservation(reservationID: "R-old") { items { id } } }'],
+  ];
+  const rows = (data: Record<string, any> | null | undefined): unknown[] => {
+    const root = Object.values(data ?? {})[0] as Record<string, any> | null;
+    return (root?.items ?? root?.r?.items ?? []) as unknown[];
+  };
+
+  test.each(BY_GUEST.flatMap(([what, query]) => (['other', 'nobody', 'rival'] as Who[]).map((who) => [what, who, query] as const)))(
+    '%s, read by %s: nothing',
+    async (_what, who, query) => {
+      const result = await world().execute({ query }, as(who));
+      expect(result.errors).toBeUndefined();
+      expect(rows(result.data)).toEqual([]);
+    },
+  );
+
+  test.each([GUEST, HOST] as Who[])("the guest's own list and the yard's team still read it (%s)", async (who) => {
+    const b = world();
+    for (const [, query] of BY_GUEST.slice(0, 6)) expect(rows((await b.execute({ query }, as(who))).data)).toEqual([{ id: 'R' }]);
+  });
+
+  test("the availability reads still see the yard's slots", async () => {
+    const result = await world().execute(
+      { query: '{ getReservationsByYard(yardID: "Y", filter: { deleted: { ne: true } }) { items { id yardID startDateTime endDateTime userID } } }' },
+      as(OTHER),
+    );
+    expect(result.data?.getReservationsByYard.items).toEqual([
+      { id: 'R', yardID: 'Y', startDateTime: '2030-01-01T17:00:00.000Z', endDateTime: '2030-01-01T18:00:00.000Z', userID: null },
+    ]);
+  });
+
+  test.each([
+    ['reservations by their comments', 'listReservations(filter: { comments: { beginsWith: "g" } }, limit: 1)', 'listReservations'],
+    ['messages by their text', 'listMessages(filter: { content: { beginsWith: "h" } }, limit: 1)', 'listMessages'],
+    ['reservations by their guest', 'getReservationsByUser(userID: "guest", limit: 1)', 'getReservationsByUser'],
+  ])("a probe of %s tells nothing through the page's length or token", async (_what, field, root) => {
+    const b = world();
+    // two matches, so a page of one that counted them would carry a token
+    b.store.insert('Reservations', { id: 'R3', userID: GUEST, yardID: 'Y', comments: 'gate again' });
+    b.store.insert('Message', { id: 'M2', chatID: 'C', senderID: HOST, receiverID: GUEST, content: 'hi there' });
+    const result = await b.execute({ query: `{ ${field} { items { id } nextToken } }` }, as(OTHER));
+    expect(result.data?.[root]).toEqual({ items: [], nextToken: null });
+  });
+});
+
+describe("a yard's arrival instructions", () => {
+  const PATHS: [string, string, (data: Record<string, any>) => unknown][] = [
+    ['a get', '{ getYard(id: "Y") { instructions welcomeMessage } }', (d) => d.getYard],
+    ['a list', '{ listYards(filter: { name: { eq: "Maple" } }) { items { instructions welcomeMessage } } }', (d) => d.listYards.items[0]],
+    ['the map search', '{ getMapViewYards { items { instructions welcomeMessage } } }', (d) => d.getMapViewYards.items[0]],
+    ["a booking's favourite-guest yard", '{ getYardFavoriteGuests(id: "FG") { yard { instructions welcomeMessage } } }', (d) => d.getYardFavoriteGuests.yard],
+  ];
+  // FORMER's only booking there was cancelled
+  const SHOWN = { instructions: 'Use the side gate', welcomeMessage: 'Welcome to Maple!' };
+  const HIDDEN = { instructions: null, welcomeMessage: null };
+
+  test.each(
+    PATHS.flatMap(([what, query, pick]) =>
+      ([[GUEST, SHOWN], [HOST, SHOWN], [CO_HOST, SHOWN], [OTHER, HIDDEN], ['nobody', HIDDEN], [FORMER, HIDDEN]] as const).map(
+        ([who, seen]) => [what, who, query, pick, seen] as const,
+      ),
+    ).filter(([what, who]) => !what.startsWith("a booking's") || who === GUEST || who === HOST),
+  )('through %s, read by %s', async (_what, who, query, pick, seen) => {
+    const result = await world().execute({ query }, as(who));
+    expect(result.errors).toBeUndefined();
+    expect(pick(result.data as Record<string, any>)).toEqual(seen);
+  });
+
+  test('a filter on them finds nothing for a reader who may not see them', async () => {
+    const query = '{ listYards(filter: { instructions: { beginsWith: "Use" } }, limit: 1) { items { id } nextToken } }';
+    const b = world();
+    expect((await b.execute({ query }, as(OTHER))).data?.listYards).toEqual({ items: [], nextToken: null });
+    expect((await b.execute({ query }, as(GUEST))).data?.listYards).toEqual({ items: [{ id: 'Y' }], nextToken: null });
   });
 });
 
@@ -166,8 +285,15 @@ describe('writes', () => {
     ['the guest rewrites a message', GUEST, m('updateMessage', { id: 'M', content: 'changed' }), false],
     ['the guest opens the booking’s chat', GUEST, m('createChat', { reservationID: 'R', hostID: HOST, guestID: GUEST }), true],
     ['another user opens a chat of the booking', OTHER, m('createChat', { reservationID: 'R', hostID: HOST, guestID: OTHER }), false],
+    // Broadcasts: from a host of the yard to a guest who booked it, a cancelled booking too
     ['a host announces to a guest', HOST, m('createChat', { hostID: HOST, guestID: GUEST, isAnnouncement: true }), true],
+    ['a co-host announces to a guest', CO_HOST, m('createChat', { hostID: CO_HOST, guestID: GUEST, isAnnouncement: true }), true],
+    ['a host announces to a guest whose booking was cancelled', HOST, m('createChat', { hostID: HOST, guestID: FORMER, isAnnouncement: true }), true],
+    ['a host announces the announcement to the guest', HOST, m('createMessage', { chatID: 'CA', receiverID: GUEST, content: 'Closed Monday' }), true],
+    ['a host announces to a user who never booked its yard', HOST, m('createChat', { hostID: HOST, guestID: OTHER, isAnnouncement: true }), false],
+    ['another yard’s host announces to this yard’s guest', RIVAL, m('createChat', { hostID: RIVAL, guestID: GUEST, isAnnouncement: true }), false],
     ['a non-host announces', OTHER, m('createChat', { hostID: OTHER, guestID: GUEST, isAnnouncement: true }), false],
+    ['a chat with no booking that is no announcement', HOST, m('createChat', { hostID: HOST, guestID: GUEST }), false],
     // Users: their own account
     ['a user changes their own record', GUEST, m('updateUser', { id: GUEST, locationZipcode: '94110' }), true],
     ['another user rewrites the record', OTHER, m('updateUser', { id: GUEST, email: 'mine@example.test', stripeCustomerID: 'cus_x' }), false],
@@ -183,6 +309,11 @@ describe('writes', () => {
     ['the host resends the stored take rate', HOST, m('updateYard', { id: 'Y', takeRate: 15, price: 22 }), true],
     ['the host sets rating stats', HOST, m('updateYard', { id: 'Y', ratingStats: { averageRating: 5, numberOfRatings: 100 } }), false],
     ['the host deletes the yard outright', HOST, m('deleteYard', { id: 'Y' }), false],
+    // Removing the yard is its primary owner's (also when deleting the account)
+    ['the owner removes the yard', HOST, m('updateYard', { id: 'Y', deleted: true }), true],
+    ['a co-host removes the yard', CO_HOST, m('updateYard', { id: 'Y', deleted: true }), false],
+    ['a co-host removes the yard while changing its price', CO_HOST, m('updateYard', { id: 'Y', price: 25, deleted: true }), false],
+    ['another yard’s owner removes the yard', RIVAL, m('updateYard', { id: 'Y', deleted: true }), false],
     ['a listing as it is made', OTHER, m('createYard', { id: 'Y2', name: 'New', addressValidated: false }), true],
     ['a listing with its own take rate', OTHER, m('createYard', { id: 'Y2', name: 'New', takeRate: 0 }), false],
     // Hours, date overrides, favourite guests: the host team
@@ -208,12 +339,15 @@ describe('writes', () => {
     // Host teams: joined through a PENDING invite only
     ['another user joins as owner', OTHER, m('createUserYard', { userID: OTHER, yardID: 'Y', role: 'OWNER', isPrimaryOwner: true }), false],
     ['the host invites a co-host', HOST, m('createUserYard', { yardID: 'Y', inviteCode: 'XYZ789', inviteStatus: 'PENDING', role: 'CO_HOST', isPrimaryOwner: false }), true],
+    ['a co-host invites a co-host', CO_HOST, m('createUserYard', { yardID: 'Y', inviteCode: 'XYZ789', inviteStatus: 'PENDING', role: 'CO_HOST', isPrimaryOwner: false }), false],
+    ['another yard’s owner invites to this yard', RIVAL, m('createUserYard', { yardID: 'Y', inviteCode: 'XYZ789', inviteStatus: 'PENDING', role: 'CO_HOST', isPrimaryOwner: false }), false],
     ['another user invites themself', OTHER, m('createUserYard', { yardID: 'Y', inviteCode: 'XYZ789', inviteStatus: 'PENDING', role: 'CO_HOST' }), false],
     ['the host invites an owner', HOST, m('createUserYard', { yardID: 'Y', inviteCode: 'XYZ789', inviteStatus: 'PENDING', role: 'OWNER' }), false],
     ['a user takes up the pending invite', OTHER, m('updateUserYard', { id: 'invite', userID: OTHER, inviteStatus: 'ACCEPTED' }), true],
     ['a user takes up the invite as owner', OTHER, m('updateUserYard', { id: 'invite', userID: OTHER, inviteStatus: 'ACCEPTED', role: 'OWNER' }), false],
     ['a user takes up an accepted membership', OTHER, m('updateUserYard', { id: 'm-co', userID: OTHER, inviteStatus: 'ACCEPTED' }), false],
     ['a member ends their own membership', CO_HOST, m('updateUserYard', { id: 'm-co', deleted: true }), true],
+    ['the owner ends their own membership', HOST, m('updateUserYard', { id: 'm-host', deleted: true }), true],
     ['another user ends the owner’s membership', OTHER, m('updateUserYard', { id: 'm-host', deleted: true }), false],
     // Reviews: by the booking's guest, answered by the host team; the status stays the backend's
     ['the guest reviews the booking', GUEST, m('createReview', { reservationID: 'R', yardID: 'Y', rating: 4, status: 'PENDING' }), true],
@@ -228,7 +362,9 @@ describe('writes', () => {
     ['a referral recorded completed', HOST, m('createReferral', { referrerID: OTHER, status: 'COMPLETED' }), false],
     ['a referral in another user’s name', OTHER, m('createReferral', { referrerID: OTHER, referredUserID: GUEST }), false],
     // Announcements and zip-code requests
-    ['a signed-in user makes an inactive announcement', OTHER, m('createAnnouncement', { title: 'Hi' }), true],
+    // Announcements are set outside the app
+    ['a signed-in user makes an inactive announcement', OTHER, m('createAnnouncement', { title: 'Hi' }), false],
+    ['a host makes an announcement', HOST, m('createAnnouncement', { title: 'Hi' }), false],
     ['an announcement made active', OTHER, m('createAnnouncement', { title: 'Hi', active: true }), false],
     ['no session asks about a zip code', 'nobody', m('createZipcodeRequest', { zipcode: '94110' }), true],
     ['no session rewrites a zip-code request', 'nobody', m('updateZipcodeRequest', { id: 'Z', zipcode: '00000' }), false],
@@ -313,6 +449,21 @@ describe('subscriptions', () => {
     await b.execute({ query: 'mutation { updateReservations(input: { id: "R", numberOfDogs: 2 }) { id } }' }, as(GUEST));
     await flush();
     expect(got).toEqual([{ id: 'R', comments }]);
+  });
+
+  test.each<[Who, boolean]>([
+    [HOST, true],
+    [CO_HOST, false],
+    [OTHER, false],
+    ['nobody', false],
+  ])("a new invite, whose id is the way into the team, reaches %s: %s", async (who, delivered) => {
+    const b = world();
+    const got: unknown[] = [];
+    b.subscribe({ query: 'subscription { onCreateUserYard { id } }' }, (e) => got.push(e.data?.onCreateUserYard), jest.fn(), as(who));
+    const invite = 'mutation { createUserYard(input: { yardID: "Y", inviteCode: "NEW111", inviteStatus: PENDING, role: CO_HOST, isPrimaryOwner: false }) { id } }';
+    expect((await b.execute({ query: invite }, as(HOST))).errors).toBeUndefined();
+    await flush();
+    expect(got.length).toBe(delivered ? 1 : 0);
   });
 
   test('a feed filtered on a hidden field tells another user nothing', async () => {

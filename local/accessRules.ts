@@ -11,7 +11,12 @@
 // - coupon team: the caller shares a yard's host team with the coupon's `createdBy`.
 // - publicFields: what a reader outside `read` still sees of the record; the other fields read as
 //   null. Without them such a reader sees nothing: the record is left out of lists and feeds, and a
-//   get of it is refused.
+//   get of it is refused. publicWhen: the records that show their public fields (all when absent).
+// - privateFields: fields that even a reader within `read` sees only when `who` holds.
+// - A filter, index key or connection key on a field the reader does not see of a record never
+//   matches that record, so no read tells anything of a hidden value.
+// - primary owner: the caller's live membership of the yard is its primary OWNER one.
+// - booked: the caller has a reservation at the yard that is not cancelled.
 // - ownerField: filled in from the caller on create; another user's id there is refused.
 // - backendOnly: set outside the app; a write may carry it only with its value at creation (create)
 //   or unchanged (update).
@@ -30,6 +35,10 @@ export interface RuleView {
   sharesTeamWith(userId: unknown): boolean;
   /** The caller is the chat's host or guest. */
   inChat(chatId: unknown): boolean;
+  /** The caller is the primary owner of this yard. */
+  ownsYard(yardId: unknown): boolean;
+  /** The caller has a reservation at this yard that is not cancelled. */
+  bookedAt(yardId: unknown): boolean;
   /** The caller created this yard (a fresh listing whose team is not made yet). */
   created(yardId: unknown): boolean;
   get(model: string, id: unknown): StoredRecord | undefined;
@@ -54,6 +63,10 @@ export type Rule = (args: RuleArgs) => boolean;
 export interface ModelRules {
   read: Rule;
   publicFields?: readonly string[];
+  /** The records whose public fields are shown; all when absent. */
+  publicWhen?: Rule;
+  /** Fields a reader within `read` sees only when `who` holds. */
+  privateFields?: { who: Rule; fields: readonly string[] };
   /** More fields a reader outside `read` sees when `extra.who` holds. */
   extraFields?: { who: Rule; fields: readonly string[] };
   create: Rule;
@@ -89,6 +102,11 @@ export const both =
   (args) =>
     rules.every((rule) => rule(args));
 const creator: Rule = ({ caller, record }) => caller.created(record.id);
+const primaryOwner =
+  (field: string): Rule =>
+  ({ caller, record }) =>
+    caller.ownsYard(record[field]);
+const bookedHere: Rule = ({ caller, record }) => caller.bookedAt(record.id);
 const yardExists: Rule = ({ caller, record }) => caller.get('Yard', record.yardID) !== undefined;
 const via =
   (path: ReadPath): Rule =>
@@ -99,6 +117,11 @@ const onlyChanges =
   (...fields: string[]): Rule =>
   ({ input }) =>
     Object.keys(input).every((key) => key === 'id' || fields.includes(key));
+/** The input changes none of these fields, or the caller may change them. */
+const changesOnlyIf =
+  (rule: Rule, ...fields: string[]): Rule =>
+  (args) =>
+    !fields.some((key) => key in args.input && JSON.stringify(args.input[key] ?? null) !== JSON.stringify(args.record[key] ?? null)) || rule(args);
 const sameList = (a: unknown, b: unknown) =>
   Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => x === b[i]);
 
@@ -115,15 +138,19 @@ const creatorMembership: Rule = ({ caller, record }) =>
   caller.created(record.yardID) &&
   !caller.find('UserYard', 'yardID', record.yardID).some((m) => m.deleted !== true);
 
-/** An invite made by the yard's team: no member yet, PENDING, a co-host, with a code. */
-const teamInvite: Rule = ({ caller, record }) =>
-  caller.onTeam(record.yardID) &&
+/** An invite made by the yard's primary owner: no member yet, PENDING, a co-host, with a code. */
+const ownerInvite: Rule = ({ caller, record }) =>
+  caller.ownsYard(record.yardID) &&
   record.userID === undefined &&
   record.inviteStatus === 'PENDING' &&
   record.role === 'CO_HOST' &&
   record.isPrimaryOwner !== true &&
   typeof record.inviteCode === 'string' &&
   record.inviteCode !== '';
+
+/** An invite nobody has taken up: its id is the way in, so only its owner and its code find it. */
+const pendingInvite: Rule = ({ record }) => record.inviteStatus === 'PENDING';
+const notPendingInvite: Rule = (args) => !pendingInvite(args);
 
 /** Taking up a PENDING invite nobody holds: the caller becomes its member, ACCEPTED. */
 const acceptInvite: Rule = ({ caller, record, input }) =>
@@ -173,10 +200,17 @@ const giveCouponBack: Rule = ({ caller, record, input }) => {
   );
 };
 
-/** A chat is made by one of its parties; a reservation's chat joins its guest and a host of its yard. */
+/** A broadcast reaches a guest who booked (cancelled bookings too) a yard of the caller's team. */
+const broadcastTo = (caller: RuleView, guestId: unknown): boolean =>
+  guestId !== caller.id && caller.find('Reservations', 'userID', guestId).some((r) => caller.onTeam(r.yardID));
+
+/**
+ * A chat is made by one of its parties; a reservation's chat joins its guest and a host of its yard,
+ * an announcement its host and a guest of the host's yard.
+ */
 const chatCreate: Rule = ({ caller, record }) => {
   if (caller.id === undefined || (record.hostID !== caller.id && record.guestID !== caller.id)) return false;
-  if (record.reservationID === undefined) return record.isAnnouncement === true && record.hostID === caller.id && caller.isHost();
+  if (record.reservationID === undefined) return record.isAnnouncement === true && record.hostID === caller.id && broadcastTo(caller, record.guestID);
   const reservation = caller.get('Reservations', record.reservationID);
   if (!reservation || reservation.userID !== record.guestID) return false;
   return caller.find('UserYard', 'yardID', reservation.yardID).some((m) => m.userID === record.hostID && m.deleted !== true);
@@ -226,9 +260,11 @@ const MEMBERSHIP_PUBLIC_FIELDS = ['id', 'userID', 'yardID', 'isPrimaryOwner', 'r
 export const ACCESS_RULES: Record<string, ModelRules> = {
   Yard: {
     read: anyone,
+    // arrival instructions and the first-time welcome are for booked guests
+    privateFields: { who: either(team('id'), creator, bookedHere), fields: ['instructions', 'welcomeMessage'] },
     create: both(signedIn, namesOwnPayoutAccounts(false)),
-    // the lister may also finish a listing whose team is not made yet
-    update: both(either(team('id'), creator), namesOwnPayoutAccounts(true)),
+    // the lister may also finish a listing whose team is not made yet; removing it is the owner's
+    update: both(either(team('id'), creator), changesOnlyIf(either(primaryOwner('id'), creator), 'deleted'), namesOwnPayoutAccounts(true)),
     delete: nobody,
     backendOnly: { takeRate: undefined, addressValidated: false, ratingStats: undefined },
   },
@@ -252,9 +288,10 @@ export const ACCESS_RULES: Record<string, ModelRules> = {
     delete: nobody,
   },
   UserYard: {
-    read: either(team('yardID'), self('userID'), both(signedIn, via('index:inviteCode'))),
+    read: either(both(team('yardID'), notPendingInvite), primaryOwner('yardID'), self('userID'), both(signedIn, via('index:inviteCode'))),
     publicFields: MEMBERSHIP_PUBLIC_FIELDS,
-    create: either(creatorMembership, teamInvite),
+    publicWhen: notPendingInvite,
+    create: either(creatorMembership, ownerInvite),
     update: either(acceptInvite, releaseInvite, leaveTeam),
     delete: nobody,
     fixed: ['yardID', 'role', 'isPrimaryOwner', 'inviteCode'],
@@ -271,6 +308,8 @@ export const ACCESS_RULES: Record<string, ModelRules> = {
   Message: { read: chatParty('chatID'), create: messageCreate, update: nobody, delete: nobody, ownerField: 'senderID' },
   Review: {
     read: either(self('guestID'), team('yardID'), ({ record }) => record.status === 'APPROVED'),
+    // which booking a public review is of would tell when its guest was there
+    privateFields: { who: either(self('guestID'), team('yardID')), fields: ['reservationID'] },
     create: reviewCreate,
     update: both(team('yardID'), onlyChanges('response')),
     delete: nobody,
@@ -294,6 +333,7 @@ export const ACCESS_RULES: Record<string, ModelRules> = {
     ownerField: 'createdBy',
     fixed: ['createdBy'],
   },
-  Announcement: { read: anyone, create: signedIn, update: nobody, delete: nobody, backendOnly: { active: undefined } },
+  // set outside the app
+  Announcement: { read: anyone, create: nobody, update: nobody, delete: nobody },
   ZipcodeRequest: { read: nobody, create: anyone, update: nobody, delete: nobody },
 };

@@ -36,6 +36,8 @@ export const topicOf = (event: WriteEvent, model: string) => `${event}:${model}`
 export interface ListArgs extends PageArgs {
   filter?: Filter | null;
   sortDirection?: 'ASC' | 'DESC' | null;
+  /** Only these records may match (the reader's access), also for the page's length and token. */
+  matchable?: (record: Readonly<StoredRecord>) => boolean;
 }
 
 interface Deps {
@@ -78,7 +80,10 @@ export class ModelService {
 
   private select(model: string, where: { field: string; key: IndexKey } | undefined, args: ListArgs): Page<StoredRecord> {
     const descending = args.sortDirection === 'DESC';
-    return cursorPage((after) => this.deps.store.scan(model, { where, after, descending }), compileFilter(args.filter), args);
+    const matches = compileFilter(args.filter);
+    const { matchable } = args;
+    const keep = matchable ? (record: Readonly<StoredRecord>) => matches(record) && matchable(record) : matches;
+    return cursorPage((after) => this.deps.store.scan(model, { where, after, descending }), keep, args);
   }
 
   list(model: string, args: ListArgs): Page<StoredRecord> {

@@ -100,29 +100,30 @@ function queryHandlers({ models, store, access }: Deps): Record<string, Handler>
       if (!seen) throw unauthorized(get, 'Query');
       return seen.record;
     };
-    handlers[`list${meta.plural}`] = (args, context) =>
-      access.viewPage(meta.name, models.list(meta.name, args as ListArgs), callerOf(access, context), 'list', args.filter);
+    handlers[`list${meta.plural}`] = (args, context) => {
+      const caller = callerOf(access, context);
+      const matchable = access.matchable(meta.name, caller, 'list', args.filter);
+      return access.viewPage(meta.name, models.list(meta.name, { ...args, matchable } as ListArgs), caller, 'list', args.filter);
+    };
     for (const index of meta.indexes) {
-      handlers[index.queryField] = (args, context) =>
-        access.viewPage(
-          meta.name,
-          models.byKey(meta.name, index.field, args[index.field], args as ListArgs),
-          callerOf(access, context),
-          `index:${index.field}`,
-          args.filter,
-        );
+      const path = `index:${index.field}` as const;
+      handlers[index.queryField] = (args, context) => {
+        const caller = callerOf(access, context);
+        const matchable = access.matchable(meta.name, caller, path, args.filter);
+        return access.viewPage(meta.name, models.byKey(meta.name, index.field, args[index.field], { ...args, matchable } as ListArgs), caller, path, args.filter);
+      };
     }
   }
   // The searches read the stored records themselves (frozen), never a copy of every row.
   const rows = (model: string): StoredRecord[] => Array.from(store.scan(model), ({ record }) => record as StoredRecord);
   const locations = () => rows('YardLocation');
   const searches: Record<string, Handler> = {
-    getMapViewYards: (args) => {
+    getMapViewYards: (args, context) => {
       const keep = compileFilter(args.filter as Filter);
       const yardIds = new Set<unknown>();
       for (const { record } of store.scan('WeeklyAvailability')) if (keep(record)) yardIds.add(record.yardID);
       const yards = rows('Yard').filter((yard) => yardIds.has(yard.id) && yard.deleted !== true);
-      return paginate(yards, args);
+      return access.viewPage('Yard', paginate(yards, args), callerOf(access, context), 'list');
     },
     searchYardsByLocation: (args) => paginate(nearPoint(locations(), args as AroundArgs), args),
     searchYardsByBounds: (args) => paginate(insideBounds(locations(), args as BoundsArgs), args),
@@ -234,8 +235,12 @@ function attachRelations({ schema, models, access }: Deps) {
       let resolve: GraphQLFieldResolver<StoredRecord, LocalContext> | undefined;
       if (f.kind === 'connection' && target && f.references) {
         const references = f.references;
-        resolve = (parent, args, context) =>
-          access.viewPage(target, models.byKey(target, references, parent.id, args as ListArgs), callerOf(access, context), 'connection', args.filter as Filter);
+        resolve = (parent, args, context) => {
+          const caller = callerOf(access, context);
+          const filter = args.filter as Filter | undefined;
+          const matchable = access.matchable(target, caller, 'connection', filter, references);
+          return access.viewPage(target, models.byKey(target, references, parent.id, { ...args, matchable } as ListArgs), caller, 'connection', filter, references);
+        };
       } else if ((f.kind === 'belongsTo' || f.kind === 'hasOne') && target && f.fields) {
         const key = f.fields;
         resolve = (parent, _args, context) => {

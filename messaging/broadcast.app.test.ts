@@ -19,8 +19,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const storeYard = (userIDs: (string | null)[]) =>
-  world.keyValueStore.setItem(CURR_YARD_INFO_KEY, JSON.stringify({ id: 'yard-1', reservations: { items: userIDs.map((userID) => ({ userID })) } }));
+/** The bookings as the backend holds them (a broadcast reaches only guests who booked the yard) and as the dashboard cached them. */
+function storeYard(userIDs: (string | null)[]) {
+  userIDs.forEach((userID, i) => {
+    if (userID) world.backend.store.insert('Reservations', { id: `booking-${i}`, userID, yardID: 'yard-1' });
+  });
+  return world.keyValueStore.setItem(CURR_YARD_INFO_KEY, JSON.stringify({ id: 'yard-1', reservations: { items: userIDs.map((userID) => ({ userID })) } }));
+}
 const lastToast = () => toasts.mock.calls.at(-1)?.[0];
 const written = () => ({ chats: world.backend.store.all('Chat'), messages: world.backend.store.all('Message') });
 
@@ -32,6 +37,7 @@ test.each([
 });
 
 test('one announcement chat and message per guest, cancelled bookings included, sent as typed', async () => {
+  world.backend.store.insert('Reservations', { id: 'cancelled', userID: GUEST, yardID: 'yard-1', deleted: true });
   await world.keyValueStore.setItem(
     CURR_YARD_INFO_KEY,
     JSON.stringify({ reservations: { items: [{ userID: GUEST, deleted: true }, { userID: GUEST }] } }),

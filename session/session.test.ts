@@ -196,6 +196,8 @@ describe('updateCachedCurrUserInfo', () => {
     }
     world.backend.store.insert('Reservations', { id: 'other', userID: 'someone-else', yardID: 'y1' });
     const user = { username: sub, attributes: { sub } };
+    // the signed-in user's own: nobody else reads a guest's bookings
+    world.signInAs(sub);
     const seen: unknown[] = [];
     registerCachedUserSetter((record) => seen.push(record));
 
