@@ -10,6 +10,7 @@ import * as bookingDocuments from '../booking/bookingDocuments';
 import { MAX_DOCUMENT_LENGTH, MAX_FILTER_NODES, MAX_QUERY_COST, requestCost } from './limits';
 import type { LocalContext } from './resolvers';
 import { dataOf, errorsOf, testBackend } from './testSupport';
+import { PubSub } from './pubsub';
 import { eventLoopTurns, type Turns } from './turns';
 
 const schema = buildSchema(schemaSdl);
@@ -149,5 +150,21 @@ describe('sharing the thread', () => {
     expect(order[0]).toBe('light answered');
     expect(order.filter((step) => step === 'heavy piece').length).toBeGreaterThan(5);
     expect(order[order.length - 1]).toBe('heavy answered');
+  });
+});
+
+describe('the live feed', () => {
+  test('a subscriber that reads nothing has its feed ended past the backlog; one that reads keeps every event', async () => {
+    const feed = new PubSub(3);
+    const idle = feed.iterator('t', () => true);
+    const reader = feed.iterator('t', () => true);
+    const read: unknown[] = [];
+    for (let i = 0; i < 10; i++) {
+      feed.publish('t', { n: i });
+      read.push((await reader.next()).value);
+    }
+    expect(read).toEqual(Array.from({ length: 10 }, (_, n) => ({ n })));
+    await expect(idle.next()).rejects.toThrow(/behind/);
+    expect(feed.listenerCount('t')).toBe(1);
   });
 });
