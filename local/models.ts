@@ -50,14 +50,14 @@ type Input = Record<string, unknown>;
 const rangeable = (value: unknown): value is string | number => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
 /**
- * A range that every record the filter keeps lies in: a top-level comparison of one field with a
+ * A range that every record the filter keeps lies in: a top-level comparison of one of `fields` with a
  * text or a number (gt, ge, lt, le, between), which the filter holds only for values of that kind.
  * The filter is still tested on each record; the range only lets the walk skip what it must refuse.
  */
-export function filterRange(filter: ListArgs['filter']): ScanRange | undefined {
+export function filterRange(filter: ListArgs['filter'], fields: ReadonlySet<string>): ScanRange | undefined {
   if (!filter) return undefined;
   for (const [field, condition] of Object.entries(filter)) {
-    if (field === 'and' || field === 'or' || field === 'not' || !condition || typeof condition !== 'object') continue;
+    if (!fields.has(field) || !condition || typeof condition !== 'object') continue;
     const ops = condition as Record<string, unknown>;
     let lower: RangeBound | undefined;
     let upper: RangeBound | undefined;
@@ -102,6 +102,18 @@ export class ModelService {
     this.slots = new SlotBook(deps.store);
   }
 
+  private readonly instants = new Map<string, Set<string>>();
+
+  /** The model's instant fields: the ones a page may seek by, each through an index kept on every write. */
+  private instantFields(model: string): Set<string> {
+    let fields = this.instants.get(model);
+    if (!fields) {
+      fields = new Set((MODELS[model]?.fields ?? []).filter((f) => f.kind === 'scalar' && f.type === 'AWSDateTime').map((f) => f.name));
+      this.instants.set(model, fields);
+    }
+    return fields;
+  }
+
   meta(model: string): ModelMeta {
     const meta = MODELS[model];
     if (!meta) throw new Error(`Unknown model ${model}`);
@@ -124,7 +136,7 @@ export class ModelService {
   ): Page<StoredRecord> {
     const descending = args.sortDirection === 'DESC';
     const keep = args.filter ? compileFilter(args.filter) : undefined;
-    const range = filterRange(args.filter);
+    const range = filterRange(args.filter, this.instantFields(model));
     return cursorPage((after) => this.deps.store.scan(model, { where, after, descending, range }), keep, args, read);
   }
 

@@ -98,11 +98,6 @@ function meterOf(turns: Turns, context: LocalContext | undefined): WorkMeter {
   return meter;
 }
 
-/** The work meter of this request's context (tests read what a request charged). */
-export function requestMeter(turns: Turns, context: LocalContext): WorkMeter {
-  return meterOf(turns, context);
-}
-
 // Fields each item of a page makes, counted once per document node.
 const itemWidths = new WeakMap<FieldNode, number>();
 function itemWidth(info: GraphQLResolveInfo | undefined): number {

@@ -195,7 +195,9 @@ async function drive(url: string, from: number, count: number, seconds: number, 
           await book(client, yard, firstHour + (next++ * stride + offset) * HOUR);
           report.bookings.push({ endedAt: Date.now() - started, ms: Date.now() - t0 });
         } catch (error) {
-          report.errors.push((error as Error).message);
+          // fetch hides why the connection failed in its cause
+          const cause = (error as { cause?: { code?: string; message?: string } }).cause;
+          report.errors.push(`${(error as Error).message}${cause ? ` (${cause.code ?? cause.message})` : ''}`);
         }
       }
     }),

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { compileFilter } from '../filter';
-import { filterRange } from '../models';
+import { filterRange, ModelService } from '../models';
+import { PubSub } from '../pubsub';
 import { cursorPage, MIN_SCAN_PER_PAGE } from '../paging';
 import { createRecordStore, type RecordStore } from './index';
 
@@ -99,7 +100,7 @@ describe.each([
     let token: string | null = null;
     do {
       const page = cursorPage(
-        (after) => store.scan('R', { where, after, descending, range: ranged ? filterRange(filter) : undefined }),
+        (after) => store.scan('R', { where, after, descending, range: ranged ? filterRange(filter, new Set(['endDateTime'])) : undefined }),
         keep,
         { limit: 7, nextToken: token },
         (n) => (read += n),
@@ -170,4 +171,17 @@ describe.each([
     expect(pagesRead).toBeGreaterThan(1);
     store.close();
   });
+});
+
+test("a by-index read of a yard's bookings from a day on reads the bookings from that day, not the yard's history", () => {
+  const store = createRecordStore();
+  const models = new ModelService({ store, pubsub: new PubSub(), now: () => new Date(0), makeId: () => 'id' });
+  const hour = (n: number) => new Date(Date.UTC(2026, 0, 1) + n * 3_600_000).toISOString();
+  for (let i = 0; i < 5000; i++) store.put('Reservations', { id: `r${i}`, yardID: 'Y', startDateTime: hour(i - 1), endDateTime: hour(i) });
+  let read = 0;
+  const page = models.byKey('Reservations', 'yardID', 'Y', { filter: { endDateTime: { gt: hour(4990) }, deleted: { ne: true } }, limit: 1000 }, (n) => (read += n));
+  expect(ids(page.items)).toEqual(Array.from({ length: 9 }, (_, i) => `r${4991 + i}`));
+  expect(page.nextToken).toBeNull();
+  expect(read).toBe(9);
+  store.close();
 });
