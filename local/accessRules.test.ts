@@ -486,7 +486,8 @@ describe('limits', () => {
   function deepQuery(depth: number): string {
     const rounds = Math.floor((depth - 2) / 3);
     let inner = ['id', 'yard { id }', 'yard { favoriteGuests { nextToken } }'][(depth - 2) % 3];
-    for (let i = 0; i < rounds; i += 1) inner = `yard { favoriteGuests { items { ${inner} } } }`;
+    // one item per list, so the depth is what is measured, not the lists' width
+    for (let i = 0; i < rounds; i += 1) inner = `yard { favoriteGuests(limit: 1) { items { ${inner} } } }`;
     return `{ getYardFavoriteGuests(id: "FG") { ${inner} } }`;
   }
   const aliased = (count: number) => `{ ${Array.from({ length: count }, (_, i) => `a${i}: getYard(id: "Y") { id }`).join(' ')} }`;

@@ -20,9 +20,10 @@ import { executePlainList, plainListText } from './leafLists';
 import { createLedger, type LedgerFixture, type LedgerView, type OnboardingVisit, type PaymentIntent } from './ledger';
 import { ModelService } from './models';
 import { PubSub } from './pubsub';
-import { documentLimitRefusal } from './limits';
+import { documentLimitRefusal, MAX_DOCUMENT_LENGTH, MAX_DOCUMENT_TOKENS, requestCostRefusal } from './limits';
 import { attachResolvers, FailureQueue, recordLookup, rootFieldNames, type FailureOptions, type LocalContext } from './resolvers';
 import { installScalars } from './scalars';
+import { eventLoopTurns, type Turns } from './turns';
 import { seedFixture } from './seed';
 import { createRecordStore, type StoredRecord } from './store';
 
@@ -36,6 +37,8 @@ export interface LocalBackendOptions {
   /** Base URL of the local server, used in onboarding links. */
   publicUrl?: string | (() => string);
   log?: (line: string) => void;
+  /** How requests take turns on the thread once they have done a slice of work (tests watch it). */
+  turns?: Turns;
 }
 
 export interface LocalRequest {
@@ -65,6 +68,11 @@ export interface LocalBackend {
    * stored records' own, frozen, so it must not be kept or changed.
    */
   executeForWire(request: LocalRequest, context?: LocalContext): Promise<LocalResult>;
+  /**
+   * The parsed document of a request the live feed's socket carries (any operation), once it has
+   * passed the same limits, validation and cost as an HTTP request; or the errors to answer.
+   */
+  check(request: LocalRequest): { document: DocumentNode } | LocalResult;
   subscribe(
     request: LocalRequest,
     onEvent: (result: LocalResult) => void,
@@ -136,7 +144,7 @@ const VALID_DOCUMENT_LIMIT = 500;
 function prepare(
   schema: GraphQLSchema,
   request: LocalRequest,
-  kind: 'subscription' | 'query or mutation',
+  kind: 'subscription' | 'query or mutation' | 'any',
 ): { document: DocumentNode } | LocalResult {
   if (!request || typeof request.query !== 'string' || request.query.trim() === '') {
     return failure('A request needs a query document as text');
@@ -153,8 +161,9 @@ function prepare(
   }
   let document = known.get(request.query);
   if (!document) {
+    if (request.query.length > MAX_DOCUMENT_LENGTH) return failure(`The query document is longer than ${MAX_DOCUMENT_LENGTH} characters`);
     try {
-      document = parse(request.query);
+      document = parse(request.query, { maxTokens: MAX_DOCUMENT_TOKENS });
     } catch (error) {
       return { errors: [formatError(error as GraphQLError)] };
     }
@@ -168,9 +177,12 @@ function prepare(
   const operation = getOperationAST(document, request.operationName ?? undefined);
   if (!operation) return failure('The document needs exactly one operation, or an operation name that picks one');
   const isSubscription = operation.operation === 'subscription';
-  if (isSubscription !== (kind === 'subscription')) {
+  if (kind !== 'any' && isSubscription !== (kind === 'subscription')) {
     return failure(isSubscription ? 'A subscription must be subscribed to' : 'Only subscriptions can be subscribed to');
   }
+  // Priced with its variables, before any resolver runs.
+  const tooDear = requestCostRefusal(schema, document, operation, variables);
+  if (tooDear) return failure(tooDear);
   return { document };
 }
 
@@ -192,7 +204,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   sdlValidated = true;
   installScalars(schema);
   const access = new AccessControl(recordLookup(models), store);
-  attachResolvers({ schema, models, store, pubsub, ledger, failures, access });
+  attachResolvers({ schema, models, store, pubsub, ledger, failures, access, turns: options.turns ?? eventLoopTurns() });
   const rootFields = rootFieldNames(schema);
 
   if (options.seed && store.size() === 0) {
@@ -225,6 +237,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     executeForWire: (request, context = {}) => run(request, context, false),
 
     mayWritePublicObject: (key, identityId) => access.mayWritePublicObject(key, identityId),
+
+    check: (request) => prepare(schema, request, 'any'),
 
     subscribe(request, onEvent, onError, context = {}) {
       let stopped = false;

@@ -8,7 +8,7 @@ import { geohash } from './geo';
 import { cursorPage, type Page, type PageArgs } from './paging';
 import type { PubSub } from './pubsub';
 import { SlotBook, touchesSlot } from './slots';
-import type { IndexKey, RecordStore, StoredRecord } from './store';
+import type { IndexKey, RangeBound, RecordStore, ScanRange, StoredRecord } from './store';
 
 /** Models whose ids the app makes itself; a create without one is refused. */
 export const CLIENT_ID_MODELS = new Set(['Yard', 'Reservations', 'User']);
@@ -49,6 +49,46 @@ interface Deps {
 
 type Input = Record<string, unknown>;
 
+const rangeable = (value: unknown): value is string | number => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * A range that every record the filter keeps lies in: a top-level comparison of one of `fields` with a
+ * text or a number (gt, ge, lt, le, between), which the filter holds only for values of that kind.
+ * The filter is still tested on each record; the range only lets the walk skip what it must refuse.
+ */
+export function filterRange(filter: ListArgs['filter'], fields: ReadonlySet<string>): ScanRange | undefined {
+  if (!filter) return undefined;
+  for (const [field, condition] of Object.entries(filter)) {
+    if (!fields.has(field) || !condition || typeof condition !== 'object') continue;
+    const ops = condition as Record<string, unknown>;
+    let lower: RangeBound | undefined;
+    let upper: RangeBound | undefined;
+    const tighter = (bound: RangeBound | undefined, value: string | number, inclusive: boolean, low: boolean): RangeBound => {
+      if (!bound) return { value, inclusive };
+      const c = typeof value === 'number' && typeof bound.value === 'number' ? value - bound.value : value < bound.value ? -1 : value > bound.value ? 1 : 0;
+      if (c === 0) return { value, inclusive: inclusive && bound.inclusive };
+      return (low ? c > 0 : c < 0) ? { value, inclusive } : bound;
+    };
+    let kind: string | undefined;
+    const take = (value: unknown, inclusive: boolean, low: boolean): boolean => {
+      if (!rangeable(value) || (kind !== undefined && kind !== typeof value)) return false;
+      kind = typeof value;
+      if (low) lower = tighter(lower, value, inclusive, true);
+      else upper = tighter(upper, value, inclusive, false);
+      return true;
+    };
+    let usable = true;
+    for (const [op, operand] of Object.entries(ops)) {
+      if (operand === undefined) continue;
+      if (op === 'gt' || op === 'ge') usable = take(operand, op === 'ge', true) && usable;
+      else if (op === 'lt' || op === 'le') usable = take(operand, op === 'le', false) && usable;
+      else if (op === 'between' && Array.isArray(operand) && operand.length === 2) usable = take(operand[0], true, true) && take(operand[1], true, false) && usable;
+    }
+    if (usable && (lower || upper)) return { field, lower, upper };
+  }
+  return undefined;
+}
+
 function plain(value: unknown): Input {
   return JSON.parse(JSON.stringify(value ?? {})) as Input;
 }
@@ -62,6 +102,18 @@ export class ModelService {
 
   constructor(private readonly deps: Deps) {
     this.slots = new SlotBook(deps.store);
+  }
+
+  private readonly instants = new Map<string, Set<string>>();
+
+  /** The model's instant fields: the ones a page may seek by, each through an index kept on every write. */
+  private instantFields(model: string): Set<string> {
+    let fields = this.instants.get(model);
+    if (!fields) {
+      fields = new Set((MODELS[model]?.fields ?? []).filter((f) => f.kind === 'scalar' && f.type === 'AWSDateTime').map((f) => f.name));
+      this.instants.set(model, fields);
+    }
+    return fields;
   }
 
   meta(model: string): ModelMeta {
@@ -78,22 +130,29 @@ export class ModelService {
     return this.deps.store.get(model, id) ?? null;
   }
 
-  private select(model: string, where: { field: string; key: IndexKey } | undefined, args: ListArgs): Page<StoredRecord> {
+  private select(
+    model: string,
+    where: { field: string; key: IndexKey } | undefined,
+    args: ListArgs,
+    read?: (records: number) => void,
+  ): Page<StoredRecord> {
     const descending = args.sortDirection === 'DESC';
-    const matches = compileFilter(args.filter);
+    const matches = args.filter ? compileFilter(args.filter) : undefined;
     const { matchable } = args;
-    const keep = matchable ? (record: Readonly<StoredRecord>) => matches(record) && matchable(record) : matches;
-    return cursorPage((after) => this.deps.store.scan(model, { where, after, descending }), keep, args);
+    const keep = matchable ? (record: Readonly<StoredRecord>) => (!matches || matches(record)) && matchable(record) : matches;
+    const range = filterRange(args.filter, this.instantFields(model));
+    return cursorPage((after) => this.deps.store.scan(model, { where, after, descending, range }), keep, args, read);
   }
 
-  list(model: string, args: ListArgs): Page<StoredRecord> {
-    return this.select(model, undefined, args);
+  /** `read` hears how many stored records the page read. */
+  list(model: string, args: ListArgs, read?: (records: number) => void): Page<StoredRecord> {
+    return this.select(model, undefined, args, read);
   }
 
   /** Records whose `field` equals `key`: by-index reads and connection fields alike, through the store's index. */
-  byKey(model: string, field: string, key: unknown, args: ListArgs): Page<StoredRecord> {
-    if (typeof key !== 'string' && typeof key !== 'number' && typeof key !== 'boolean') return cursorPage(() => [], () => true, args);
-    return this.select(model, { field, key }, args);
+  byKey(model: string, field: string, key: unknown, args: ListArgs, read?: (records: number) => void): Page<StoredRecord> {
+    if (typeof key !== 'string' && typeof key !== 'number' && typeof key !== 'boolean') return cursorPage(() => [], undefined, args);
+    return this.select(model, { field, key }, args, read);
   }
 
   private publish(event: WriteEvent, model: string, record: StoredRecord) {

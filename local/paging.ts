@@ -49,25 +49,49 @@ export function paginate<T>(items: T[], { limit, nextToken }: PageArgs): Page<T>
   };
 }
 
+/** Records a filtered page reads at most (or its limit, when larger) before it answers what it found. */
+export const MIN_SCAN_PER_PAGE = 1000;
+
+/** Records one page of `limit` may read: a filtered one may pass over records it does not keep. */
+export function pageReadBound(limit: number, filtered: boolean): number {
+  return filtered ? Math.max(limit, MIN_SCAN_PER_PAGE) : limit;
+}
+
 /**
  * A page of stored records that `keep` accepts, walked from the token's position. The items are the
  * stored records themselves, frozen, so a page costs no copies. The token is null once no further
- * record is kept.
+ * record is kept. A filtered page that has read its bound of records answers the items it found with
+ * a token at the last record it read, as the managed store's pages do; `read` hears how many it read.
  */
 export function cursorPage(
   walk: (after: number | undefined) => Iterable<ScannedRecord>,
-  keep: (record: Readonly<StoredRecord>) => boolean,
+  keep: ((record: Readonly<StoredRecord>) => boolean) | undefined,
   { limit, nextToken }: PageArgs,
+  read?: (records: number) => void,
 ): Page<StoredRecord> {
   const size = pageSize(limit);
+  const bound = pageReadBound(size, keep !== undefined);
   const after = nextToken ? decodeToken(nextToken, 'p') : undefined;
   const items: StoredRecord[] = [];
-  let last: number | undefined;
+  let lastKept: number | undefined;
+  let lastRead: number | undefined;
+  let seen = 0;
+  let page: Page<StoredRecord> | undefined;
   for (const { record, position } of walk(after)) {
-    if (!keep(record)) continue;
-    if (items.length === size) return { items, nextToken: encodeToken({ p: last as number }) };
+    if (seen === bound) {
+      page = { items, nextToken: encodeToken({ p: lastRead as number }) };
+      break;
+    }
+    seen += 1;
+    lastRead = position;
+    if (keep && !keep(record)) continue;
+    if (items.length === size) {
+      page = { items, nextToken: encodeToken({ p: lastKept as number }) };
+      break;
+    }
     items.push(record as StoredRecord);
-    last = position;
+    lastKept = position;
   }
-  return { items, nextToken: null };
+  read?.(seen);
+  return page ?? { items, nextToken: null };
 }

@@ -1,6 +1,6 @@
 // Wires the resolvers into the schema from the model metadata: every root field of the schema must
 // find one here, so a schema that grows a field this backend does not serve fails at start.
-import type { GraphQLFieldResolver, GraphQLObjectType, GraphQLSchema } from 'graphql';
+import { Kind, type FieldNode, type GraphQLFieldResolver, type GraphQLObjectType, type GraphQLResolveInfo, type GraphQLSchema } from 'graphql';
 import { MODELS, RESOLVER_MUTATIONS, SEARCH_QUERIES } from '../api/generated/modelMeta';
 import { AccessControl, unauthorized } from './accessControl';
 import type { RuleView } from './accessRules';
@@ -13,13 +13,14 @@ import { topicOf, type ListArgs, type ModelService, type WriteEvent } from './mo
 import { paginate } from './paging';
 import type { PubSub } from './pubsub';
 import type { RecordStore, StoredRecord } from './store';
+import { WorkMeter, type Turns } from './turns';
 
 export interface LocalContext {
   identityId?: string;
 }
 
 type Args = Record<string, any>;
-type Handler = (args: Args, context: LocalContext) => unknown;
+type Handler = (args: Args, context: LocalContext, info?: GraphQLResolveInfo) => unknown;
 
 /** How a failure asked for by a test strikes. */
 export interface FailureOptions {
@@ -67,6 +68,7 @@ interface Deps {
   ledger: Ledger;
   failures: FailureQueue;
   access: AccessControl;
+  turns: Turns;
 }
 
 // One caller per request: its team and chat look-ups are made once however many records it reads.
@@ -81,6 +83,37 @@ function callerOf(access: AccessControl, context: LocalContext | undefined): Rul
   return caller;
 }
 
+/** Records a search reads before it may step aside. */
+const SEARCH_STRETCH = 1000;
+
+// One work meter per request, so its resolvers share the thread with other requests' (see turns.ts).
+const meters = new WeakMap<object, WorkMeter>();
+function meterOf(turns: Turns, context: LocalContext | undefined): WorkMeter {
+  const key = context ?? turns;
+  let meter = meters.get(key);
+  if (!meter) {
+    meter = new WorkMeter(turns);
+    meters.set(key, meter);
+  }
+  return meter;
+}
+
+// Fields each item of a page makes, counted once per document node.
+const itemWidths = new WeakMap<FieldNode, number>();
+function itemWidth(info: GraphQLResolveInfo | undefined): number {
+  const node = info?.fieldNodes[0];
+  if (!node) return 1;
+  let width = itemWidths.get(node);
+  if (width === undefined) {
+    width = 1;
+    for (const selection of node.selectionSet?.selections ?? []) {
+      if (selection.kind === Kind.FIELD && selection.name.value === 'items') width = Math.max(1, selection.selectionSet?.selections.length ?? 1);
+    }
+    itemWidths.set(node, width);
+  }
+  return width;
+}
+
 /** Reads and writes of the record store as the access rules need them. */
 export function recordLookup(models: ModelService) {
   return {
@@ -89,8 +122,15 @@ export function recordLookup(models: ModelService) {
   };
 }
 
-function queryHandlers({ models, store, access }: Deps): Record<string, Handler> {
+function queryHandlers({ models, store, access, turns }: Deps): Record<string, Handler> {
   const handlers: Record<string, Handler> = {};
+  /** A page read, charged to the request: the records it read and the fields its items make. */
+  const charged = (context: LocalContext, info: GraphQLResolveInfo | undefined, read: (charge: (n: number) => void) => { items: unknown[] }) => {
+    const meter = meterOf(turns, context);
+    const page = read((n) => meter.charge(n));
+    meter.charge(page.items.length * itemWidth(info));
+    return page;
+  };
   for (const meta of Object.values(MODELS)) {
     const get = `get${meta.name}`;
     handlers[get] = (args, context) => {
@@ -100,33 +140,59 @@ function queryHandlers({ models, store, access }: Deps): Record<string, Handler>
       if (!seen) throw unauthorized(get, 'Query');
       return seen.record;
     };
-    handlers[`list${meta.plural}`] = (args, context) => {
-      const caller = callerOf(access, context);
-      const matchable = access.matchable(meta.name, caller, 'list', args.filter);
-      return access.viewPage(meta.name, models.list(meta.name, { ...args, matchable } as ListArgs), caller, 'list', args.filter);
-    };
+    handlers[`list${meta.plural}`] = (args, context, info) =>
+      charged(context, info, (charge) => {
+        const caller = callerOf(access, context);
+        const matchable = access.matchable(meta.name, caller, 'list', args.filter);
+        return access.viewPage(meta.name, models.list(meta.name, { ...args, matchable } as ListArgs, charge), caller, 'list', args.filter);
+      });
     for (const index of meta.indexes) {
       const path = `index:${index.field}` as const;
-      handlers[index.queryField] = (args, context) => {
-        const caller = callerOf(access, context);
-        const matchable = access.matchable(meta.name, caller, path, args.filter);
-        return access.viewPage(meta.name, models.byKey(meta.name, index.field, args[index.field], { ...args, matchable } as ListArgs), caller, path, args.filter);
-      };
+      handlers[index.queryField] = (args, context, info) =>
+        charged(context, info, (charge) => {
+          const caller = callerOf(access, context);
+          const matchable = access.matchable(meta.name, caller, path, args.filter);
+          return access.viewPage(
+            meta.name,
+            models.byKey(meta.name, index.field, args[index.field], { ...args, matchable } as ListArgs, charge),
+            caller,
+            path,
+            args.filter,
+          );
+        });
     }
   }
-  // The searches read the stored records themselves (frozen), never a copy of every row.
-  const rows = (model: string): StoredRecord[] => Array.from(store.scan(model), ({ record }) => record as StoredRecord);
-  const locations = () => rows('YardLocation');
+  // The searches read the stored records themselves (frozen), never a copy of every row, and step
+  // aside for other requests while they walk a whole model.
+  const rows = async (model: string, context: LocalContext, keep?: (record: Readonly<StoredRecord>) => boolean): Promise<StoredRecord[]> => {
+    const meter = meterOf(turns, context);
+    const out: StoredRecord[] = [];
+    let after: number | undefined;
+    for (;;) {
+      // a walk may not span a write: each stretch ends before the pause and the next starts after its last position
+      let read = 0;
+      for (const { record, position } of store.scan(model, { after })) {
+        after = position;
+        read += 1;
+        if (!keep || keep(record)) out.push(record as StoredRecord);
+        if (read === SEARCH_STRETCH) break;
+      }
+      meter.charge(read);
+      if (read < SEARCH_STRETCH) return out;
+      await meter.pause();
+    }
+  };
+  const locations = (context: LocalContext) => rows('YardLocation', context);
   const searches: Record<string, Handler> = {
-    getMapViewYards: (args, context) => {
+    getMapViewYards: async (args, context) => {
       const keep = compileFilter(args.filter as Filter);
       const yardIds = new Set<unknown>();
-      for (const { record } of store.scan('WeeklyAvailability')) if (keep(record)) yardIds.add(record.yardID);
-      const yards = rows('Yard').filter((yard) => yardIds.has(yard.id) && yard.deleted !== true);
+      for (const record of await rows('WeeklyAvailability', context, keep)) yardIds.add(record.yardID);
+      const yards = await rows('Yard', context, (yard) => yardIds.has(yard.id) && yard.deleted !== true);
       return access.viewPage('Yard', paginate(yards, args), callerOf(access, context), 'list');
     },
-    searchYardsByLocation: (args) => paginate(nearPoint(locations(), args as AroundArgs), args),
-    searchYardsByBounds: (args) => paginate(insideBounds(locations(), args as BoundsArgs), args),
+    searchYardsByLocation: async (args, context) => paginate(nearPoint(await locations(context), args as AroundArgs), args),
+    searchYardsByBounds: async (args, context) => paginate(insideBounds(await locations(context), args as BoundsArgs), args),
   };
   for (const search of SEARCH_QUERIES) {
     if (!searches[search.name]) throw new Error(`No local resolver for search ${search.name}`);
@@ -173,15 +239,17 @@ function mutationHandlers({ models, ledger, store, access }: Deps): Record<strin
   return handlers;
 }
 
-function attachRoot(type: GraphQLObjectType | null | undefined, handlers: Record<string, Handler>, failures: FailureQueue) {
+function attachRoot(type: GraphQLObjectType | null | undefined, handlers: Record<string, Handler>, failures: FailureQueue, turns: Turns) {
   if (!type) return;
   for (const [name, field] of Object.entries(type.getFields())) {
     const handler = handlers[name];
     if (!handler) throw new Error(`No local resolver for ${type.name}.${name}`);
-    field.resolve = async (_source, args, context: LocalContext) => {
+    field.resolve = async (_source, args, context: LocalContext, info: GraphQLResolveInfo | undefined) => {
       const failure = failures.take(name);
       if (failure && !failure.lost) throw new BackendFault('LocalFailure', failure.message);
-      const answer = await handler(args, context ?? {});
+      const meter = meterOf(turns, context);
+      meter.charge(1);
+      const answer = await meter.run(() => handler(args, context ?? {}, info));
       if (failure) throw new BackendFault('LocalFailure', failure.message);
       return answer;
     };
@@ -225,7 +293,7 @@ function attachSubscriptions({ schema, pubsub, access }: Deps) {
   }
 }
 
-function attachRelations({ schema, models, access }: Deps) {
+function attachRelations({ schema, models, access, turns }: Deps) {
   for (const meta of Object.values(MODELS)) {
     const type = schema.getType(meta.name) as GraphQLObjectType | undefined;
     if (!type) throw new Error(`Schema lacks model type ${meta.name}`);
@@ -235,17 +303,33 @@ function attachRelations({ schema, models, access }: Deps) {
       let resolve: GraphQLFieldResolver<StoredRecord, LocalContext> | undefined;
       if (f.kind === 'connection' && target && f.references) {
         const references = f.references;
-        resolve = (parent, args, context) => {
-          const caller = callerOf(access, context);
-          const filter = args.filter as Filter | undefined;
-          const matchable = access.matchable(target, caller, 'connection', filter, references);
-          return access.viewPage(target, models.byKey(target, references, parent.id, { ...args, matchable } as ListArgs), caller, 'connection', filter, references);
+        resolve = (parent, args, context, info) => {
+          const meter = meterOf(turns, context);
+          return meter.run(() => {
+            const caller = callerOf(access, context);
+            const filter = args.filter as Filter | undefined;
+            const matchable = access.matchable(target, caller, 'connection', filter, references);
+            const page = access.viewPage(
+              target,
+              models.byKey(target, references, parent.id, { ...args, matchable } as ListArgs, (n) => meter.charge(n)),
+              caller,
+              'connection',
+              filter,
+              references,
+            );
+            meter.charge(1 + page.items.length * itemWidth(info));
+            return page;
+          });
         };
       } else if ((f.kind === 'belongsTo' || f.kind === 'hasOne') && target && f.fields) {
         const key = f.fields;
-        resolve = (parent, _args, context) => {
-          const record = typeof parent[key] === 'string' ? models.get(target, parent[key] as string) : null;
-          return record ? (access.view(target, record, callerOf(access, context), 'connection')?.record ?? null) : null;
+        resolve = (parent, _args, context, info) => {
+          const meter = meterOf(turns, context);
+          return meter.run(() => {
+            meter.charge(1 + (info?.fieldNodes[0]?.selectionSet?.selections.length ?? 1));
+            const record = typeof parent[key] === 'string' ? models.get(target, parent[key] as string) : null;
+            return record ? (access.view(target, record, callerOf(access, context), 'connection')?.record ?? null) : null;
+          });
         };
       }
       if (resolve) fields[f.name].resolve = resolve;
@@ -262,8 +346,8 @@ export function rootFieldNames(schema: GraphQLSchema): Set<string> {
 }
 
 export function attachResolvers(deps: Deps): void {
-  attachRoot(deps.schema.getQueryType(), queryHandlers(deps), deps.failures);
-  attachRoot(deps.schema.getMutationType(), mutationHandlers(deps), deps.failures);
+  attachRoot(deps.schema.getQueryType(), queryHandlers(deps), deps.failures, deps.turns);
+  attachRoot(deps.schema.getMutationType(), mutationHandlers(deps), deps.failures, deps.turns);
   attachSubscriptions(deps);
   attachRelations(deps);
 }

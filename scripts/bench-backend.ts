@@ -6,6 +6,11 @@
 // figures are the cloud's. Not a test: it prints figures.
 // The sample world gets `--yards` more yards around its centre (50 unless told; 0 keeps the sample's
 // eight), so the clients' bookings spread as a marketplace's do rather than piling onto eight yards.
+// Each booking takes the next free hour and re-checks its yard from the start of that hour's day, as
+// a guest booking on the day does: the 60 s stand for the months in which the bookings are made, so
+// each yard's history grows behind the day being booked while the days ahead stay as full as a
+// marketplace's (booking ever further ahead and re-reading the whole book would measure the size of
+// the answer, not the backend).
 // Usage: node -r sucrase/register scripts/bench-backend.ts [--clients 50] [--seconds 60] [--yards 50] [--drivers 4]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -190,7 +195,9 @@ async function drive(url: string, from: number, count: number, seconds: number, 
           await book(client, yard, firstHour + (next++ * stride + offset) * HOUR);
           report.bookings.push({ endedAt: Date.now() - started, ms: Date.now() - t0 });
         } catch (error) {
-          report.errors.push((error as Error).message);
+          // fetch hides why the connection failed in its cause
+          const cause = (error as { cause?: { code?: string; message?: string } }).cause;
+          report.errors.push(`${(error as Error).message}${cause ? ` (${cause.code ?? cause.message})` : ''}`);
         }
       }
     }),
@@ -272,7 +279,8 @@ async function main() {
 
 /** A booking as the booking screen makes it, from the re-check before paying to the stored transfer id. */
 async function book(client: Client, yard: { id: string; name?: string | null }, startMs: number): Promise<void> {
-  const startOfToday = new Date(Date.now() - 26 * HOUR).toISOString();
+  // Any zone's start of the booking's day lies no more than 26 hours before it.
+  const startOfToday = new Date(startMs - 26 * HOUR).toISOString();
   let nextToken: string | undefined;
   do {
     const page = await client.graphql(reservationTimesByYard, {

@@ -134,14 +134,20 @@ describe('local server', () => {
     }
   });
 
-  test('a subscription over the query limits is refused on the socket too', async () => {
+  test.each([
+    ['a subscription over the alias limit', `subscription { ${Array.from({ length: 11 }, (_, i) => `a${i}: onCreateMessage { id }`).join(' ')} }`, 'aliases'],
+    [
+      'a query whose lists of 1000 nest inside lists of 1000',
+      '{ getYard(id: "y1") { favoriteGuests(limit: 1000) { items { yard { favoriteGuests(limit: 1000) { items { id } } } } } } }',
+      'over the limit',
+    ],
+  ])('%s is refused on the socket too', async (_case, query, why) => {
     const client = createClient({ url: server.url.replace('http', 'ws') + '/graphql', webSocketImpl: WebSocket, connectionParams: AS_HOST });
     try {
-      const aliases = Array.from({ length: 11 }, (_, i) => `a${i}: onCreateMessage { id }`).join(' ');
       const refusal = await new Promise<unknown>((resolve) => {
-        client.subscribe({ query: `subscription { ${aliases} }` }, { next: () => resolve('delivered'), error: resolve, complete: () => resolve('completed') });
+        client.subscribe({ query }, { next: (event) => resolve(event.errors ?? 'delivered'), error: resolve, complete: () => resolve('completed') });
       });
-      expect(JSON.stringify(refusal)).toContain('aliases');
+      expect(JSON.stringify(refusal)).toContain(why);
     } finally {
       await client.dispose();
     }

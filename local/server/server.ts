@@ -4,14 +4,14 @@ import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { GraphQLError, validate } from 'graphql';
+import { GraphQLError } from 'graphql';
 // Not a React hook: graphql-ws names its WebSocket server wiring so.
 import { useServer as serveGraphqlOverWs } from 'graphql-ws/use/ws';
 import { WebSocketServer } from 'ws';
 import { createLocalBackend, LOG_PREFIX, wireText, type LocalBackend, type LocalResult } from '../backend';
 import type { OnboardingVisit } from '../ledger';
 import type { Fixture } from '../fixture';
-import { documentLimitRefusal, MAX_REQUEST_BYTES, MAX_SOCKET_MESSAGE_BYTES } from '../limits';
+import { MAX_REQUEST_BYTES, MAX_SOCKET_MESSAGE_BYTES, MAX_SOCKET_SUBSCRIPTIONS } from '../limits';
 import {
   bearerToken,
   escapeHtml,
@@ -219,9 +219,19 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
   const wsServer = serveGraphqlOverWs(
     {
       schema: backend.schema,
-      validate: (schema, document) => {
-        const refusal = documentLimitRefusal(document);
-        return refusal ? [new GraphQLError(refusal)] : validate(schema, document);
+      // Every operation on the socket passes the HTTP route's limits, validation and cost first.
+      onSubscribe: (ctx, _id, payload) => {
+        if (Object.keys(ctx.subscriptions).length > MAX_SOCKET_SUBSCRIPTIONS) {
+          return [new GraphQLError(`A socket may hold at most ${MAX_SOCKET_SUBSCRIPTIONS} operations at once`)];
+        }
+        const checked = backend.check({ query: payload.query, variables: payload.variables, operationName: payload.operationName });
+        if (!('document' in checked)) return (checked.errors ?? []).map((e) => new GraphQLError(e.message));
+        return {
+          schema: backend.schema,
+          document: checked.document,
+          variableValues: payload.variables,
+          operationName: payload.operationName ?? undefined,
+        };
       },
       context: async (ctx) => {
         const params = (ctx.connectionParams ?? {}) as Record<string, unknown>;

@@ -2,7 +2,7 @@ import { MemoryStore } from './memoryStore';
 import { SqliteStore } from './sqliteStore';
 import type { RecordStore } from './types';
 
-export type { IndexKey, RecordStore, ScannedRecord, ScanOptions, StoredRecord, WriteListener } from './types';
+export type { IndexKey, RangeBound, RecordStore, ScannedRecord, ScanOptions, ScanRange, StoredRecord, WriteListener } from './types';
 export { copyRecord } from './memoryStore';
 
 /** A memory store, or one written through to the SQLite file at `persistPath`. */

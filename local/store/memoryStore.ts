@@ -1,4 +1,4 @@
-import type { IndexKey, RecordStore, ScannedRecord, ScanOptions, StoredRecord, WriteListener } from './types';
+import type { IndexKey, RangeBound, RecordStore, ScannedRecord, ScanOptions, ScanRange, StoredRecord, WriteListener } from './types';
 
 export function copyRecord<T>(value: T): T {
   return structuredClone(value);
@@ -25,6 +25,103 @@ interface Table {
   next: number;
   /** Built on the first read by a field, then kept in step with every write. */
   indexes: Map<string, Map<IndexKey, Row[]>>;
+  /** By key field (or none) and range field: the rows of each key sorted by the range field's value. */
+  ranges: Map<string, RangeIndex>;
+}
+
+interface RangeIndex {
+  keyField: string | undefined;
+  field: string;
+  /** Per key (ALL_ROWS without a key field): texts and numbers apart, each sorted by value, then position. */
+  byKey: Map<IndexKey, { texts: Row[]; numbers: Row[] }>;
+}
+
+const ALL_ROWS = '\u0000all';
+
+type Ranged = string | number;
+const isRanged = (value: unknown): value is Ranged => typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
+
+function rangeCompare(a: Ranged, b: Ranged): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The first index of `rows` (sorted by `field`, then position) whose entry is not before (value, position). */
+function rangeSlot(rows: Row[], field: string, value: Ranged, position: number): number {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const c = rangeCompare(rows[mid].record[field] as Ranged, value);
+    if (c < 0 || (c === 0 && rows[mid].position < position)) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function rangeKey(index: RangeIndex, record: Readonly<StoredRecord>): IndexKey | undefined {
+  if (index.keyField === undefined) return ALL_ROWS;
+  const key = record[index.keyField];
+  return isKey(key) ? key : undefined;
+}
+
+function rangeAdd(index: RangeIndex, row: Row) {
+  const key = rangeKey(index, row.record);
+  const value = row.record[index.field];
+  if (key === undefined || !isRanged(value)) return;
+  let bucket = index.byKey.get(key);
+  if (!bucket) {
+    bucket = { texts: [], numbers: [] };
+    index.byKey.set(key, bucket);
+  }
+  const rows = typeof value === 'string' ? bucket.texts : bucket.numbers;
+  rows.splice(rangeSlot(rows, index.field, value, row.position), 0, row);
+}
+
+/** Takes out the row as `record` (its stored value before a write) placed it. */
+function rangeRemove(index: RangeIndex, row: Row, record: Readonly<StoredRecord>) {
+  const key = rangeKey(index, record);
+  const value = record[index.field];
+  if (key === undefined || !isRanged(value)) return;
+  const bucket = index.byKey.get(key);
+  if (!bucket) return;
+  const rows = typeof value === 'string' ? bucket.texts : bucket.numbers;
+  // the row's record may already be the new one: find the slot by the old value
+  let at = -1;
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const c = rangeCompare(rows[mid] === row ? value : (rows[mid].record[index.field] as Ranged), value);
+    if (c < 0 || (c === 0 && rows[mid].position < row.position)) lo = mid + 1;
+    else hi = mid;
+  }
+  if (rows[lo] === row) at = lo;
+  else at = rows.indexOf(row);
+  if (at >= 0) rows.splice(at, 1);
+}
+
+/** The rows of `rows` inside the range's bounds (of the bounds' kind), in position order. */
+function rowsInRange(bucket: { texts: Row[]; numbers: Row[] } | undefined, range: ScanRange): Row[] {
+  if (!bucket) return [];
+  const kind = typeof (range.lower ?? range.upper)?.value;
+  const rows = kind === 'number' ? bucket.numbers : bucket.texts;
+  const field = range.field;
+  const edge = (bound: RangeBound, above: boolean) => {
+    // the first index past every row before the bound (lower, inclusive) or at it (lower, exclusive)
+    let lo = 0;
+    let hi = rows.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const c = rangeCompare(rows[mid].record[field] as Ranged, bound.value);
+      if (c < 0 || (c === 0 && above)) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  const from = range.lower ? edge(range.lower, !range.lower.inclusive) : 0;
+  const to = range.upper ? edge(range.upper, range.upper.inclusive) : rows.length;
+  return from < to ? rows.slice(from, to).sort((a, b) => a.position - b.position) : [];
 }
 
 const isKey = (value: unknown): value is IndexKey =>
@@ -70,7 +167,7 @@ export class MemoryStore implements RecordStore {
   private table(model: string): Table {
     let table = this.tables.get(model);
     if (!table) {
-      table = { rows: new Map(), order: [], next: 1, indexes: new Map() };
+      table = { rows: new Map(), order: [], next: 1, indexes: new Map(), ranges: new Map() };
       this.tables.set(model, table);
     }
     return table;
@@ -92,6 +189,17 @@ export class MemoryStore implements RecordStore {
     return index;
   }
 
+  private rangeIndex(table: Table, keyField: string | undefined, field: string): RangeIndex {
+    const name = `${keyField ?? ''}\u0000${field}`;
+    let index = table.ranges.get(name);
+    if (!index) {
+      index = { keyField, field, byKey: new Map() };
+      for (const row of table.order) rangeAdd(index, row);
+      table.ranges.set(name, index);
+    }
+    return index;
+  }
+
   /** Stores a record as it stands (no copy): the write-through store loads its rows this way. */
   protected store(model: string, record: StoredRecord): void {
     deepFreeze(record);
@@ -99,6 +207,12 @@ export class MemoryStore implements RecordStore {
     const existing = table.rows.get(record.id);
     if (existing) {
       const before = existing.record;
+      for (const index of table.ranges.values()) {
+        if (rangeKey(index, before) === rangeKey(index, record) && before[index.field] === record[index.field]) continue;
+        rangeRemove(index, existing, before);
+        existing.record = record;
+        rangeAdd(index, existing);
+      }
       existing.record = record;
       for (const [field, index] of table.indexes) {
         if (before[field] === record[field]) continue;
@@ -120,6 +234,7 @@ export class MemoryStore implements RecordStore {
     const row: Row = { position: table.next++, record };
     table.rows.set(record.id, row);
     table.order.push(row);
+    for (const index of table.ranges.values()) rangeAdd(index, row);
     for (const [field, index] of table.indexes) {
       const key = record[field];
       if (!isKey(key)) continue;
@@ -149,7 +264,13 @@ export class MemoryStore implements RecordStore {
   *scan(model: string, options: ScanOptions = {}): Iterable<ScannedRecord> {
     const table = this.tables.get(model);
     if (!table) return;
-    const rows = options.where ? this.index(table, options.where.field).get(options.where.key) : table.order;
+    let rows: Row[] | undefined;
+    if (options.range) {
+      const index = this.rangeIndex(table, options.where?.field, options.range.field);
+      rows = rowsInRange(index.byKey.get(options.where ? options.where.key : ALL_ROWS), options.range);
+    } else {
+      rows = options.where ? this.index(table, options.where.field).get(options.where.key) : table.order;
+    }
     if (!rows) return;
     // A walk reads the live list: finish it before the next write.
     const list = rows;
@@ -172,6 +293,7 @@ export class MemoryStore implements RecordStore {
     if (!table || !row) return false;
     table.rows.delete(id);
     removeRow(table.order, row);
+    for (const index of table.ranges.values()) rangeRemove(index, row, row.record);
     for (const [field, index] of table.indexes) {
       const key = row.record[field];
       if (!isKey(key)) continue;

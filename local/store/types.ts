@@ -4,12 +4,30 @@ export type StoredRecord = Record<string, unknown> & { id: string };
 /** A value a by-index read can match: what an index key field holds. */
 export type IndexKey = string | number | boolean;
 
+/** One end of a range of a field's values: texts compare by code unit, numbers by value. */
+export interface RangeBound {
+  value: string | number;
+  inclusive: boolean;
+}
+
+/** Records whose `field` holds a value of the bounds' kind inside them (either bound may be open). */
+export interface ScanRange {
+  field: string;
+  lower?: RangeBound;
+  upper?: RangeBound;
+}
+
 export interface ScanOptions {
   /** Only the records whose `field` equals `key`, read through an index kept on that field. */
   where?: { field: string; key: IndexKey };
   /** Start after this position (one a scan handed out earlier), so a later page needs no rescan. */
   after?: number;
   descending?: boolean;
+  /**
+   * Only records inside this range, found through an index sorted by the field, so a walk skips the
+   * records outside it (a yard's past) instead of reading them; the order stays the model's.
+   */
+  range?: ScanRange;
 }
 
 /** A stored record and its place in the model's order. */
