@@ -19,6 +19,7 @@ import { AccessControl } from './accessControl';
 import { executePlainList, plainListText } from './leafLists';
 import { createLedger, type LedgerFixture, type LedgerView, type PaymentIntent } from './ledger';
 import { ModelService } from './models';
+import { createMoneyRules } from './moneyRules';
 import { PubSub } from './pubsub';
 import { documentLimitRefusal } from './limits';
 import { attachResolvers, FailureQueue, recordLookup, rootFieldNames, type FailureOptions, type LocalContext } from './resolvers';
@@ -182,7 +183,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const store = createRecordStore(options.persistPath, (model) => log(`${LOG_PREFIX} skipped an unreadable ${model} record`));
   const pubsub = new PubSub();
   const models = new ModelService({ store, pubsub, now, makeId });
-  const ledger = createLedger({ store, now, makeId, publicUrl });
+  const money = createMoneyRules({ store, now });
+  const ledger = createLedger({ store, money, now, makeId, publicUrl });
   const failures = new FailureQueue();
 
   sdlDocument ??= parse(schemaSdl);
@@ -190,7 +192,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   sdlValidated = true;
   installScalars(schema);
   const access = new AccessControl(recordLookup(models), store);
-  attachResolvers({ schema, models, store, pubsub, ledger, failures, access });
+  attachResolvers({ schema, models, store, pubsub, ledger, failures, access, money });
   const rootFields = rootFieldNames(schema);
 
   if (options.seed && store.size() === 0) {
