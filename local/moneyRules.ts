@@ -306,9 +306,11 @@ export function createMoneyRules({ store, now }: { store: RecordStore; now: () =
     const previous = previousTotal(price, oldLength, oldDogs, m, state);
     const base = bookingSubtotal(price, length, dogs, m);
     const oldBase = bookingSubtotal(price, oldLength, oldDogs, m);
+    let costsMore = false;
     for (const credit of creditOptions(guestId)) {
       const next = priceBooking({ price, durationMinutes: length, numberOfDogs: dogs, multiDogDiscount: m, locationState: state, isReferralEligible: credit });
       const extra = additionalCents(next.total, previous);
+      costsMore ||= extra > 0;
       if (extra === 0 && !paid) {
         // Costs no more: nothing is charged, and the stored subtotal may stay or follow the choice.
         if (subtotalSent === undefined || subtotalSent === storedSubtotal || subtotalSent === toCents(base)) return undefined;
@@ -316,7 +318,8 @@ export function createMoneyRules({ store, now }: { store: RecordStore; now: () =
         return { paymentIntentId: paid.id, reservationId: existing.id, hostBaseCents: Math.max(0, toCents(base) - toCents(oldBase)) };
       }
     }
-    throw refused(paid ? `Payment ${paid.id} of ${paid.amount} cents is not the price of this change` : 'This change costs more: it needs its payment');
+    if (paid) throw refused(`Payment ${paid.id} of ${paid.amount} cents is not the price of this change`);
+    throw refused(costsMore ? 'This change costs more: it needs its payment' : 'The subtotal is the price the backend figures for the reservation');
   }
 
   function bind(binding: PaymentBinding | undefined): void {
