@@ -130,6 +130,12 @@ const ROWS: [string, (b: B) => Promise<LocalResult>, boolean][] = [
     const change = await pay(b, 1);
     return run(b, updateReservations, { id, numberOfDogs: 2, subtotal: 25, paymentIntentId: change, transferToHostId: null, payments: [{ paymentIntentId }, { paymentIntentId: change }] });
   }, true],
+  ['a longer stay paid with the booking’s own payment again', async (b) => {
+    const { id, paymentIntentId } = await booked(b);
+    const change = await pay(b, 601);
+    await run(b, updateReservations, { id, numberOfDogs: 2, subtotal: 25, paymentIntentId: change, transferToHostId: null, payments: [{ paymentIntentId }, { paymentIntentId: change }] });
+    return run(b, updateReservations, { id, startDateTime: START, endDateTime: '2026-03-02T19:00:00.000Z', subtotal: 50, paymentIntentId, payments: [{ paymentIntentId }, { paymentIntentId: change }] });
+  }, true],
   ['a move within the hour before the start', async (b) => {
     const { id } = await booked(b);
     b.tick(Date.parse(START) - Date.parse('2026-03-01T12:00:00.000Z') - 30 * 60_000);

@@ -254,6 +254,7 @@ export function createMoneyRules({ store, now }: { store: RecordStore; now: () =
     const known = paymentIdsOf(existing);
     const newPayment = changes('paymentIntentId') ? text(input.paymentIntentId) : undefined;
     if (changes('paymentIntentId') && !newPayment) throw refused('A reservation keeps the payment it stands on');
+    if (newPayment && known.includes(newPayment)) throw refused(`Payment ${newPayment} paid for this reservation already`);
     const ids = newPayment ? [...known, newPayment] : known;
     checkPaymentList(changes('payments') ? input.payments : undefined, ids);
     if (newPayment && !changes('payments')) throw refused('A new payment is kept in payments with the earlier ones');
