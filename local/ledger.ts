@@ -128,7 +128,7 @@ export interface ReservationMoney {
   mayOpenDoor(callerId: string, lockOf: (yardId: unknown) => string, deviceId: string): boolean;
 }
 
-/** A guest cancels with a refund until an hour before the start. */
+/** A guest cancels with a refund, or changes the time, until an hour before the start. */
 export const REFUND_WINDOW_MS = 60 * 60_000;
 
 interface LedgerDeps {

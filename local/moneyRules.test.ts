@@ -208,7 +208,6 @@ test.each(ROWS.map(([what, attempt, refused]) => [what, refused, attempt] as con
       },
     }),
   );
-  if (process.env.SHOW_REFUSALS) console.log(_what, JSON.stringify(result.errors?.map((e) => e.message)));
   if (refused) {
     expect(result.errors?.length).toBe(1);
     expect(dump(b)).toBe(before[before.length - 1]);

@@ -18,12 +18,12 @@ import {
 } from '../util/bookingPrice';
 import { parseInstant } from '../util/zoneTime';
 import { BackendFault, invalidInput } from './errors';
-import { LEDGER_MODELS, type PaymentIntent } from './ledger';
+import { LEDGER_MODELS, REFUND_WINDOW_MS, type PaymentIntent } from './ledger';
 import type { RecordStore, StoredRecord } from './store';
 
 const MINUTE_MS = 60_000;
-/** Changing the time and cancelling with a refund end an hour before the start. */
-export const CHANGE_WINDOW_MS = 60 * MINUTE_MS;
+/** Changing the time ends when cancelling with a refund does: an hour before the start. */
+export const CHANGE_WINDOW_MS = REFUND_WINDOW_MS;
 /** A partner yard's door opens from a little before the start (clocks drift) to the end. */
 export const DOOR_EARLY_MS = 5 * MINUTE_MS;
 const MAX_DOGS = 20;
