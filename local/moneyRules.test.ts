@@ -103,6 +103,11 @@ const ROWS: [string, (b: B) => Promise<LocalResult>, boolean][] = [
     b.store.insert('Coupons', { ...b.store.get('Coupons', 'c10')!, id: 'c10b', code: 'AGAIN10', usedUserIDs: [GUEST] });
     return (await book(b, 2205, { couponCode: 'AGAIN10', couponDiscount: '2.00' })).result;
   }, true],
+  ['the last use of a coupon taken by a booking whose count is not written yet', async (b) => {
+    b.store.insert('Coupons', { ...b.store.get('Coupons', 'c10')!, id: 'clast', code: 'LAST1', maxUses: 1 });
+    expect((await book(b, 2205, { couponCode: 'LAST1', couponDiscount: '2.00' })).result.errors).toBeUndefined();
+    return (await book(b, 2205, { couponCode: 'LAST1', couponDiscount: '2.00' }, FAVOURITE)).result;
+  }, true],
   ['a discount with no coupon', async (b) => (await book(b, 2205, { couponDiscount: '2.00' })).result, true],
   ['the referral credit without a pending referral', async (b) => (await book(b, 1905)).result, true],
   ['the favourite-guest price for a guest who is not one', async (b) => (await book(b, 1443, { subtotal: 12 })).result, true],

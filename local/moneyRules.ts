@@ -206,8 +206,15 @@ export function createMoneyRules({ store, now }: { store: RecordStore; now: () =
     let coupon: StoredRecord | undefined;
     if (code) {
       coupon = store.find('Coupons', 'code', code)[0];
-      const usedBefore = store.find('Reservations', 'userID', guestId).some((r) => r.deleted !== true && r.couponCode === code && r.id !== reservationId);
-      if (!coupon || !isEligibleCoupon(coupon as CouponRecord, guestId, now().getTime()) || usedBefore) {
+      // The uses are the bookings standing on the coupon as well as its count, which a booking updates
+      // only after it stands: two guests booking its last use at once do not both get it.
+      const since = parseInstant(coupon?.startDate as string);
+      const standing = store
+        .find('Reservations', 'couponCode', code)
+        .filter((r) => r.deleted !== true && r.id !== reservationId && !(parseInstant(r.createdAt as string) < since));
+      const uses = Math.max(typeof coupon?.currentUses === 'number' ? coupon.currentUses : 0, standing.length);
+      const usedBefore = standing.some((r) => r.userID === guestId);
+      if (!coupon || !isEligibleCoupon({ ...(coupon as CouponRecord), currentUses: uses }, guestId, now().getTime()) || usedBefore) {
         throw refused(`Coupon ${code} cannot be applied to this booking`);
       }
     } else if (input.couponDiscount !== undefined) {
