@@ -10,6 +10,7 @@ import * as customQueries from './customQueries';
 import * as resolvers from './resolvers';
 import { MODELS } from './generated/modelMeta';
 import { isPaymentConfirmed, readResolverBody, toCentsText, type PaymentSheetBody } from './resolvers';
+import { priceBooking } from '../util/bookingPrice';
 
 const docs = (module: Record<string, unknown>) =>
   Object.entries(module).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
@@ -144,32 +145,40 @@ describe('resolver operations', () => {
       variables: { input: { paymentIntentId: body.paymentIntentId } },
     });
     expect(isPaymentConfirmed(confirmed.data.confirmPaymentIntent)).toBe(true);
-    // a transfer is paid out of a payment that booked a yard, to that yard's account
+    // a transfer is paid out of a payment that booked a yard at its price, to that yard's account
     const yard = world.backend.store.get('Yard', SEED_YARD_IDS[0])!;
+    const price = priceBooking({ price: yard.price as number, durationMinutes: 60, numberOfDogs: 1, locationState: yard.locationState as string, isReferralEligible: false });
+    const bookingSheet = await backendApi().graphql({
+      query: resolvers.createPaymentSheet,
+      variables: { input: { customerName: 'Ada', customerEmail: 'ada@example.com', total: toCentsText(price.total) } },
+    });
+    const paid = readResolverBody<PaymentSheetBody>(bookingSheet.data.createPaymentSheet, ['paymentIntentId', 'paymentIntent', 'customer']);
+    world.backend.paymentSheets.pay(paid.paymentIntent);
     await backendApi().graphql({
       query: mutations.createReservations,
       variables: {
         input: {
           id: 'booked-with-the-payment',
           yardID: yard.id,
-          paymentIntentId: body.paymentIntentId,
+          paymentIntentId: paid.paymentIntentId,
           startDateTime: '2031-01-06T17:00:00.000Z',
           endDateTime: '2031-01-06T18:00:00.000Z',
+          subtotal: price.bookingSubtotal,
         },
       },
     });
 
     const transfer = await backendApi().graphql({
       query: resolvers.createTransferToHost,
-      variables: { input: { paymentIntentId: body.paymentIntentId, subtotal: '1000', payoutType: 'STRIPE' } },
+      variables: { input: { paymentIntentId: paid.paymentIntentId, subtotal: '1000', payoutType: 'STRIPE' } },
     });
     const { transferId } = readResolverBody<{ transferId: string }>(transfer.data.createTransferToHost, ['transferId']);
 
     await backendApi().graphql({
       query: resolvers.refundPayment,
-      variables: { input: { paymentIntentId: body.paymentIntentId, transferToHostId: transferId } },
+      variables: { input: { paymentIntentId: paid.paymentIntentId, transferToHostId: transferId } },
     });
-    expect(world.backend.ledger.refunds.filter((r) => JSON.stringify(r).includes(body.paymentIntentId))).toHaveLength(1);
+    expect(world.backend.ledger.refunds.filter((r) => JSON.stringify(r).includes(paid.paymentIntentId))).toHaveLength(1);
   });
 
   it('answers an error when a test makes the operation fail', async () => {

@@ -10,7 +10,7 @@ import { customBookingDetailsGetYard } from '../api/customQueries';
 import { getReservations, getReservationsByYard } from '../api/generated/queries';
 import { DEFAULT_ADVANCE_WINDOW_MINUTES, OverrideStatus, type Reservations } from '../api/models';
 import { backendApi } from '../platform/backendApi';
-import { DEFAULT_TIME_ZONE, isStateExemptFromSalesTax } from '../util/helpers';
+import { DEFAULT_TIME_ZONE } from '../util/helpers';
 import { now } from '../util/clock';
 import type { ConnectionInput, OverrideInput, ReservationTimesInput, WeeklyRowInput } from './types';
 import {
@@ -34,7 +34,7 @@ export { DEFAULT_TIME_ZONE } from '../util/helpers';
 
 const GRID_MS = 15 * MINUTE_MS;
 const RESERVATION_BUFFER_MS = 15 * MINUTE_MS;
-export const SALES_TAX_RATE = 0.1025;
+export { SALES_TAX_RATE, calculateTaxRate } from '../util/bookingPrice';
 
 const AVAILABLE = OverrideStatus.AVAILABLE;
 const UNAVAILABLE = OverrideStatus.UNAVAILABLE;
@@ -365,13 +365,6 @@ export function shiftDay(day: InstantInput, days: number, timeZone: string = DEF
   const step = count >= 0 ? 1 : -1;
   for (let i = 0; i !== count; i += step) frame = dayFrame(zone, step > 0 ? frame.end + 1 : frame.start - 1);
   return new Date(Math.min(Math.max(frame.epochOfWall(wall), frame.start), frame.end));
-}
-
-// ---- tax --------------------------------------------------------------------------------
-
-/** The sales-tax rate as a fraction: 0 for an exempt state, else 10.25 %, also without a state. */
-export function calculateTaxRate(state?: string | null): number {
-  return typeof state === 'string' && state !== '' && isStateExemptFromSalesTax(state) ? 0 : SALES_TAX_RATE;
 }
 
 // ---- extension --------------------------------------------------------------------------

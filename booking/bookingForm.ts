@@ -1,9 +1,9 @@
 // The booking screen's rules: choice lists, the dog count, the chosen instants, what the guest may
 // see of the yard's hours, the price lines and when paying is allowed. Plain functions, no drawing.
 import { DEFAULT_MULTI_DOG_DISCOUNT, OverrideStatus } from '../api/models';
-import { MAX_TYPED_DOLLARS, toCents } from '../api/money';
+import { MAX_TYPED_DOLLARS } from '../api/money';
 import { resolveChosenSlot, shiftDay } from './availability';
-import { bookingSubtotal, bookingFees, dollarText, type BookingPrice } from './price';
+import { dollarText, type BookingPrice } from './price';
 import type { OverrideInput, WeeklyRowInput } from './types';
 import { dayFrame, monthDayLabel, parseInstant, resolveZone, startTimeText, WEEKDAY_NAMES, type InstantInput } from '../util/zoneTime';
 import { cutGraphemes } from '../util/graphemes';
@@ -154,24 +154,7 @@ export function multiDogSaving(multiDogDiscount?: number | null): string | undef
   return `Save ${Math.round(m * 10000) / 100}%`;
 }
 
-/** Modify mode's previous total: the booked choice at today's price, no credit, no coupon. */
-export function previousTotal(
-  price: number,
-  durationMinutes: number,
-  numberOfDogs: number,
-  multiDogDiscount: number | null | undefined,
-  locationState: string | null | undefined,
-): number {
-  const base = bookingSubtotal(price, durationMinutes, numberOfDogs, multiDogDiscount);
-  const { guestFees, taxes } = bookingFees(base, locationState);
-  return base + guestFees + taxes;
-}
-
-/** What a change costs in whole cents: the two totals as charged, subtracted; 0 unless above 0. */
-export function additionalCents(total: number, previous: number): number {
-  if (!Number.isFinite(total) || !Number.isFinite(previous)) return 0;
-  return Math.max(0, toCents(Math.max(0, total)) - toCents(Math.max(0, previous)));
-}
+export { previousTotal, additionalCents } from '../util/bookingPrice';
 
 export interface PriceLine {
   key: 'base' | 'referral' | 'coupon' | 'fees' | 'total' | 'extra';

@@ -548,7 +548,7 @@ describe('checkout', () => {
     expect(reservation.accessCode).toEqual({ id: reservation.id, code: expect.stringMatching(/^[1-9]\d{5}$/) });
   });
 
-  test('modify 1 → 2 dogs at $20 for 60 minutes, taxed: "601" charged and sent as the transfer subtotal; subtotal 25 stored', async () => {
+  test('modify 1 → 2 dogs at $20 for 60 minutes, taxed: "601" charged; the host is paid its share of the $5 the subtotal grew; subtotal 25 stored', async () => {
     seedBookedReservation(1);
     const previous = previousTotal(20, 60, 1, 0.75, 'CA');
     expect(previous).toBeCloseTo(24.05, 10);
@@ -558,7 +558,7 @@ describe('checkout', () => {
     const run: Run = { toasts: [], routes: [] };
     await pay('modify', run, request);
     expect(world.backend.ledger.paymentIntents).toEqual([expect.objectContaining({ amount: 601, status: 'succeeded' })]);
-    expect(world.backend.ledger.transfers).toEqual([expect.objectContaining({ subtotal: 601 })]);
+    expect(world.backend.ledger.transfers).toEqual([expect.objectContaining({ subtotal: 500, amount: 400 })]);
     expect(world.backend.store.get('Reservations', MODIFIED_ID)).toMatchObject({
       subtotal: 25,
       numberOfDogs: 2,

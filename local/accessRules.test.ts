@@ -266,13 +266,14 @@ describe('writes', () => {
 
   // [what, caller, request, allowed]
   const WRITES: [string, Who, ReturnType<typeof m>, boolean][] = [
-    // Reservations: the guest books for themself; the guest and the host team change it
+    // Reservations: the guest books for themself and changes it (what it costs: local/moneyRules.test.ts)
     ['a booking for oneself', GUEST, m('createReservations', { id: 'R2', yardID: 'Y' }), true],
     ['a booking in another user’s name', GUEST, m('createReservations', { id: 'R2', yardID: 'Y', userID: OTHER }), false],
     ['a booking without a session', 'nobody', m('createReservations', { id: 'R2', yardID: 'Y' }), false],
     ['a booking of a yard that does not exist', GUEST, m('createReservations', { id: 'R2', yardID: 'nowhere' }), false],
-    ['the guest moves the booking', GUEST, m('updateReservations', { id: 'R', endDateTime: '2030-01-01T19:00:00.000Z' }), true],
-    ['the host cancels the booking', HOST, m('updateReservations', { id: 'R', deleted: true }), true],
+    ['the guest moves the booking', GUEST, m('updateReservations', { id: 'R', startDateTime: '2030-01-01T15:00:00.000Z', endDateTime: '2030-01-01T16:00:00.000Z' }), true],
+    ['the guest cancels the booking', GUEST, m('updateReservations', { id: 'R', deleted: true }), true],
+    ['the host marks the booking cancelled (a refund ends it)', HOST, m('updateReservations', { id: 'R', deleted: true }), false],
     ['another user cancels the booking', OTHER, m('updateReservations', { id: 'R', deleted: true }), false],
     ['no session cancels the booking', 'nobody', m('updateReservations', { id: 'R', deleted: true }), false],
     ['the guest gives the booking away', GUEST, m('updateReservations', { id: 'R', userID: OTHER }), false],
@@ -446,7 +447,7 @@ describe('subscriptions', () => {
     const b = world();
     const got: { id: string; comments: string | null }[] = [];
     b.subscribe({ query: 'subscription { onUpdateReservations { id comments } }' }, (e) => got.push(e.data?.onUpdateReservations), jest.fn(), as(who));
-    await b.execute({ query: 'mutation { updateReservations(input: { id: "R", numberOfDogs: 2 }) { id } }' }, as(GUEST));
+    await b.execute({ query: 'mutation { updateReservations(input: { id: "R", deleted: true }) { id } }' }, as(GUEST));
     await flush();
     expect(got).toEqual([{ id: 'R', comments }]);
   });
@@ -475,7 +476,7 @@ describe('subscriptions', () => {
       jest.fn(),
       as(OTHER),
     );
-    await b.execute({ query: 'mutation { updateReservations(input: { id: "R", numberOfDogs: 2 }) { id } }' }, as(GUEST));
+    await b.execute({ query: 'mutation { updateReservations(input: { id: "R", deleted: true }) { id } }' }, as(GUEST));
     await flush();
     expect(got).toEqual([]);
   });

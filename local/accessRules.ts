@@ -272,8 +272,10 @@ export const ACCESS_RULES: Record<string, ModelRules> = {
   Reservations: {
     read: either(self('userID'), team('yardID')),
     publicFields: RESERVATION_SLOT_FIELDS,
+    // what a booking and a change pay is the backend's to check (local/moneyRules.ts); the host team
+    // changes no booking (a refund ends one)
     create: both(signedIn, yardExists),
-    update: either(self('userID'), team('yardID')),
+    update: self('userID'),
     delete: nobody,
     ownerField: 'userID',
     fixed: ['userID', 'yardID', 'accessCode'],

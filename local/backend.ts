@@ -19,6 +19,7 @@ import { AccessControl } from './accessControl';
 import { executePlainList, plainListText } from './leafLists';
 import { createLedger, type LedgerFixture, type LedgerView, type OnboardingVisit, type PaymentIntent } from './ledger';
 import { ModelService } from './models';
+import { createMoneyRules } from './moneyRules';
 import { PubSub } from './pubsub';
 import { documentLimitRefusal, MAX_DOCUMENT_LENGTH, MAX_DOCUMENT_TOKENS, requestCostRefusal } from './limits';
 import { attachResolvers, FailureQueue, recordLookup, rootFieldNames, type FailureOptions, type LocalContext } from './resolvers';
@@ -196,7 +197,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const store = createRecordStore(options.persistPath, (model) => log(`${LOG_PREFIX} skipped an unreadable ${model} record`));
   const pubsub = new PubSub();
   const models = new ModelService({ store, pubsub, now, makeId });
-  const ledger = createLedger({ store, now, makeId, publicUrl });
+  const money = createMoneyRules({ store, now });
+  const ledger = createLedger({ store, money, now, makeId, publicUrl });
   const failures = new FailureQueue();
 
   sdlDocument ??= parse(schemaSdl);
@@ -204,7 +206,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   sdlValidated = true;
   installScalars(schema);
   const access = new AccessControl(recordLookup(models), store);
-  attachResolvers({ schema, models, store, pubsub, ledger, failures, access, turns: options.turns ?? eventLoopTurns() });
+  attachResolvers({ schema, models, store, pubsub, ledger, failures, access, money, turns: options.turns ?? eventLoopTurns() });
   const rootFields = rootFieldNames(schema);
 
   if (options.seed && store.size() === 0) {

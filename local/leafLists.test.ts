@@ -59,11 +59,12 @@ test.each(CASES.map(([what, query, variables, failing]) => [what, query, variabl
 });
 
 test('a read after a write answers the record as it now stands, to each caller as it sees it', async () => {
-  const query = '{ getReservationsByYard(yardID: "Y") { items { id timezone comments } nextToken } }';
+  const query = '{ getReservationsByYard(yardID: "Y") { items { id startDateTime comments } nextToken } }';
   const b = world();
   const read = async (identityId: string) => JSON.parse(wireText(await b.executeForWire({ query }, { identityId })));
   const before = { guest: await read('guest'), other: await read('other') };
-  await b.execute({ query: 'mutation { updateReservations(input: { id: "r1", timezone: "Europe/Oslo", comments: "later" }) { id } }' }, { identityId: 'guest' });
+  const moved = { startDateTime: '2030-01-01T06:00:00.000Z', endDateTime: '2030-01-01T07:00:00.000Z' };
+  await b.execute({ query: 'mutation U($input: UpdateReservationsInput!) { updateReservations(input: $input) { id } }', variables: { input: { id: 'r1', ...moved } } }, { identityId: 'guest' });
   const expected = async (identityId: string) =>
     wire(await execute({ schema: b.schema, document: parse(query), contextValue: { identityId } }));
   for (const identityId of ['guest', 'other'] as const) {
@@ -71,6 +72,6 @@ test('a read after a write answers the record as it now stands, to each caller a
     expect(after).toEqual(await expected(identityId));
     expect(after).not.toEqual(before[identityId]);
   }
-  expect((await read('guest')).data.getReservationsByYard.items[0]).toEqual({ id: 'r1', timezone: 'Europe/Oslo', comments: 'later' });
-  expect((await read('other')).data.getReservationsByYard.items[0]).toEqual({ id: 'r1', timezone: 'Europe/Oslo', comments: null });
+  expect((await read('guest')).data.getReservationsByYard.items[0]).toEqual({ id: 'r1', startDateTime: moved.startDateTime, comments: 'note 1' });
+  expect((await read('other')).data.getReservationsByYard.items[0]).toEqual({ id: 'r1', startDateTime: moved.startDateTime, comments: null });
 });

@@ -1,3 +1,4 @@
+import { BUSINESS_YARD_IDS } from '../config/settings';
 import { dataOf, errorsOf, testBackend } from './testSupport';
 
 const op = (name: string, inputType: string) => `mutation Op($input: ${inputType}!) { ${name}(input: $input) }`;
@@ -121,12 +122,13 @@ describe('the stand-in sheet', () => {
 const GUEST = 'user-guest';
 const OTHER = 'user-other';
 const HOST = 'user-host';
-const YARD = 'yard-1';
+// a partner yard behind the default lock
+const YARD = BUSINESS_YARD_IDS.Halvet;
 const CALLERS = { guest: GUEST, other: OTHER, host: HOST, 'no session': undefined } as const;
 type Caller = keyof typeof CALLERS;
 
-/** A yard with a host team and a payout account, and a guest's reservation paid by a fresh payment. */
-async function bookedWorld(yard: Record<string, unknown> = {}) {
+/** A yard with a host team and a payout account, and a guest's reservation tomorrow paid by a fresh payment. */
+async function bookedWorld(yard: Record<string, unknown> = {}, reservation: Record<string, unknown> = {}) {
   const b = testBackend();
   b.store.insert('Yard', { id: YARD, name: 'Sunny Yard', payoutType: 'STRIPE', stripeConnectedAccountID: 'acct_yard', takeRate: 20, ...yard });
   b.store.insert('UserYard', { id: 'team-1', yardID: YARD, userID: HOST, role: 'OWNER', isPrimaryOwner: true });
@@ -136,8 +138,10 @@ async function bookedWorld(yard: Record<string, unknown> = {}) {
     yardID: YARD,
     userID: GUEST,
     paymentIntentId: sheet.paymentIntentId,
-    startDateTime: '2026-03-01T11:30:00.000Z',
-    endDateTime: '2026-03-01T12:30:00.000Z',
+    startDateTime: '2026-03-02T11:30:00.000Z',
+    endDateTime: '2026-03-02T12:30:00.000Z',
+    subtotal: 20,
+    ...reservation,
   });
   return { b, paymentIntentId: sheet.paymentIntentId as string };
 }
@@ -165,14 +169,13 @@ describe('transfers to the host', () => {
     }
   });
 
-  test("without account or take rate it pays the booked yard's account at the yard's rate, 15 percent when it has none", async () => {
+  test("without account or take rate it pays the booked yard's account at the yard's rate, 15 percent when it has none, of the booked subtotal", async () => {
     const { b, paymentIntentId } = await bookedWorld({ takeRate: null, payoutType: 'VENMO', venmoConnectedAccountID: 'venmo-host' });
     await call(b, TRANSFER, { paymentIntentId, subtotal: '1000' }, 'createTransferToHost', GUEST);
-    expect(b.ledger.transfers[0]).toMatchObject({ takeRate: null, hostAccountId: 'venmo-host', payoutType: 'VENMO', amount: 850 });
+    expect(b.ledger.transfers[0]).toMatchObject({ takeRate: null, hostAccountId: 'venmo-host', payoutType: 'VENMO', subtotal: 2000, amount: 1700 });
   });
 
   test.each<[string, Record<string, unknown>, string]>([
-    ['more than the payment paid', { subtotal: '999999900' }, 'at most what its payment paid'],
     ['another account', { hostAccountId: 'acct_mine' }, 'payout account of the booked yard'],
     ['another payout type', { payoutType: 'VENMO' }, 'payout account of the booked yard'],
     ['a take rate of its own', { takeRate: 0 }, "yard's own"],
@@ -192,7 +195,7 @@ describe('transfers to the host', () => {
     expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId: loose.paymentIntentId, subtotal: '100' }, GUEST))[0]).toContain('Not Authorized');
     const { transferId } = body(await call(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, 'createTransferToHost', GUEST));
     expect(body(await call(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, 'createTransferToHost', GUEST))).toEqual({ transferId });
-    expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId, subtotal: '2100' }, GUEST))[0]).toContain('already');
+    expect(body(await call(b, TRANSFER, { paymentIntentId, subtotal: '2100' }, 'createTransferToHost', GUEST))).toEqual({ transferId });
     expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, OTHER))[0]).toContain('Not Authorized');
     expect(b.ledger.transfers).toHaveLength(1);
     expect(errorsOf(await attempt(b, TRANSFER, { paymentIntentId: 'pi_x', subtotal: '100' }, GUEST))[0]).toContain('No such payment intent');
@@ -220,12 +223,15 @@ describe('refunds', () => {
   });
 
   test("the host team may refund a payment a change moved on from, and one of a reservation already marked cancelled", async () => {
-    const { b, paymentIntentId } = await bookedWorld();
-    const change = await paid(b, '500', GUEST);
-    await b.execute(
-      { query: 'mutation U($input: UpdateReservationsInput!) { updateReservations(input: $input) { id } }', variables: { input: { id: 'res-1', paymentIntentId: change.paymentIntentId, payments: [{ paymentIntentId }, { paymentIntentId: change.paymentIntentId }] } } },
+    const { b, paymentIntentId } = await bookedWorld({ price: 20, locationState: 'CA' });
+    // a second dog: 30.06 against 24.05
+    const change = await paid(b, '601', GUEST);
+    const moved = { numberOfDogs: 2, subtotal: 25, paymentIntentId: change.paymentIntentId, payments: [{ paymentIntentId }, { paymentIntentId: change.paymentIntentId }] };
+    const changed = await b.execute(
+      { query: 'mutation U($input: UpdateReservationsInput!) { updateReservations(input: $input) { id } }', variables: { input: { id: 'res-1', ...moved } } },
       { identityId: GUEST },
     );
+    expect(changed.errors).toBeUndefined();
     expect(b.store.get('Reservations', 'res-1')?.paymentIntentId).toBe(change.paymentIntentId);
     expect(errorsOf(await attempt(b, REFUND, { paymentIntentId }, OTHER))[0]).toContain('Not Authorized');
     await call(b, REFUND, { paymentIntentId }, 'refundPayment', HOST);
@@ -247,7 +253,7 @@ describe('refunds', () => {
   test('a refund takes back its payment transfer and no other; naming a transfer of another payment is refused', async () => {
     const { b, paymentIntentId } = await bookedWorld();
     const other = await paid(b, '2599', GUEST);
-    b.store.insert('Reservations', { id: 'res-2', yardID: YARD, userID: GUEST, paymentIntentId: other.paymentIntentId });
+    b.store.insert('Reservations', { id: 'res-2', yardID: YARD, userID: GUEST, paymentIntentId: other.paymentIntentId, subtotal: 20, startDateTime: '2026-03-03T11:30:00.000Z' });
     const transfer = async (id: string) => body(await call(b, TRANSFER, { paymentIntentId: id, subtotal: '2000' }, 'createTransferToHost', GUEST)).transferId as string;
     const booked = await transfer(paymentIntentId);
     const kept = await transfer(other.paymentIntentId);
@@ -261,16 +267,16 @@ describe('refunds', () => {
     ]);
   });
 
-  test('a refund that names no transfer leaves the host paid, and a refused repeat naming it takes nothing back', async () => {
+  test('a refund that names no transfer takes back its payment\'s all the same and ends the booking; a repeat is refused', async () => {
     const { b, paymentIntentId } = await bookedWorld();
     await call(b, TRANSFER, { paymentIntentId, subtotal: '2000' }, 'createTransferToHost', GUEST);
     const [transfer] = b.ledger.transfers;
     await call(b, REFUND, { paymentIntentId }, 'refundPayment', GUEST);
-    expect(b.ledger.transfers[0].reversed).toBe(false);
+    expect(b.store.get('Reservations', 'res-1')?.deleted).toBe(true);
     for (let i = 0; i < 2; i += 1) {
       expect(errorsOf(await attempt(b, REFUND, { paymentIntentId, transferToHostId: transfer.id }, GUEST))[0]).toContain('already been refunded');
     }
-    expect(b.ledger.transfers).toEqual([expect.objectContaining({ id: transfer.id, reversed: false })]);
+    expect(b.ledger.transfers).toEqual([expect.objectContaining({ id: transfer.id, reversed: true })]);
     expect(b.ledger.refunds).toHaveLength(1);
   });
 });
@@ -320,13 +326,15 @@ describe('connected accounts', () => {
 });
 
 describe('door unlock', () => {
+  const IN_SLOT = { startDateTime: '2026-03-01T11:30:00.000Z', endDateTime: '2026-03-01T12:30:00.000Z' };
+
   test.each<[Caller, boolean]>([
     ['guest', true],
     ['other', false],
     ['host', false],
     ['no session', false],
   ])("the booked yard's lock inside the slot, opened by %s: allowed %p", async (who, allowed) => {
-    const { b } = await bookedWorld();
+    const { b } = await bookedWorld({}, IN_SLOT);
     const result = await attempt(b, UNLOCK, { deviceId: 'local-lock-default' }, CALLERS[who]);
     if (allowed) expect(b.ledger.doorUnlocks).toEqual([expect.objectContaining({ deviceId: 'local-lock-default', identityId: GUEST })]);
     else {
@@ -336,7 +344,7 @@ describe('door unlock', () => {
   });
 
   test('outside the slot or at another lock the door stays shut', async () => {
-    const { b } = await bookedWorld();
+    const { b } = await bookedWorld({}, IN_SLOT);
     expect(errorsOf(await attempt(b, UNLOCK, { deviceId: 'local-lock-vellisk' }, GUEST))[0]).toContain('Not Authorized');
     b.tick(31 * 60 * 1000);
     expect(errorsOf(await attempt(b, UNLOCK, { deviceId: 'local-lock-default' }, GUEST))[0]).toContain('Not Authorized');

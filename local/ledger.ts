@@ -4,6 +4,7 @@
 // as the records.
 import { createHash, randomBytes } from 'node:crypto';
 import { DEFAULT_DEVICE_ID, yardToDeviceMap } from '../config/settings';
+import { toCents } from '../api/money';
 import { BackendFault, invalidInput } from './errors';
 import type { RecordStore, StoredRecord } from './store';
 
@@ -36,6 +37,10 @@ export interface PaymentIntent {
   status: 'requires_confirmation' | 'succeeded' | 'refunded';
   /** The signed-in account that prepared the payment; absent for entries made without one. */
   payerId?: string | null;
+  /** The reservation the payment paid for, once a booking, change or extension stood on it. */
+  reservationId?: string | null;
+  /** Whole cents of the subtotal the payment paid for, which the host's share is figured from. */
+  hostBaseCents?: number | null;
   createdAt: string;
 }
 
@@ -140,8 +145,19 @@ export interface LedgerView {
 
 export type LedgerFixture = { [K in keyof LedgerView]?: LedgerView[K] };
 
+/** What the reservations say about money (local/moneyRules.ts). */
+export interface ReservationMoney {
+  /** Every reservation a payment paid for, cancelled ones included. */
+  reservationsPaidBy(paid: PaymentIntent): StoredRecord[];
+  mayOpenDoor(callerId: string, lockOf: (yardId: unknown) => string, deviceId: string): boolean;
+}
+
+/** A guest cancels with a refund, or changes the time, until an hour before the start. */
+export const REFUND_WINDOW_MS = 60 * 60_000;
+
 interface LedgerDeps {
   store: RecordStore;
+  money: ReservationMoney;
   now: () => Date;
   makeId: () => string;
   /** Base URL of the local server, for onboarding links. */
@@ -231,7 +247,7 @@ export interface Ledger {
   visitOnboardingLink(accountId: string, secret: string): OnboardingVisit;
 }
 
-export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Ledger {
+export function createLedger({ store, money, now, makeId, publicUrl }: LedgerDeps): Ledger {
   const stamp = () => now().toISOString();
   const token = () => makeId().replace(/-/g, '');
   const all = <T>(model: string) => store.all(model) as unknown as T[];
@@ -243,18 +259,7 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
   const onHostTeam = (yardId: unknown, userId: string): boolean =>
     typeof yardId === 'string' &&
     store.find('UserYard', 'yardID', yardId).some((row) => row.userID === userId && row.deleted !== true && row.inviteStatus !== 'PENDING');
-  /** The standing reservations a payment pays for (a change or an extension moves a reservation to its newest payment). */
-  const bookedBy = (paymentIntentId: string) =>
-    store.find('Reservations', 'paymentIntentId', paymentIntentId).filter((r) => r.deleted !== true);
-  /** Every reservation a payment paid for, an earlier payment a change moved on from included (kept in `payments`). */
-  const paidFor = (paid: PaymentIntent) => {
-    const earlier = paid.payerId
-      ? store
-          .find('Reservations', 'userID', paid.payerId)
-          .filter((r) => Array.isArray(r.payments) && r.payments.some((p) => (p as { paymentIntentId?: unknown } | null)?.paymentIntentId === paid.id))
-      : [];
-    return [...store.find('Reservations', 'paymentIntentId', paid.id), ...earlier];
-  };
+  const paidFor = (paid: PaymentIntent) => money.reservationsPaidBy(paid);
 
   const view: LedgerView = {
     get paymentIntents() {
@@ -294,12 +299,30 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       ? find<PaymentIntent>(LEDGER_MODELS.paymentIntents, 'clientSecret', clientSecret)[0]
       : undefined;
 
-  /** A refund is the payer's, the booked guest's or the yard's host team's to ask for. */
-  const mayRefund = (paid: PaymentIntent, identityId: string | undefined): void => {
+  /** A refund is the payer's, the booked guest's or the yard's host team's to ask for; what the payment paid for. */
+  const mayRefund = (paid: PaymentIntent, identityId: string | undefined): StoredRecord[] => {
     const caller = signedIn(identityId);
-    if (paid.payerId === caller) return;
-    if (paidFor(paid).some((r) => r.userID === caller || onHostTeam(r.yardID, caller))) return;
+    const booked = paidFor(paid);
+    if (paid.payerId === caller || booked.some((r) => r.userID === caller || onHostTeam(r.yardID, caller))) return booked;
     throw unauthorized('Not Authorized to refund this payment');
+  };
+
+  /** The host team refunds at any time; a guest a payment that paid for nothing, or until an hour before what it paid for starts. */
+  const guestWindow = (paid: PaymentIntent, booked: StoredRecord[], identityId: string | undefined): void => {
+    const caller = signedIn(identityId);
+    if (booked.some((r) => onHostTeam(r.yardID, caller))) return;
+    const at = now().getTime();
+    if (booked.some((r) => !(at < Date.parse(String(r.startDateTime)) - REFUND_WINDOW_MS))) {
+      throw unauthorized(`A guest cancels with a refund only until an hour before the start: payment ${paid.id} stays`);
+    }
+  };
+
+  /** Whole cents the payment's host share is figured from: as priced when it was bound, else a lone booking payment's subtotal. */
+  const hostBaseOf = (paid: PaymentIntent, reservation: StoredRecord): number | undefined => {
+    if (typeof paid.hostBaseCents === 'number') return paid.hostBaseCents;
+    const earlier = Array.isArray(reservation.payments) && reservation.payments.some((p) => (p as { paymentIntentId?: unknown } | null)?.paymentIntentId !== paid.id);
+    if (reservation.paymentIntentId !== paid.id || earlier) return undefined;
+    return typeof reservation.subtotal === 'number' && Number.isFinite(reservation.subtotal) && reservation.subtotal >= 0 ? toCents(reservation.subtotal) : undefined;
   };
 
   /** A live OWNER membership: the dashboard offers payout set-up to a yard's owner alone. */
@@ -397,13 +420,17 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
     createTransferToHost(input, identityId) {
       const caller = signedIn(identityId);
       const paid = intent(input.paymentIntentId);
-      const subtotal = cents('subtotal', input.subtotal);
+      cents('subtotal', input.subtotal);
       const takeRateSent = typeof input.takeRate === 'number' ? input.takeRate : null;
       if (takeRateSent !== null && !(takeRateSent >= 0 && takeRateSent <= 100)) throw invalidInput('takeRate must be a percentage from 0 to 100');
-      if (paid.status !== 'succeeded') throw unauthorized('A transfer is paid only from a paid payment');
-      const reservation = bookedBy(paid.id)[0];
+      if (paid.status === 'requires_confirmation') throw unauthorized('A transfer is paid only from a paid payment');
+      const reservation = paidFor(paid).find((r) => r.id === paid.reservationId) ?? paidFor(paid)[0];
       if (!reservation || reservation.userID !== caller) throw unauthorized('Not Authorized to pay out this payment');
+      // As the payment service answers a request repeated under its idempotency key (the payment): a
+      // retry after a lost answer gets the first transfer again, whatever subtotal it names.
       const earlier = find<Transfer>(LEDGER_MODELS.transfers, 'paymentIntentId', paid.id)[0];
+      if (earlier) return resolverResponse({ transferId: earlier.id });
+      if (paid.status !== 'succeeded' || reservation.deleted === true) throw unauthorized('A transfer is paid only from a paid payment of a standing reservation');
       // The payout goes where the booked yard says, at the yard's rate, whatever the call names.
       const yard = typeof reservation.yardID === 'string' ? store.get('Yard', reservation.yardID) : undefined;
       if (!yard) throw unauthorized('The payment booked no yard');
@@ -416,18 +443,15 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       const yardRate = typeof yard.takeRate === 'number' ? yard.takeRate : null;
       const rate = yardRate ?? DEFAULT_TAKE_RATE;
       if (takeRateSent !== null && takeRateSent !== rate) throw unauthorized("The take rate is the yard's own");
-      const amount = Math.round((subtotal * (100 - rate)) / 100);
-      if (amount > paid.amount) throw unauthorized('A transfer is at most what its payment paid');
-      if (earlier) {
-        // As the payment service answers a request repeated under its idempotency key (the payment):
-        // the same request gets the first transfer again (a retry after a lost answer), another is refused.
-        if (earlier.subtotal === subtotal && earlier.hostAccountId === account) return resolverResponse({ transferId: earlier.id });
-        throw unauthorized('A transfer was made from this payment already');
-      }
+      // The host's share of the subtotal the backend priced for this payment, not of the one sent: a
+      // coupon or the referral credit is the platform's to fund, so the share may exceed the payment.
+      const base = hostBaseOf(paid, reservation);
+      if (base === undefined) throw unauthorized('What this payment paid for is not known: no transfer');
+      const amount = Math.min(base, Math.max(0, Math.round((base * (100 - rate)) / 100)));
       const entry: Transfer = {
         id: `tr_local_${token()}`,
         paymentIntentId: paid.id,
-        subtotal,
+        subtotal: base,
         hostAccountId: account,
         payoutType,
         takeRate: yardRate,
@@ -442,21 +466,28 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
     refundPayment(input, identityId) {
       signedIn(identityId);
       const paid = intent(input.paymentIntentId);
-      mayRefund(paid, identityId);
+      const booked = mayRefund(paid, identityId);
       if (paid.status === 'requires_confirmation') throw new BackendFault('PaymentError', 'Payment intent was never paid');
       // As the payment service does, a payment refunded in full is refused a second refund (a retry
       // after a lost answer included), and nothing of the refused call happens.
       if (paid.status === 'refunded') {
         throw new BackendFault('PaymentError', `${ALREADY_REFUNDED_CODE}: payment ${paid.id} has already been refunded`);
       }
+      guestWindow(paid, booked, identityId);
       const transferId = text(input.transferToHostId);
-      // As the payment service does: only the transfer named goes back; one left unnamed stays paid.
       if (transferId) {
         const transfer = get<Transfer>(LEDGER_MODELS.transfers, transferId);
         if (!transfer || transfer.paymentIntentId !== paid.id) {
           throw new BackendFault('PaymentError', 'No such transfer for this payment intent');
         }
+      }
+      // Every transfer paid from the payment goes back, named or not (a transfer whose answer was
+      // lost is on no record), and nothing stays booked on money returned.
+      for (const transfer of find<Transfer>(LEDGER_MODELS.transfers, 'paymentIntentId', paid.id)) {
         if (!transfer.reversed) put(LEDGER_MODELS.transfers, { ...transfer, reversed: true });
+      }
+      for (const reservation of booked) {
+        if (reservation.deleted !== true) store.put('Reservations', { ...reservation, deleted: true, updatedAt: stamp() });
       }
       const entry: Refund = {
         id: `re_local_${token()}`,
@@ -534,16 +565,8 @@ export function createLedger({ store, now, makeId, publicUrl }: LedgerDeps): Led
       const deviceId = text(input.deviceId);
       if (!deviceId) throw invalidInput('deviceId must not be empty');
       const caller = signedIn(identityId);
-      // The guest of a reservation of a yard behind this lock, inside its slot.
-      const at = now().getTime();
-      const inSlot = store.find('Reservations', 'userID', caller).some(
-        (r) =>
-          r.deleted !== true &&
-          lockOf(r.yardID) === deviceId &&
-          Date.parse(String(r.startDateTime)) <= at &&
-          at <= Date.parse(String(r.endDateTime)),
-      );
-      if (!inSlot) throw unauthorized('Not Authorized to open this door now');
+      // The guest of a standing, paid reservation of a partner yard behind this lock, inside its slot.
+      if (!money.mayOpenDoor(caller, lockOf, deviceId)) throw unauthorized('Not Authorized to open this door now');
       put(LEDGER_MODELS.doorUnlocks, { id: `unlock_local_${token()}`, deviceId, identityId: identityId ?? null, at: stamp() });
       return resolverResponse({ deviceId, unlocked: true });
     },

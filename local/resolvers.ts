@@ -10,6 +10,7 @@ import { insideBounds, nearPoint, type AroundArgs, type BoundsArgs } from './geo
 import type { Ledger } from './ledger';
 import { checkRecordSize } from './limits';
 import { topicOf, type ListArgs, type ModelService, type WriteEvent } from './models';
+import type { MoneyRules } from './moneyRules';
 import { paginate } from './paging';
 import type { PubSub } from './pubsub';
 import type { RecordStore, StoredRecord } from './store';
@@ -69,6 +70,7 @@ interface Deps {
   failures: FailureQueue;
   access: AccessControl;
   turns: Turns;
+  money: MoneyRules;
 }
 
 // One caller per request: its team and chat look-ups are made once however many records it reads.
@@ -203,7 +205,7 @@ function queryHandlers({ models, store, access, turns }: Deps): Record<string, H
 
 const plainInput = (input: unknown): Record<string, unknown> => JSON.parse(JSON.stringify(input ?? {})) as Record<string, unknown>;
 
-function mutationHandlers({ models, ledger, store, access }: Deps): Record<string, Handler> {
+function mutationHandlers({ models, ledger, store, access, money }: Deps): Record<string, Handler> {
   const handlers: Record<string, Handler> = {};
   for (const meta of Object.values(MODELS)) {
     const [create, update, remove] = ['create', 'update', 'delete'].map((op) => `${op}${meta.name}`);
@@ -211,18 +213,26 @@ function mutationHandlers({ models, ledger, store, access }: Deps): Record<strin
       const caller = callerOf(access, context);
       const input = access.authorizeCreate(meta.name, plainInput(args.input), caller, create);
       checkRecordSize(meta.name, input);
+      // A booking stands only on the payment that pays for it; both are written in this one step.
+      const paidBy = meta.name === 'Reservations' ? money.checkCreate(input, caller.id) : undefined;
       const record = models.create(meta.name, input, args.condition);
+      money.bind(paidBy);
       access.noteCreated(meta.name, record, caller);
       return record;
     };
     handlers[update] = (args, context) => {
       const input = plainInput(args.input);
       const existing = typeof input.id === 'string' ? store.get(meta.name, input.id) : undefined;
+      let paidBy;
       if (existing) {
-        access.authorizeUpdate(meta.name, existing, input, callerOf(access, context), update);
+        const caller = callerOf(access, context);
+        access.authorizeUpdate(meta.name, existing, input, caller, update);
         checkRecordSize(meta.name, input, { ...existing, ...input });
+        if (meta.name === 'Reservations') paidBy = money.checkUpdate(existing, input, caller.id);
       }
-      return models.update(meta.name, input, args.condition);
+      const record = models.update(meta.name, input, args.condition);
+      money.bind(paidBy);
+      return record;
     };
     handlers[remove] = (args, context) => {
       const input = plainInput(args.input);

@@ -59,7 +59,7 @@ describe('one slot, one booking', () => {
     ['an extension into it', { endDateTime: at('10:30') }, false],
     ['an extension up to its start', { endDateTime: at('10:00') }, true],
     ['a change within its own time', { startDateTime: at('09:15') }, true],
-    ['a note on a record that touches no time', { comments: 'Gate code please' }, true],
+    ['a change that touches no time', { numberOfDogs: 2 }, true],
   ])('%s: written %p', async (_label, change, written) => {
     const b = world();
     await create(b, 'mine', '09:00', '09:30');
@@ -76,7 +76,7 @@ describe('one slot, one booking', () => {
     const b = world();
     await update(b, { id: 'standing', deleted: true }, OTHER);
     expect((await create(b, 'new', '10:00', '11:00')).errors).toBeUndefined();
-    expect((await update(b, { id: 'standing', deleted: false }, OTHER)).errors?.[0]?.errorType).toBe('ConditionalCheckFailed');
+    expect((await update(b, { id: 'standing', deleted: false }, OTHER)).errors).toHaveLength(1);
     expect(b.store.get('Reservations', 'standing')?.deleted).toBe(true);
   });
 

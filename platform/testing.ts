@@ -2,6 +2,7 @@
 import { createLocalBackend, type LocalBackend } from '../local/backend';
 import { addSeededAccounts } from '../local/identity/seededAccounts';
 import { backendApi } from './backendApi';
+import { now as clockNow } from '../util/clock';
 import type { BackendApi } from './backendApi/types';
 import { installPorts, resetPorts } from './registry';
 import { createInProcessBackendApi } from './backendApi/inProcess';
@@ -70,7 +71,8 @@ export interface LocalWorld {
 
 export function installLocalWorld(options: Parameters<typeof createLocalBackend>[0] = {}): LocalWorld {
   resetPorts();
-  const backend = createLocalBackend({ seed: false, ...options });
+  // The backend keeps the app's test clock (util/clock), so both sides agree on what is past.
+  const backend = createLocalBackend({ seed: false, now: () => new Date(clockNow()), ...options });
   const keyValueStore = createMemoryKeyValueStore();
   let identityId: string | undefined;
   const objectStore = createLocalObjectStore({ mayWritePublic: (key, id) => backend.mayWritePublicObject(key, id) });

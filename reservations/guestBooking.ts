@@ -3,7 +3,8 @@
 import type { Coupons, Reservations, Review, Yard } from '../api/models';
 import { ReviewStatus } from '../api/models';
 import { toCents, toDollarText } from '../api/money';
-import { bookingFees, bookingSubtotal, total as chargedTotal } from '../booking/price';
+import { bookingFees, total as chargedTotal } from '../booking/price';
+import { guestRate as sharedGuestRate, priceExtension } from '../util/bookingPrice';
 import { paidCents } from '../booking/reservationPayments';
 import { buildConfirmBookingParams, type ConfirmBookingParams } from '../navigation/confirmBookingParams';
 import type { ReservationChatParams } from '../navigation/routeParams';
@@ -61,10 +62,7 @@ export function lockDeviceId(yardId: string | null | undefined): string {
 type PricedYard = Pick<Yard, 'price' | 'favoriteGuestPrice'>;
 
 /** A favourite guest's own price when the yard has a non-zero one, else the regular price. */
-export function guestRate(yard: PricedYard | null | undefined, isFavoriteGuest: boolean): number {
-  if (isFavoriteGuest && yard?.favoriteGuestPrice) return yard.favoriteGuestPrice;
-  return yard?.price ?? 0;
-}
+export const guestRate: (yard: PricedYard | null | undefined, isFavoriteGuest: boolean) => number = sharedGuestRate;
 
 export function isFavoriteGuestOf(
   cachedUser: { favoriteInYards?: { items?: readonly ({ yardID?: string | null } | null)[] | null } | null } | null | undefined,
@@ -138,10 +136,8 @@ export function extensionPrice(
 ): ExtensionPrice {
   const rate = guestRate(yard, isFavoriteGuest);
   const dogs = reservation.numberOfDogs ?? 1;
-  const amount = bookingSubtotal(rate, minutes, dogs, yard?.multiDogDiscount);
-  const { guestFees, taxes } = bookingFees(amount, yard?.locationState);
+  const { amount, guestFees, taxes, total } = priceExtension(rate, minutes, dogs, yard?.multiDogDiscount, yard?.locationState);
   const fees = guestFees + taxes;
-  const total = chargedTotal(amount, guestFees, taxes);
   return {
     amount,
     taxesAndFees: fees,

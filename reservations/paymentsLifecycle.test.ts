@@ -30,6 +30,8 @@ const effects: CheckoutEffects = {
 /** Booked (with the coupon, or the referral credit), a second dog added, extended by 30 minutes: three payments, three transfers. */
 async function bookChangeExtend(referral = false): Promise<string> {
   const coupon = referral ? null : (world.backend.store.get('Coupons', COUPON_ID) as CouponRecord);
+  // the credit the backend can verify: a pending referral of the guest
+  if (referral) world.backend.store.insert('Referral', { id: 'referral-1', referrerID: 'friend-1', referredUserID: GUEST_ID, status: 'PENDING', type: 'FRIEND_REFERRAL' });
   await payWith('card', bookingRequest({ coupon, isReferralEligible: referral }), effects, { running: false });
   const id = reservationsOf(world)[0].id;
   const changed = bookingRequest({ dogs: 2 });

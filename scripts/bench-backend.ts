@@ -20,10 +20,12 @@ import path from 'node:path';
 import { customSearchYardsByLocation } from '../api/customQueries';
 import { createReservations, updateReservations } from '../api/generated/mutations';
 import { confirmPaymentIntent, createPaymentSheet, createTransferToHost } from '../api/resolvers';
+import { toCentsText } from '../api/money';
 import { reservationTimesByYard } from '../booking/bookingDocuments';
 import type { Fixture } from '../local/fixture';
 import { startLocalCloud } from '../local/server/cloud';
 import { SEED_CENTER, SEEDED_PASSWORD, seedFixture } from '../local/seed';
+import { priceBooking } from '../util/bookingPrice';
 
 const DEFAULT_PORT = 4340;
 const HOUR = 3_600_000;
@@ -278,7 +280,7 @@ async function main() {
 }
 
 /** A booking as the booking screen makes it, from the re-check before paying to the stored transfer id. */
-async function book(client: Client, yard: { id: string; name?: string | null }, startMs: number): Promise<void> {
+async function book(client: Client, yard: { id: string; name?: string | null; price?: number | null }, startMs: number): Promise<void> {
   // Any zone's start of the booking's day lies no more than 26 hours before it.
   const startOfToday = new Date(startMs - 26 * HOUR).toISOString();
   let nextToken: string | undefined;
@@ -292,8 +294,10 @@ async function book(client: Client, yard: { id: string; name?: string | null }, 
     nextToken = page.getReservationsByYard?.nextToken ?? undefined;
   } while (nextToken);
 
+  // An hour for one dog, priced as the screen prices it (every yard of the bench world is in a taxed state).
+  const price = priceBooking({ price: yard.price ?? 0, durationMinutes: 60, numberOfDogs: 1, locationState: 'CA', isReferralEligible: false });
   const sheet = body(
-    (await client.graphql(createPaymentSheet, { input: { customerName: 'Bench Guest', customerEmail: 'bench@example.com', total: '2300' } }))
+    (await client.graphql(createPaymentSheet, { input: { customerName: 'Bench Guest', customerEmail: 'bench@example.com', total: toCentsText(price.total) } }))
       .createPaymentSheet,
   );
   const paid = await client.pay(sheet.paymentIntent);
@@ -311,13 +315,14 @@ async function book(client: Client, yard: { id: string; name?: string | null }, 
       yardName: yard.name ?? '',
       numberOfDogs: 1,
       duration: 60,
-      subtotal: 20,
+      subtotal: price.bookingSubtotal,
       userID: client.sub,
       paymentIntentId: sheet.paymentIntentId,
+      payments: [{ paymentIntentId: sheet.paymentIntentId, amount: Number(toCentsText(price.total)) }],
     },
   });
   const { transferId } = body(
-    (await client.graphql(createTransferToHost, { input: { paymentIntentId: sheet.paymentIntentId, subtotal: '2000' } })).createTransferToHost,
+    (await client.graphql(createTransferToHost, { input: { paymentIntentId: sheet.paymentIntentId, subtotal: toCentsText(price.bookingSubtotal) } })).createTransferToHost,
   );
   await client.graphql(updateReservations, { input: { id, transferToHostId: transferId } });
 }

@@ -95,13 +95,7 @@ export function filterPastReservations<T extends ReservationTimes>(reservations:
 // ---------------------------------------------------------------------------------------------
 // States and sales tax.
 
-/** The five states that charge no sales tax. */
-export const TAX_EXEMPT_STATES: readonly string[] = ['NH', 'OR', 'MT', 'AK', 'DE'];
-
-/** Exact, case-sensitive two-letter code. */
-export function isStateExemptFromSalesTax(stateCode: string | null | undefined): boolean {
-  return typeof stateCode === 'string' && TAX_EXEMPT_STATES.includes(stateCode);
-}
+export { TAX_EXEMPT_STATES, isStateExemptFromSalesTax } from './salesTax';
 
 export const stateAbbreviations: Readonly<Record<string, string>> = {
   Alabama: 'AL',

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createClient } from 'graphql-ws';
 import WebSocket from 'ws';
+import { BUSINESS_YARD_IDS } from '../../config/settings';
 import { rawRequest } from '../testSupport';
 import { createLocalServer, type LocalServer } from './server';
 
@@ -61,11 +62,15 @@ describe('local server', () => {
   });
 
   test('the bearer token reaches the backend as the caller identity', async () => {
-    // The caller's reservation is under way, so its door may be opened.
+    // The caller's paid reservation at a partner yard is under way, so its door may be opened.
     const now = Date.now();
+    server.backend.loadLedger({
+      paymentIntents: [{ id: 'pi_now', clientSecret: 'pi_now_secret', amount: 2405, currency: 'usd', customer: 'cus_1', status: 'succeeded', createdAt: new Date(now).toISOString() }],
+    });
     server.backend.store.insert('Reservations', {
       id: 'r-now',
-      yardID: 'y-any',
+      yardID: BUSINESS_YARD_IDS.Halvet,
+      paymentIntentId: 'pi_now',
       userID: 'token-123',
       startDateTime: new Date(now - 600_000).toISOString(),
       endDateTime: new Date(now + 3_000_000).toISOString(),
