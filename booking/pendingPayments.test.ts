@@ -191,12 +191,9 @@ describe('the backend killed at each step, settled on the next start', () => {
         expect(made).toHaveLength(1);
         expect(p.transferToHostId).toBe(made[0].id);
       }
-      // A booking's and an extension's transfers add up to the host's share of the subtotal; a
-      // change's share is the backend's to figure from the subtotals it knows.
-      if (flow !== 'change') {
-        const sum = live.filter((t) => paid.some((p) => p.paymentIntentId === t.paymentIntentId)).reduce((n, t) => n + t.amount, 0);
-        expect(sum).toBe(hostShare(r.subtotal, 20).hostCents);
-      }
+      // The transfers add up to the host's share of the subtotal that stands, a change's included.
+      const sum = live.filter((t) => paid.some((p) => p.paymentIntentId === t.paymentIntentId)).reduce((n, t) => n + t.amount, 0);
+      expect(sum).toBe(hostShare(r.subtotal, 20).hostCents);
     }
     const heldBy = new Set(standing.flatMap((r) => paymentsOf(r).map((p) => p.paymentIntentId)));
     expect(live.filter((t) => !heldBy.has(t.paymentIntentId))).toEqual([]);
@@ -234,7 +231,9 @@ describe('settling', () => {
     expect((await settleDevicePayments(GUEST_ID, (t) => void toasts.push(t))).results).toEqual({ [id]: 'refundFailed' });
     expect(toasts.map((t) => t.text1)).toEqual(['Critical Booking Error']);
     // Meanwhile the booking came to stand (for example, written by a retry that was still under way).
-    world.backend.store.insert('Reservations', { id: (await readPendingPayments())[0].reservationId, yardID: YARD_ID, userID: GUEST_ID, paymentIntentId: id, deleted: false });
+    const [entry] = await readPendingPayments();
+    const subtotal = Number(entry.transfer?.subtotal) / 100;
+    world.backend.store.insert('Reservations', { id: entry.reservationId, yardID: YARD_ID, userID: GUEST_ID, paymentIntentId: id, subtotal, deleted: false });
     expect((await settleDevicePayments(GUEST_ID, (t) => void toasts.push(t))).results).toEqual({ [id]: 'standing' });
     expect(world.backend.ledger.refunds).toEqual([]);
     expect(await readPendingPayments()).toEqual([]);
