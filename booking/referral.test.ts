@@ -13,10 +13,20 @@ const pendingReferral = (status: 'PENDING' | 'COMPLETED') =>
   world.backend.store.insert('Referral', { referrerID: 'friend', referredUserID: 'guest-1', status, type: 'FRIEND_REFERRAL' });
 
 describe('checkReferralStatus', () => {
-  test('a stored referral counts for a guest without reservations, without asking the backend', async () => {
-    await world.keyValueStore.setItem(REFERRAL_KEY, '{"referrerID":"friend"}');
-    world.backend.failNext('getReferralsByReferred');
+  test('a stored referral of a guest without reservations is recorded on the backend, then counts', async () => {
+    world.backend.store.insert('User', { id: 'friend', firstName: 'Friend' });
+    await world.keyValueStore.setItem(REFERRAL_KEY, '{"referrerId":"friend"}');
     expect(await checkReferralStatus('guest-1', { reservations: { items: [null] } })).toBe(true);
+    expect(world.backend.store.all('Referral')).toEqual([expect.objectContaining({ referrerID: 'friend', referredUserID: 'guest-1', status: 'PENDING' })]);
+    expect(await world.keyValueStore.getItem(REFERRAL_KEY)).toBeNull();
+  });
+
+  test('a stored referral the backend refuses to record gives no credit', async () => {
+    await world.keyValueStore.setItem(REFERRAL_KEY, '{"referrerId":"nobody"}');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await checkReferralStatus('guest-1', null)).toBe(false);
+    expect(await world.keyValueStore.getItem(REFERRAL_KEY)).not.toBeNull();
+    error.mockRestore();
   });
 
   test.each([

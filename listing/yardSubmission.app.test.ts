@@ -128,6 +128,7 @@ describe('a successful submission', () => {
   });
 
   test('a stored referral becomes this listing\'s referral and is removed', async () => {
+    world.backend.store.insert('User', { id: 'user-friend', firstName: 'Friend' });
     await world.keyValueStore.setItem(REFERRAL_KEY, JSON.stringify({ referrerId: 'user-friend', referralType: 'FRIEND_REFERRAL', timestamp: '2026-01-01T00:00:00Z' }));
     await submit();
     expect(world.backend.store.all('Referral')).toEqual([

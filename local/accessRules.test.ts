@@ -362,6 +362,9 @@ describe('writes', () => {
     ['the referred user records a referral', HOST, m('createReferral', { referrerID: OTHER, type: 'FRIEND_REFERRAL', status: 'PENDING' }), true],
     ['a referral recorded completed', HOST, m('createReferral', { referrerID: OTHER, status: 'COMPLETED' }), false],
     ['a referral in another user’s name', OTHER, m('createReferral', { referrerID: OTHER, referredUserID: GUEST }), false],
+    ['a referral naming a referrer who does not exist', HOST, m('createReferral', { referrerID: 'nobody', type: 'FRIEND_REFERRAL', status: 'PENDING' }), false],
+    ['a referral recorded after a first booking', FORMER, m('createReferral', { referrerID: OTHER, type: 'FRIEND_REFERRAL', status: 'PENDING' }), false],
+    ['a second referral of the same user', GUEST, m('createReferral', { referrerID: HOST, type: 'FRIEND_REFERRAL', status: 'PENDING' }), false],
     // Announcements and zip-code requests
     // Announcements are set outside the app
     ['a signed-in user makes an inactive announcement', OTHER, m('createAnnouncement', { title: 'Hi' }), false],

@@ -230,9 +230,16 @@ const reviewCreate: Rule = ({ caller, record }) => {
   return !!reservation && caller.id !== undefined && reservation.userID === caller.id && reservation.yardID === record.yardID;
 };
 
-/** A referral recorded by the user who arrived through it, naming someone else as the referrer. */
+// The backend credits every booking of a pending referral, so one is recorded only once, before the
+// caller's first booking, and only in the name of a user who exists.
 const referralCreate: Rule = ({ caller, record }) =>
-  caller.id !== undefined && record.referredUserID === caller.id && record.referrerID !== caller.id;
+  caller.id !== undefined &&
+  record.referredUserID === caller.id &&
+  typeof record.referrerID === 'string' &&
+  record.referrerID !== caller.id &&
+  caller.get('User', record.referrerID) !== undefined &&
+  caller.find('Referral', 'referredUserID', caller.id).length === 0 &&
+  caller.find('Reservations', 'userID', caller.id).length === 0;
 
 /**
  * A yard names only a payout account opened for it by its owner (createConnectedAccount records the

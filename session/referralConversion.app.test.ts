@@ -20,6 +20,7 @@ const referrals = () => world.backend.store.all('Referral');
 
 beforeEach(() => {
   world = installLocalWorld();
+  world.backend.store.insert('User', { id: 'ref-1', firstName: 'Referrer' });
   world.signInAs('me');
   showToast.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
