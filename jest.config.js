@@ -10,9 +10,9 @@ const transformIgnorePatterns = [`node_modules/(?!(${transformPackages.join('|')
 
 
 module.exports = {
-  // On a clean checkout the first test of a screen file also transforms the app's modules, which on a
-  // busy machine can outlast jest's 5 s default.
-  testTimeout: 20000,
+  // A safety net for a test that hangs, never a test's logic: tests wait for the thing itself, and on a
+  // clean checkout and a busy machine a screen test's first run also transforms the app's modules.
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'node',
@@ -32,7 +32,7 @@ module.exports = {
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.app.ts'],
       // After the test framework is in, since it clears the chart library's leftover timers after each test.
-      setupFilesAfterEnv: ['<rootDir>/jest/chartTimers.app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/chartTimers.app.ts', '<rootDir>/jest/asyncWaits.app.ts'],
     },
   ],
 };

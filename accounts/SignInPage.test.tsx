@@ -54,7 +54,7 @@ test('a refused sign-in keeps its message through password edits; an address edi
   expect(isEnabled()).toBe(true);
 
   fireEvent.press(next());
-  await screen.findByText(WRONG_SIGN_IN_TEXT, {}, { timeout: 3000 });
+  await screen.findByText(WRONG_SIGN_IN_TEXT);
 
   jest.useFakeTimers();
   fireEvent.changeText(passwordField, 'y');
@@ -84,6 +84,6 @@ test('a signed-in account without a record gets one and is asked for its type', 
   fireEvent.changeText(passwordField, PASSWORD);
   fireEvent.press(next());
   const sub = world.shell.userPool.snapshot().users[0].sub;
-  await screen.findByText('opened Auth SelectUserType', {}, { timeout: 3000 });
+  await screen.findByText('opened Auth SelectUserType');
   expect(world.backend.store.get('User', sub)).toMatchObject({ firstName: 'Kim', lastName: 'Ray', email: 'kim@example.test' });
 });

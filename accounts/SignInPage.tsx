@@ -111,7 +111,7 @@ export default function SignInPage({ navigation }: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           textContentType="password"
-          autoComplete="password"
+          autoComplete="current-password"
         />
       </View>
       <Pressable accessibilityRole="link" onPress={() => openAuthScreen(root, 'ForgotPassword')} style={tw`self-end mt-3`}>

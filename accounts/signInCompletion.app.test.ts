@@ -64,7 +64,7 @@ async function hostedSignIn(email: string, name: string, screens: { runs: Promis
     },
   });
   await identityService().federatedSignIn('Google');
-  for (let i = 0; i < 50 && screens.every((s) => s.runs.length === 0); i += 1) await new Promise((r) => setTimeout(r, 5));
+  while (screens.every((s) => s.runs.length === 0)) await new Promise((r) => setTimeout(r, 5));
   await Promise.all(screens.flatMap((s) => s.runs));
 }
 
@@ -138,7 +138,9 @@ describe('a federated sign-in', () => {
       world.signInAs(undefined);
     }
     sent = [];
-    clock = Date.now() + ageMs;
+    // Measured from the account's own creation, so time spent before the sign-in cannot age it.
+    const [identity] = JSON.parse(world.shell.userPool.snapshot().users.find((u) => u.sub === sub)!.attributes.identities);
+    clock = identity.dateCreated + ageMs;
     const toasts: string[] = [];
     const screen = listeningScreen(completionDeps(toasts));
 

@@ -11,8 +11,6 @@ import ConfirmBookingPage from './ConfirmBookingPage';
 import { Toast } from '../kit/toast';
 
 const PASSWORD = 'Sturdy#Pass1';
-// Whole screens over the local world: slow when the full suite shares the machine.
-jest.setTimeout(20000);
 let world: LocalWorld;
 let sub: string;
 

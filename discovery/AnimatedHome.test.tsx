@@ -22,7 +22,7 @@ afterEach(() => {
 
 async function homeWithYards() {
   render(<App includeDebug={false} />);
-  await waitFor(() => expect(screen.getAllByTestId(/^yard-marker-/, hidden)).toHaveLength(6), { timeout: 10000 });
+  await waitFor(() => expect(screen.getAllByTestId(/^yard-marker-/, hidden)).toHaveLength(6));
   // The sample world's announcement opens over Home at start.
   await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'AnnouncementSlidesModal']));
   act(() => navigationRef.goBack());
@@ -56,10 +56,8 @@ describe('the home screen on the sample world', () => {
     world.deviceLocation.setPosition(null);
     render(<App includeDebug={false} />);
     // Four failed attempts 1000 ms apart, then the fallback, far from the sample yards.
-    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toContain('CityComingSoonModal'), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toContain('CityComingSoonModal'));
     expect(world.deviceLocation.calls.filter((c) => c === 'getCurrentPosition')).toHaveLength(4);
     expect(await world.keyValueStore.getItem('pendingLocationZipcode')).toBeNull();
-  }, 15000);
+  });
 });

@@ -103,8 +103,8 @@ const YardCard = memo(function YardCard({
       style={{ width, height: CAROUSEL_HEIGHT, alignItems: 'center' }}
     >
       <Pressable
+        // Named by the texts it draws: a label of its own would leave some of them out of the name.
         accessibilityRole="button"
-        accessibilityLabel={yard.name ?? 'Yard'}
         onPressIn={(event) => {
           pressStart.current = pointOf(event);
         }}

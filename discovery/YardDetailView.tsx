@@ -265,8 +265,10 @@ export function YardDetailView({ yardData }: { yardData: Yard }) {
       {amenities.length > 0 ? (
         <View style={{ gap: 8 }}>
           <StyledText style={[tw`font-semibold`, { fontSize: 18 }]}>Available Amenities</StyledText>
+          {/* A row wider than the sheet: focusable, so a keyboard can scroll it. */}
           <FlatList
             horizontal
+            focusable
             showsHorizontalScrollIndicator={false}
             data={amenities}
             keyExtractor={(item, index) => `${item}-${index}`}
@@ -288,6 +290,7 @@ export function YardDetailView({ yardData }: { yardData: Yard }) {
           </StyledText>
           <FlatList
             horizontal
+            focusable
             showsHorizontalScrollIndicator={false}
             data={reviews}
             keyExtractor={(item) => item.id}

@@ -1,5 +1,6 @@
 // The accessibility check of a screen: axe-core's WCAG 2.1 A and AA rules in the page as it stands.
-// A critical finding fails the flow; every other finding is listed in the run's output.
+// A critical or serious finding fails the flow, but for colour contrast: the design's colours stay, and
+// each pair that falls short is listed instead. Every other finding is listed in the run's output.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
@@ -22,11 +23,19 @@ export function summarise(screen: string, findings: AxeFinding[]): string {
   return `axe ${screen}: ${parts.join(', ')}`;
 }
 
-export function criticalOf(findings: AxeFinding[]): AxeFinding[] {
-  return findings.filter((f) => f.impact === 'critical');
+/** The findings that fail a flow. */
+export function failingOf(findings: AxeFinding[]): AxeFinding[] {
+  return findings.filter((f) => (f.impact === 'critical' || f.impact === 'serious') && f.id !== 'color-contrast');
 }
 
-/** Runs the rules on the page; throws naming each critical finding and the elements it concerns. */
+/** Each colour pair short of its contrast, once per run, with the screens that showed it. */
+const contrastSeen = new Map<string, Set<string>>();
+
+export function contrastList(): string[] {
+  return [...contrastSeen].map(([pair, screens]) => `${pair} on ${[...screens].join(', ')}`);
+}
+
+/** Runs the rules on the page; throws naming each failing finding and the elements it concerns. */
 export async function checkAccessibility(page: Page, screen: string): Promise<AxeFinding[]> {
   // A modal that is still animating in or out carries aria-modal without its dialog role: let it settle.
   await page
@@ -56,12 +65,16 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ax
   }, WCAG_21_AA)) as AxeFinding[];
   console.log(summarise(screen, findings));
   for (const f of findings.filter((x) => x.id === 'color-contrast')) {
-    for (const d of f.details) console.log(`  contrast ${screen}: ${d}`);
+    for (const d of f.details) {
+      console.log(`  contrast ${screen}: ${d}`);
+      const pair = / (#\w+ on #\w+ [\d.]+:1)/.exec(d);
+      if (pair) contrastSeen.set(pair[1], (contrastSeen.get(pair[1]) ?? new Set()).add(screen));
+    }
   }
-  const critical = criticalOf(findings);
-  if (critical.length > 0) {
-    const lines = critical.map((f) => `${f.id} (${f.help}): ${f.details.slice(0, 5).join(' | ')}`);
-    throw new Error(`Critical accessibility findings on ${screen}:\n${lines.join('\n')}`);
+  const failing = failingOf(findings);
+  if (failing.length > 0) {
+    const lines = failing.map((f) => `${f.impact} ${f.id} (${f.help}): ${f.details.slice(0, 5).join(' | ')}`);
+    throw new Error(`Serious accessibility findings on ${screen}:\n${lines.join('\n')}`);
   }
   return findings;
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startLocalCloud } from '../local/server/cloud';
 import { runPathCloudOptions } from '../local/server/runPath';
+import { contrastList } from './axe';
 import { launchChromium } from './chromium';
 import { serveStatic } from './staticServer';
 import { exportWeb, newLocalContext } from './web';
@@ -120,6 +121,8 @@ async function main() {
     await browser.close();
     web.close();
   }
+  const contrast = contrastList();
+  if (contrast.length) console.log(`Colour pairs short of their contrast (the design's, kept):\n${contrast.map((l) => `  ${l}`).join('\n')}`);
   if (failed) process.exit(1);
 }
 

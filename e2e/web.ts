@@ -1,17 +1,25 @@
 // The web export against a local backend, and browser contexts that never leave the machine.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 
-/** Metro's cache would keep stale EXPO_PUBLIC_* values, hence --clear. */
+/**
+ * Metro's cache would keep stale EXPO_PUBLIC_* values, hence --clear; and it lives in the system's temp
+ * folder, where another checkout's export running at the same time writes its own backend port into it:
+ * each output folder gets a cache of its own.
+ */
 export function exportWeb(outDir: string, backendPort: number, extraEnv: Record<string, string> = {}): void {
+  const tmp = `${outDir}-tmp`;
+  mkdirSync(tmp, { recursive: true });
   execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
+      TMPDIR: tmp,
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_BACKEND_MODE: 'local',
       EXPO_PUBLIC_LOCAL_BACKEND_URL: `http://127.0.0.1:${backendPort}`,

@@ -54,7 +54,7 @@ describe('loading the dashboard', () => {
   test('a member sees the yard; the dashboard form is stored', async () => {
     await hostWorld(world);
     showDashboard({ yardId: YARD_ID });
-    expect(await screen.findByTestId('tab-earnings', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('tab-earnings')).toBeTruthy();
     const record = await stored();
     expect(record.id).toBe(YARD_ID);
     expect(record.reservations.items).toHaveLength(2);
@@ -79,7 +79,7 @@ describe('loading the dashboard', () => {
     await hostWorld(world, { role: null });
     const operations = recordOperations();
     showDashboard({ yardId: YARD_ID });
-    await screen.findByTestId('tab-earnings', {}, { timeout: 5000 });
+    await screen.findByTestId('tab-earnings');
     expect(await stored()).toBeNull();
     expect(operations).not.toContain('GetReservationsByYard');
     expect(console.error).toHaveBeenCalledWith('Unable to fetch yard or reservations: ', expect.stringContaining('NotYardMemberError'));
@@ -89,7 +89,7 @@ describe('loading the dashboard', () => {
   test('open set-up steps put the yard tab first and hide the share icon', async () => {
     await hostWorld(world, { yard: { payoutEnabled: false, stripeEnabled: true } });
     showDashboard({ yardId: YARD_ID });
-    expect(await screen.findByText('Finish setting up your yard', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Finish setting up your yard')).toBeTruthy();
     expect(screen.getByTestId('yard-status').props.children).toBe('Completing yard setup');
     expect(screen.queryByTestId('host-share')).toBeNull();
   });
@@ -98,7 +98,7 @@ describe('loading the dashboard', () => {
     await hostWorld(world);
     const operations = recordOperations();
     showDashboard({ yardId: YARD_ID, updateOnLoad: true });
-    expect(await screen.findByText('Updated Yard', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Updated Yard')).toBeTruthy();
     await screen.findByTestId('tab-earnings');
     await act(async () => undefined);
     expect(screen.getAllByText('Updated Yard')).toHaveLength(1);
@@ -108,7 +108,7 @@ describe('loading the dashboard', () => {
 
 describe('deleting the yard', () => {
   async function pressDelete() {
-    fireEvent.press(await screen.findByTestId('tab-settings', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByTestId('tab-settings'));
     fireEvent.press(screen.getAllByText('Delete Yard')[0]);
     await act(async () => {
       fireEvent.press(screen.getAllByText('Delete Yard').at(-1) as never);
@@ -141,7 +141,7 @@ describe('deleting the yard', () => {
   ])('a failure while %s keeps the steps done and the dashboard open', async (_name, op, yardDeleted) => {
     await hostWorld(world);
     showDashboard({ yardId: YARD_ID });
-    await screen.findByTestId('tab-settings', {}, { timeout: 5000 });
+    await screen.findByTestId('tab-settings');
     world.backend.failNext(op);
     await pressDelete();
     expect(await screen.findByText("We're experience difficulties at the moment, please try again.")).toBeTruthy();
@@ -163,14 +163,14 @@ describe('payouts', () => {
 
   async function pressSetupPayouts() {
     await act(async () => {
-      fireEvent.press(await screen.findByText('Automatic (Stripe)', {}, { timeout: 5000 }));
+      fireEvent.press(await screen.findByText('Automatic (Stripe)'));
     });
   }
 
   test('the onboarding link opens once the new account id is saved to the yard', async () => {
     await hostWorld(world, { yard: unpaid });
     showDashboard({ yardId: YARD_ID });
-    await screen.findByText('Finish setting up your yard', {}, { timeout: 5000 });
+    await screen.findByText('Finish setting up your yard');
     await pressSetupPayouts();
     await waitFor(() => expect(world.shell.linking.opened).toHaveLength(1));
     const [account] = world.backend.ledger.connectedAccounts;
@@ -182,7 +182,7 @@ describe('payouts', () => {
   test('after a failed id save nothing opens, and the next press sends that account id', async () => {
     await hostWorld(world, { yard: unpaid });
     showDashboard({ yardId: YARD_ID });
-    await screen.findByText('Finish setting up your yard', {}, { timeout: 5000 });
+    await screen.findByText('Finish setting up your yard');
     world.backend.failNext('updateYard');
     await pressSetupPayouts();
     expect(world.shell.linking.opened).toHaveLength(0);
@@ -201,9 +201,9 @@ describe('payouts', () => {
       return false;
     });
     showDashboard({ yardId: YARD_ID });
-    await screen.findByText('Finish setting up your yard', {}, { timeout: 5000 });
+    await screen.findByText('Finish setting up your yard');
     await pressSetupPayouts();
-    const toast = await screen.findByText('Could not open Stripe setup', {}, { timeout: 4000 });
+    const toast = await screen.findByText('Could not open Stripe setup');
     expect(tries).toHaveLength(3);
     expect(tries[1] - tries[0]).toBeGreaterThanOrEqual(450);
     expect(tries[2] - tries[1]).toBeGreaterThanOrEqual(950);
@@ -223,7 +223,7 @@ describe('payouts', () => {
     await hostWorld(world, { yard: { ...unpaid, stripeConnectedAccountID: accountId } });
     if (onboarded) world.backend.completeOnboarding(accountId);
     showDashboard({ yardId: YARD_ID, [param]: 'true' });
-    await screen.findByTestId('tab-yard', {}, { timeout: 5000 });
+    await screen.findByTestId('tab-yard');
     await waitFor(() => expect(world.backend.store.get('Yard', YARD_ID)?.payoutEnabled === true).toBe(enabled));
     if (enabled) {
       expect(world.backend.store.get('Yard', YARD_ID)).toMatchObject({ stripeEnabled: true, payoutType: 'STRIPE' });
@@ -237,7 +237,7 @@ describe('return check and tabs', () => {
     await hostWorld(world, { yard: { stripeEnabled: true, stripeConnectedAccountID: 'acct_x' } });
     const operations = recordOperations();
     showDashboard({ yardId: YARD_ID, stripeReturn: 'true' });
-    await screen.findByTestId('tab-earnings', {}, { timeout: 5000 });
+    await screen.findByTestId('tab-earnings');
     await act(async () => undefined);
     expect(operations).not.toContain('RetrieveConnectedAccount');
   });
@@ -249,14 +249,14 @@ describe('return check and tabs', () => {
     world.backend.failNext('retrieveConnectedAccount');
     const operations = recordOperations();
     showDashboard({ yardId: YARD_ID, stripeReturn: 'true' });
-    await screen.findByTestId('tab-yard', {}, { timeout: 5000 });
+    await screen.findByTestId('tab-yard');
     await waitFor(() => expect(operations).toContain('RetrieveConnectedAccount'));
     expect(world.backend.store.get('Yard', YARD_ID)?.payoutEnabled).toBe(false);
     // A pull-to-refresh brings a new record, which runs the check again.
     await act(async () => {
       fireEvent.press(screen.getByText('Block New Reservations'));
     });
-    await waitFor(() => expect(world.backend.store.get('Yard', YARD_ID)?.payoutEnabled).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(world.backend.store.get('Yard', YARD_ID)?.payoutEnabled).toBe(true));
     await act(async () => undefined);
     expect(operations.filter((name) => name === 'RetrieveConnectedAccount')).toHaveLength(2);
   });
@@ -264,7 +264,7 @@ describe('return check and tabs', () => {
   test('with the yard tab first, pressing "Earnings" shows it, with a haptic', async () => {
     await hostWorld(world, { yard: { payoutEnabled: false } });
     showDashboard({ yardId: YARD_ID });
-    fireEvent.press(await screen.findByTestId('tab-earnings', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByTestId('tab-earnings'));
     expect(await screen.findByText('Total Earnings')).toBeTruthy();
     expect(world.haptics.impacts).toBe(1);
   });
@@ -301,7 +301,7 @@ describe('a re-render of the page', () => {
   test('keeps the chosen earnings period', async () => {
     await hostWorld(world, { reservations: WEEK_OF_BOOKINGS });
     show();
-    fireEvent.press(await screen.findByText('1W', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('1W'));
     expect(screen.getByText('Last Week Earnings')).toBeTruthy();
     await act(async () => bump());
     expect(screen.getByText('Last Week Earnings')).toBeTruthy();
@@ -311,7 +311,7 @@ describe('a re-render of the page', () => {
     await hostWorld(world, { reservations: WEEK_OF_BOOKINGS });
     const operations = recordOperations();
     show();
-    fireEvent.press(await screen.findByTestId('tab-guests', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByTestId('tab-guests'));
     await screen.findByText('Amy A.');
     const reads = () => operations.filter((name) => name === 'CustomBookingDetailsGetUser').length;
     const before = reads();

@@ -304,8 +304,8 @@ describe('sharing sheet', () => {
         <Toast />
       </AuthProvider>,
     );
-    await screen.findByTestId('share-story-image', {}, { timeout: 5000 });
-    await screen.findByTestId('share-post-image', {}, { timeout: 5000 });
+    await screen.findByTestId('share-story-image');
+    await screen.findByTestId('share-post-image');
   }
 
   test('both images made once and stored; the PNG story saves under a ".png" name', async () => {

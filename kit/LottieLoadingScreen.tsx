@@ -2,6 +2,7 @@
 // while it shows. It offers no way to cancel; the screen that raised it clears it.
 import { Modal, View } from 'react-native';
 import { LottiePlayer } from './LottiePlayer';
+import { modalChrome } from './modalChrome';
 
 const loadingAnimation = require('../assets/animations/loading.json');
 
@@ -12,6 +13,7 @@ export interface LottieLoadingScreenProps {
 export function LottieLoadingScreen({ isModalVisible }: LottieLoadingScreenProps) {
   return (
     <Modal
+      {...modalChrome('Loading')}
       visible={isModalVisible}
       transparent
       animationType="fade"

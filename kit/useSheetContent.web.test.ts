@@ -35,7 +35,7 @@ function key(field: HTMLTextAreaElement, letter: string) {
 }
 
 async function until(test: () => boolean) {
-  for (let i = 0; i < 100 && !test(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  while (!test()) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 test('keys typed one right after another into a field of a sheet are all kept', async () => {

@@ -36,10 +36,10 @@ test('a listed word in the description blocks going on until it is removed', asy
   const { navigation } = renderListingPage(CreateYardDetailsPage, 'Details', { size: 'SMALL' });
   fireEvent.changeText(screen.getByTestId('details-title'), 'Maple Yard');
   fireEvent.changeText(screen.getByTestId('details-description'), 'What a shit yard.');
-  await screen.findByText("We've detected some bad language, we kindly ask that you remove all profanity.", {}, { timeout: 2000 });
+  await screen.findByText("We've detected some bad language, we kindly ask that you remove all profanity.");
   expect(next().props.accessibilityState.disabled).toBe(true);
   fireEvent.changeText(screen.getByTestId('details-description'), ' What a yard ');
-  await waitFor(() => expect(next().props.accessibilityState.disabled).toBe(false), { timeout: 2000 });
+  await waitFor(() => expect(next().props.accessibilityState.disabled).toBe(false));
   fireEvent.press(next());
   expect(navigation.navigate).toHaveBeenCalledWith('Confirmation', { size: 'SMALL', name: 'Maple Yard', description: 'What a yard', promoCode: '' });
 });
@@ -62,6 +62,5 @@ test('"Generate with AI" fills both fields, a second tap meanwhile sends nothing
   await act(async () => fireEvent.press(screen.getByTestId('details-generate')));
   await waitFor(() => expect(world.backend.ledger.titleGenerations).toHaveLength(3));
   // The attempt ends 100 ms after its answer.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(screen.queryByTestId('details-generate')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('details-generate')).toBeNull());
 });

@@ -62,8 +62,8 @@ describe('location page', () => {
     expect(screen.getByTestId('location-search').props.value).toBe('');
     expect([isDisabled(), ringOf()]).toEqual([true, 0]);
     fireEvent.changeText(screen.getByTestId('location-search'), 'mission');
-    await act(async () => new Promise((r) => setTimeout(r, 600)));
-    await act(async () => fireEvent.press(screen.getByTestId('place-suggestion-sample-place-94110')));
+    const place94110 = await screen.findByTestId('place-suggestion-sample-place-94110');
+    await act(async () => fireEvent.press(place94110));
     await waitFor(() => expect(screen.getByTestId('location-preview')).toBeTruthy());
     expect([isDisabled(), ringOf()]).toEqual([false, 1]);
 
@@ -73,8 +73,8 @@ describe('location page', () => {
     expect([isDisabled(), screen.getByTestId('location-search').props.value]).toEqual([true, '']);
 
     fireEvent.changeText(screen.getByTestId('location-search'), 'noe');
-    await act(async () => new Promise((r) => setTimeout(r, 600)));
-    await act(async () => fireEvent.press(screen.getByTestId('place-suggestion-sample-place-94114')));
+    const place94114 = await screen.findByTestId('place-suggestion-sample-place-94114');
+    await act(async () => fireEvent.press(place94114));
     fireEvent.press(next());
     expect(navigation.navigate).toHaveBeenCalledWith('ValidateLocation', {
       address: 'Noe Valley, San Francisco, CA 94114',

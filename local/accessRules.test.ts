@@ -511,11 +511,10 @@ describe('limits', () => {
     const b = world();
     for (let i = 0; i < 20; i += 1) b.store.insert('Reservations', { id: `big-${i}`, yardID: 'Y', userID: GUEST, comments: 'x'.repeat(1024 * 1024) });
     const aliases = Array.from({ length: 50 }, (_, i) => `a${i}: listReservations(limit: 1000) { items { comments } }`).join(' ');
-    const started = Date.now();
     const result = await b.execute({ query: `{ ${aliases} }` }, as(GUEST));
+    // No `data` at all: refused by the document check, before any resolver ran (not timed: a busy machine is slow).
     expect(result.data).toBeUndefined();
     expect(result.errors?.[0].message).toContain('aliases');
-    expect(Date.now() - started).toBeLessThan(200);
   });
 
   test('a text longer than the limit is refused and nothing is written', async () => {

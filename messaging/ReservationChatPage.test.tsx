@@ -236,7 +236,7 @@ describe('opening', () => {
     await openChat({ reservationId: RESERVATION });
     await act(() => sendFromBackend('chat-1', 'In the gap'));
     feedLive = true;
-    await screen.findByText('In the gap', {}, { timeout: 3000 });
+    await screen.findByText('In the gap');
     await act(() => sendFromBackend('chat-1', 'After'));
     await screen.findByText('After');
     expect(screen.getAllByText('In the gap')).toHaveLength(1);

@@ -115,7 +115,7 @@ describe('product analytics', () => {
     const analytics = createPostHogProductAnalytics('phc_testkey', HOST);
     // What the app's screen-event filter leaves of a route's params (app/screenEvents.ts).
     analytics.screen('GuestBookingDetails', { reservationId: 'res-1' });
-    for (let i = 0; i < 100 && !events().some((e) => e.event === '$screen'); i += 1) {
+    while (!events().some((e) => e.event === '$screen')) {
       await (screenSpy.mock.contexts[0] as PostHog | undefined)?.flush().catch(() => undefined);
       await new Promise((r) => setTimeout(r, 20));
     }

@@ -155,9 +155,9 @@ export function ChangePasswordBottomSheet({ passedRef, onRefresh, clearSignal }:
     <ContentSheet passedRef={passedRef} scrollable testID="ChangePasswordSheet">
       <SheetTitle>Update your password</SheetTitle>
       <View style={{ gap: 12 }}>
-        <StyledTextInput label="Old Password" isPassword value={oldPassword} onChangeText={clearingError(setOldPassword)} />
-        <StyledTextInput label="New Password" isPassword value={newPassword} onChangeText={setNewPassword} />
-        <StyledTextInput label="Confirm New Password" isPassword value={confirmPassword} onChangeText={clearingError(setConfirmPassword)} />
+        <StyledTextInput label="Old Password" isPassword autoComplete="current-password" value={oldPassword} onChangeText={clearingError(setOldPassword)} />
+        <StyledTextInput label="New Password" isPassword autoComplete="new-password" value={newPassword} onChangeText={setNewPassword} />
+        <StyledTextInput label="Confirm New Password" isPassword autoComplete="new-password" value={confirmPassword} onChangeText={clearingError(setConfirmPassword)} />
       </View>
       {error ? (
         <Animated.View style={{ opacity: errorOpacity, marginTop: 10 }}>

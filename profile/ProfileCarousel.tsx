@@ -22,8 +22,8 @@ export function ProfileCarousel({ reservations, onPressReservation, carouselRef 
     const card = carouselCard(item);
     return (
       <Pressable
+        // Named by the texts it draws (yard and time), all of which speech control may use.
         accessibilityRole="button"
-        accessibilityLabel={card.title}
         onPress={() => onPressReservation(item)}
         style={{ width: cardWidth, marginLeft: width / 12 }}
         testID={`profile-reservation-${item.id}`}

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { backendApi } from '../platform/backendApi';
@@ -64,7 +64,7 @@ test('on the phone a user deletes the account, lands on Home and cannot sign in 
   const user = await signedInAccount(world, { firstName: 'Dana', lastName: 'Reyes' });
   await world.keyValueStore.setItem('acquisitionChannelData', '{}');
   showProfile();
-  await screen.findByText('Dana Reyes', {}, { timeout: 5000 });
+  await screen.findByText('Dana Reyes');
   fireEvent.press(screen.getByRole('button', { name: 'Account Deletion' }));
   await act(async () => {
     fireEvent.press(screen.getByText('Delete my account'));
@@ -80,7 +80,7 @@ test('a web build shows no "Account Deletion" row; a user with a yard gets the p
   world.shell.device.os = 'web';
   await signedInAccount(world, { yardID: 'y1' });
   showProfile();
-  await screen.findByText('Dana Reyes', {}, { timeout: 5000 });
+  await screen.findByText('Dana Reyes');
   expect(screen.queryByText('Account Deletion')).toBeNull();
   expect(screen.getByText('Help Center')).toBeTruthy();
   expect(screen.queryByText('Hosting')).toBeNull();
@@ -96,11 +96,14 @@ async function readsAfterSettling(params?: object) {
   const show = jest.spyOn(Toast, 'show');
   show.mockClear();
   showProfile(params);
-  await screen.findByText('Dana Reyes', {}, { timeout: 5000 });
+  await screen.findByText('Dana Reyes');
+  const toasts = () => show.mock.calls.filter(([t]) => t.text1 === 'Updated').length;
+  // The refresh's end is its toast; the pause after it gives a repeat the chance to show.
+  if (params) await waitFor(() => expect(toasts()).toBeGreaterThan(0));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
   });
-  return { reads: reads(), toasts: () => show.mock.calls.filter(([t]) => t.text1 === 'Updated').length };
+  return { reads: reads(), toasts };
 }
 
 test('updateOnLoad gives one refresh and one "Updated" toast, not repeated when the screen is shown again', async () => {

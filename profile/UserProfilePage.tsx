@@ -267,7 +267,6 @@ export default function UserProfilePage({ route, navigation }: Props) {
                 <SectionHeading>Hosting</SectionHeading>
                 <ScalePressable
                   accessibilityRole="button"
-                  accessibilityLabel="Host a Yard"
                   onPress={() => navigation.navigate('CreateYardPromoModal', { ingressFromReferral: false })}
                   style={[borderWidthStyle, { borderColor: '#e7e5e4', borderRadius: 16, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' }]}
                 >

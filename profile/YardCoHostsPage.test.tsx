@@ -40,7 +40,7 @@ test('the owner invites: a completed share adds a PENDING invitation, a dismisse
   const me = await signedInAccount(world, { firstName: 'Cy', lastName: 'Lo' });
   seedOwner(me.attributes.sub);
   showCoHosts();
-  await screen.findByText('Invite a Co-Host', {}, { timeout: 5000 });
+  await screen.findByText('Invite a Co-Host');
   expect(screen.getByText(/Code: QQ11ZZ/)).toBeTruthy();
 
   world.shareSheet.answerWith('dismissed');
@@ -64,7 +64,7 @@ test('a co-host sees no pending rows and no invite button, and itself marked (Yo
   seedOwner('owner');
   world.backend.store.insert('UserYard', { id: 'mine', userID: me.attributes.sub, yardID: 'y1', isPrimaryOwner: false, role: 'CO_HOST', inviteStatus: 'ACCEPTED' });
   showCoHosts();
-  await screen.findByText('Olga Nash', {}, { timeout: 5000 });
+  await screen.findByText('Olga Nash');
   await screen.findByText('Cy Lo (You)');
   expect(screen.queryByText(/Code:/)).toBeNull();
   expect(screen.queryByText('Pending Invite')).toBeNull();

@@ -2,7 +2,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SEEDED_PASSWORD } from '../local/seed';
 import { buildReservationFixture } from '../local/reservationFixture';
@@ -15,8 +15,6 @@ import GuestBookingDetailsPage from './GuestBookingDetailsPage';
 import HostBookingDetailsPage from './HostBookingDetailsPage';
 import { CALENDAR_FILE_TOAST, CALENDAR_UNAVAILABLE_TOAST, forgetRefundsForTests } from './reservationActions';
 
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 const Stack = createNativeStackNavigator();
 const users = [
   { id: 'guest-1', firstName: 'Maya', lastName: 'Chen', email: 'maya@example.com' },
@@ -88,7 +86,7 @@ describe('guest page', () => {
     expect(screen.getByText('$20 x 30 min x 1 dogs')).toBeTruthy();
     expect(screen.getByText('$12.03')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Extend Reservation' }));
-    await screen.findByText('Reservation Extended', {}, { timeout: 5000 });
+    await screen.findByText('Reservation Extended');
     const stored = world.backend.store.get('Reservations', 'now')!;
     expect(stored.subtotal).toBe(30);
     expect(world.backend.ledger.paymentIntents.filter((p) => p.amount === 1203 && p.status === 'succeeded')).toHaveLength(1);
@@ -142,7 +140,7 @@ describe('guest page', () => {
     const row = await screen.findByLabelText('Cancel Reservation');
     fireEvent.press(row);
     fireEvent.press(screen.getAllByRole('button', { name: 'Cancel Reservation' }).find((button) => button !== row)!);
-    await screen.findByText(/opened UserProfile/, {}, { timeout: 5000 });
+    await screen.findByText(/opened UserProfile/);
     expect(world.backend.store.get('Reservations', 'later')!.deleted).toBe(true);
     expect(world.backend.ledger.refunds.map((r) => r.paymentIntentId)).toEqual([world.backend.store.get('Reservations', 'later')!.paymentIntentId]);
   });

@@ -92,6 +92,7 @@ const flow: Flow = {
     // 1. The stand-in sheet shows the total; "Cancel" takes nothing.
     await page.getByTestId('pay-button').click();
     await page.getByTestId('local-payment-sheet').waitFor({ timeout: 20000 });
+    await checkAccessibility(page, 'payment sheet');
     const sheetAmount = await page.getByTestId('local-payment-amount').innerText();
     if (sheetAmount !== total) throw new Error(`The sheet asks ${sheetAmount}, the screen shows ${total}`);
     await shot('payment-sheet');

@@ -123,10 +123,9 @@ describe('local server', () => {
       });
       await connected;
       // The server registers the subscription a moment after it arrives: write until the feed answers.
-      const deadline = Date.now() + 3000;
       let delivered = false;
       void next.then(() => (delivered = true));
-      while (!delivered && Date.now() < deadline) {
+      while (!delivered) {
         await post(server, JSON.stringify({ query: CREATE_MESSAGE, variables: { input: message('c2', 'elsewhere') } }));
         await post(server, JSON.stringify({ query: CREATE_MESSAGE, variables: { input: message('c1', 'hello') } }));
         await new Promise((resolve) => setTimeout(resolve, 20));

@@ -107,7 +107,7 @@ describe('subscriptions', () => {
       { query: 'subscription OnMessage($chatID: ID!) { onCreateMessage(chatID: $chatID) { id } }', variables: { chatID: 'c1' } },
       { next: () => undefined, error: () => undefined },
     );
-    for (let i = 0; i < 50 && FakeSocket.opened.length === 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    while (FakeSocket.opened.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
     subscription.unsubscribe();
 
     expect(FakeSocket.opened).toHaveLength(1);

@@ -1,6 +1,7 @@
 // The stand-in payment sheet and platform-pay button the local client draws in the running app.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
+import { modalChrome } from '../../kit/modalChrome';
 import type { PlatformPayButtonProps } from './types';
 
 /** The sheet on show: what it asks for, and how the client hears the guest's choice. */
@@ -20,7 +21,7 @@ export function LocalPaymentSheetHost({
   const sheet = useSyncExternalStore(subscribe, current, current);
   if (!sheet) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => sheet.resolve('cancel')}>
+    <Modal {...modalChrome(sheet.title)} transparent animationType="fade" visible onRequestClose={() => sheet.resolve('cancel')}>
       <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' }}>
         <View
           testID="local-payment-sheet"

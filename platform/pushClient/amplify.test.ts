@@ -105,7 +105,7 @@ describe('backend analytics', () => {
         })
         .filter((e) => e.EventType === event.name);
     // The SDK buffers events after reading credentials; flush until the batch has gone.
-    for (let i = 0; i < 100 && sent().length === 0; i += 1) {
+    while (sent().length === 0) {
       analytics.flushEvents();
       await new Promise((r) => setTimeout(r, 20));
     }
