@@ -10,8 +10,8 @@ import { identityService } from '../platform/identityService';
 import type { LocalWorld } from '../platform/testing';
 import { AuthProvider } from '../session';
 import { setClockForTests } from '../util/clock';
-import { bookingRequest, installBookingWorld } from './bookingTestWorld';
-import { payWith, type CheckoutEffects } from './checkout';
+import { bookingRequest, quietCheckoutEffects, installBookingWorld } from './bookingTestWorld';
+import { payWith } from './checkout';
 import { forgetPendingRunForTests, readPendingPayments } from './pendingPayments';
 import { PendingPaymentsSettler } from './PendingPaymentsSettler';
 import { settleDevicePayments } from './settlePayments';
@@ -25,15 +25,7 @@ const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Tex
 
 /** A booking whose reservation write and refund both failed: paid, unbooked, its entry left on the device. */
 async function leavePaidUnbooked(): Promise<void> {
-  const effects: CheckoutEffects = {
-    toast: () => undefined,
-    setBusy: () => undefined,
-    recheckStart: async () => true,
-    openReservation: () => undefined,
-    goBack: () => undefined,
-    refreshCachedUser: async () => undefined,
-    retryDelayMs: 0,
-  };
+  const effects = quietCheckoutEffects();
   for (let i = 0; i < 3; i += 1) world.backend.failNext('createReservations');
   world.backend.failNext('refundPayment');
   await payWith('card', bookingRequest({ userId: sub }), effects, { running: false });

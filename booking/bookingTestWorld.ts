@@ -1,7 +1,7 @@
 // A small booking world for tests: one yard open 08:00 to 20:00 every day in Los Angeles, one
 // signed-in guest with a payment customer, the coupon WOOF10, and the clock on a Wednesday morning.
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
-import type { CheckoutRequest } from './checkout';
+import type { CheckoutEffects, CheckoutRequest } from './checkout';
 import { priceBooking, type CouponRecord } from './price';
 import { setClockForTests } from '../util/clock';
 import { WEEKDAY_NAMES } from '../util/zoneTime';
@@ -83,5 +83,18 @@ export function bookingRequest(
     price: priceBooking({ price: 20, durationMinutes: 60, numberOfDogs: dogs, locationState: 'CA', isReferralEligible, appliedCoupon: coupon }),
     appliedCoupon: coupon,
     payout: { stripeAccountID: 'acct_host', venmoAccountID: '', payoutType: 'STRIPE' },
+  };
+}
+
+/** Checkout's screen effects with nothing on screen: toasts go to `toast`, retries do not wait. */
+export function quietCheckoutEffects(toast: CheckoutEffects['toast'] = () => undefined): CheckoutEffects {
+  return {
+    toast,
+    setBusy: () => undefined,
+    recheckStart: async () => true,
+    openReservation: () => undefined,
+    goBack: () => undefined,
+    refreshCachedUser: async () => undefined,
+    retryDelayMs: 0,
   };
 }

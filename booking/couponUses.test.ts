@@ -6,7 +6,7 @@ import { installPorts } from '../platform/registry';
 import type { LocalWorld } from '../platform/testing';
 import { setClockForTests } from '../util/clock';
 import { lookUpCoupon } from './bookingData';
-import { bookingRequest, COUPON_ID, GUEST_ID, installBookingWorld, reservationsOf } from './bookingTestWorld';
+import { bookingRequest, quietCheckoutEffects, COUPON_ID, GUEST_ID, installBookingWorld, reservationsOf } from './bookingTestWorld';
 import { payWith, type CheckoutEffects, type CheckoutRequest } from './checkout';
 import { forgetPendingRunForTests } from './pendingPayments';
 import type { CouponRecord } from './price';
@@ -18,16 +18,10 @@ let toasts: ToastRequest[];
 let refusedCoupon: boolean;
 
 const effects = (): CheckoutEffects => ({
-  toast: (t) => void toasts.push(t),
-  setBusy: () => undefined,
-  recheckStart: async () => true,
-  openReservation: () => undefined,
-  goBack: () => undefined,
-  refreshCachedUser: async () => undefined,
+  ...quietCheckoutEffects((t) => void toasts.push(t)),
   couponRefused: () => {
     refusedCoupon = true;
   },
-  retryDelayMs: 0,
 });
 
 /** Each guest's own slot, priced with the coupon copy that guest's screen read. */

@@ -13,7 +13,7 @@ import { extendReservation, forgetRefundsForTests } from '../reservations/reserv
 import { setClockForTests } from '../util/clock';
 import { PENDING_PAYMENTS_KEY } from '../util/storage';
 import { additionalCents, previousTotal } from './bookingForm';
-import { bookingRequest, GUEST_ID, installBookingWorld, reservationsOf, YARD_ID } from './bookingTestWorld';
+import { bookingRequest, quietCheckoutEffects, GUEST_ID, installBookingWorld, reservationsOf, YARD_ID } from './bookingTestWorld';
 import { onPressPayAndReserve, payWith, type CheckoutEffects } from './checkout';
 import { forgetPendingRunForTests, readPendingPayments } from './pendingPayments';
 import { paymentsOf } from './reservationPayments';
@@ -57,15 +57,7 @@ function killableBackend(real: BackendApi) {
   };
 }
 
-const effects = (): CheckoutEffects => ({
-  toast: (t) => void toasts.push(t),
-  setBusy: () => undefined,
-  recheckStart: async () => true,
-  openReservation: () => undefined,
-  goBack: () => undefined,
-  refreshCachedUser: async () => undefined,
-  retryDelayMs: 0,
-});
+const effects = (): CheckoutEffects => quietCheckoutEffects((t) => void toasts.push(t));
 
 /** A booking made and paid while the backend was up, so a change and an extension have one to work on. */
 async function bookFirst(): Promise<void> {

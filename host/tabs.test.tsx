@@ -13,8 +13,8 @@ import { YardSharingBottomSheet } from './YardSharingBottomSheet';
 import { YardTab } from './YardTab';
 import { iso } from './testFixture';
 import { centsToDollarText } from '../api/money';
-import { bookingRequest, installBookingWorld, YARD_ID as BOOKED_YARD } from '../booking/bookingTestWorld';
-import { payWith, type CheckoutEffects } from '../booking/checkout';
+import { bookingRequest, quietCheckoutEffects, installBookingWorld, YARD_ID as BOOKED_YARD } from '../booking/bookingTestWorld';
+import { payWith } from '../booking/checkout';
 import { loadYardRecord } from './dashboardActions';
 
 let world: LocalWorld;
@@ -222,15 +222,7 @@ describe('a booking the ledger has not paid out', () => {
   test('its row marks the share as not paid out and the earnings count only what the ledger paid out', async () => {
     world = installBookingWorld();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const effects: CheckoutEffects = {
-      toast: () => undefined,
-      setBusy: () => undefined,
-      recheckStart: async () => true,
-      openReservation: () => undefined,
-      goBack: () => undefined,
-      refreshCachedUser: async () => undefined,
-      retryDelayMs: 0,
-    };
+    const effects = quietCheckoutEffects();
     await payWith('card', bookingRequest(), effects, { running: false });
     // The second booking stands but its transfer fails at every try.
     for (let i = 0; i < 3; i += 1) world.backend.failNext('createTransferToHost');

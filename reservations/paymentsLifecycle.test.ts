@@ -3,7 +3,7 @@
 // also when the cancellation fails halfway and is tried again; the receipt totals what was paid.
 import type { ToastRequest } from '../kit/toast';
 import { additionalCents, previousTotal } from '../booking/bookingForm';
-import { bookingRequest, COUPON_ID, GUEST_ID, installBookingWorld, reservationsOf } from '../booking/bookingTestWorld';
+import { bookingRequest, quietCheckoutEffects, COUPON_ID, GUEST_ID, installBookingWorld, reservationsOf } from '../booking/bookingTestWorld';
 import { onPressPayAndReserve, payWith, type CheckoutEffects } from '../booking/checkout';
 import { forgetPendingRunForTests, readPendingPayments } from '../booking/pendingPayments';
 import type { CouponRecord } from '../booking/price';
@@ -17,15 +17,7 @@ let world: LocalWorld;
 let toasts: ToastRequest[];
 const toast = (t: ToastRequest) => void toasts.push(t);
 
-const effects: CheckoutEffects = {
-  toast,
-  setBusy: () => undefined,
-  recheckStart: async () => true,
-  openReservation: () => undefined,
-  goBack: () => undefined,
-  refreshCachedUser: async () => undefined,
-  retryDelayMs: 0,
-};
+const effects: CheckoutEffects = quietCheckoutEffects(toast);
 
 /** Booked (with the coupon, or the referral credit), a second dog added, extended by 30 minutes: three payments, three transfers. */
 async function bookChangeExtend(referral = false): Promise<string> {
