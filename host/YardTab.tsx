@@ -69,9 +69,9 @@ function MenuRow({ icon, title, onPress }: { icon: IconName; title: string; onPr
 
 function StepRow(props: { step: number; title: string; lines: ReactNode; completed: boolean; estimate?: string; onPress?: () => void; disabled?: boolean }) {
   return (
+    // Named by the texts it draws (step, title, lines, state): a title alone leaves some out of the name.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.title}
       disabled={props.disabled || !props.onPress}
       onPress={props.onPress}
       style={{ flexDirection: 'row', gap: 12, paddingVertical: 10 }}

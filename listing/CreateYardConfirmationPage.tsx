@@ -66,7 +66,8 @@ export default function CreateYardConfirmationPage({ route, navigation }: Listin
         subHeadingText="Review your yard details before publishing and confirm everything looks correct"
         backOnPress={() => navigation.goBack()}
       />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 24, paddingTop: 24, paddingBottom: 120, gap: 24 }}>
+      {/* Nothing in the preview takes focus: the page itself does, so a keyboard can scroll it. */}
+      <ScrollView focusable showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 24, paddingTop: 24, paddingBottom: 120, gap: 24 }}>
         <View>
           <StyledText style={{ fontSize: 26, fontWeight: '600' }}>{params.name ?? ''}</StyledText>
           {params.locationArea ? <StyledText style={{ fontSize: 14, color: MUTED_TEXT_COLOR }}>{params.locationArea}</StyledText> : null}

@@ -28,6 +28,11 @@ export function PhotoView({ uri, testID, label = '' }: { uri: string; testID?: s
   return <Image testID={testID} accessibilityLabel={label} source={{ uri }} cachePolicy="memory-disk" contentFit="cover" style={{ width: '100%', aspectRatio: 16 / 9, borderRadius: 12 }} />;
 }
 
+/** A cell's name holds the texts it shows ("Banner", "Photo not loaded"), which speech control may say. */
+function photoCellLabel(index: number, uri: string): string {
+  return [`Photo ${index + 1}`, isUnloadedKey(uri) ? 'Photo not loaded' : '', index === 0 ? 'Banner' : ''].filter(Boolean).join(', ');
+}
+
 export interface PhotoGridProps {
   items: PhotoItem[];
   onReorder: (items: PhotoItem[]) => void;
@@ -50,7 +55,7 @@ export function PhotoGrid({ items, onReorder, onPressPhoto, scrollableRef }: Pho
   const renderItem = useCallback<SortableGridRenderItem<PhotoItem>>(
     ({ item, index }) => (
       <Reanimated.View entering={FadeInDown.duration(300)}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Photo ${index + 1}`} testID={`photo-cell-${index}`} onPress={() => press(index)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={photoCellLabel(index, item.uri)} testID={`photo-cell-${index}`} onPress={() => press(index)}>
           <PhotoView uri={item.uri} />
           {index === 0 ? (
             <View style={{ position: 'absolute', left: 6, top: 6, backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 6 }}>
