@@ -127,8 +127,14 @@ export function createMoneyRules({ store, now }: { store: RecordStore; now: () =
     return yard;
   }
 
+  /** Records whose `field` holds `key`, read in place (stored records are frozen): a guest's or a coupon's history is not copied on every booking. */
+  const inPlace = (model: string, field: string, key: string): StoredRecord[] =>
+    Array.from(store.scan(model, { where: { field, key } }), ({ record }) => record as StoredRecord);
+  /** The guest's reservations that list the payment among their earlier ones; a payment the backend bound names its reservation already. */
+  const listingPayment = (paid: PaymentIntent, guestId: string): StoredRecord[] =>
+    paid.reservationId ? [] : inPlace('Reservations', 'userID', guestId).filter((r) => paymentIdsOf(r).includes(paid.id));
   /** Reservations naming the payment as their latest; earlier payments are found through the binding. */
-  const naming = (paymentIntentId: string) => store.find('Reservations', 'paymentIntentId', paymentIntentId);
+  const naming = (paymentIntentId: string) => inPlace('Reservations', 'paymentIntentId', paymentIntentId);
 
   /**
    * The payment a write stands on: paid, by the guest, not refunded, and paying for no other
@@ -142,7 +148,7 @@ export function createMoneyRules({ store, now }: { store: RecordStore; now: () =
     const elsewhere =
       (paid.reservationId && paid.reservationId !== reservationId) ||
       naming(paid.id).some((r) => r.id !== reservationId && r.deleted !== true) ||
-      store.find('Reservations', 'userID', guestId).some((r) => r.id !== reservationId && paymentIdsOf(r).includes(paid.id));
+      listingPayment(paid, guestId).some((r) => r.id !== reservationId);
     if (elsewhere) throw refused(`Payment ${paid.id} pays for another reservation`);
     return paid;
   }
@@ -209,9 +215,7 @@ export function createMoneyRules({ store, now }: { store: RecordStore; now: () =
       // The uses are the bookings standing on the coupon as well as its count, which a booking updates
       // only after it stands: two guests booking its last use at once do not both get it.
       const since = parseInstant(coupon?.startDate as string);
-      const standing = store
-        .find('Reservations', 'couponCode', code)
-        .filter((r) => r.deleted !== true && r.id !== reservationId && !(parseInstant(r.createdAt as string) < since));
+      const standing = inPlace('Reservations', 'couponCode', code).filter((r) => r.deleted !== true && r.id !== reservationId && !(parseInstant(r.createdAt as string) < since));
       const uses = Math.max(typeof coupon?.currentUses === 'number' ? coupon.currentUses : 0, standing.length);
       const usedBefore = standing.some((r) => r.userID === guestId);
       if (!coupon || !isEligibleCoupon({ ...(coupon as CouponRecord), currentUses: uses }, guestId, now().getTime()) || usedBefore) {
@@ -342,7 +346,7 @@ export function createMoneyRules({ store, now }: { store: RecordStore; now: () =
     const bound = paid.reservationId ? store.get('Reservations', paid.reservationId) : undefined;
     if (bound) found.set(bound.id, bound);
     for (const r of naming(paid.id)) found.set(r.id, r);
-    if (paid.payerId) for (const r of store.find('Reservations', 'userID', paid.payerId)) if (paymentIdsOf(r).includes(paid.id)) found.set(r.id, r);
+    if (paid.payerId) for (const r of listingPayment(paid, paid.payerId)) found.set(r.id, r);
     return [...found.values()];
   }
 
@@ -353,9 +357,7 @@ export function createMoneyRules({ store, now }: { store: RecordStore; now: () =
 
   function mayOpenDoor(callerId: string, lockOf: (yardId: unknown) => string, deviceId: string): boolean {
     const at = now().getTime();
-    return store
-      .find('Reservations', 'userID', callerId)
-      .some(
+    return inPlace('Reservations', 'userID', callerId).some(
         (r) =>
           requiresAccessCode(r.yardID as string) &&
           lockOf(r.yardID) === deviceId &&
