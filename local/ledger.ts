@@ -5,6 +5,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { DEFAULT_DEVICE_ID, yardToDeviceMap } from '../config/settings';
 import { toCents } from '../api/money';
+import { CANCEL_CUTOFF_MS } from '../util/bookingPrice';
 import { BackendFault, invalidInput } from './errors';
 import type { RecordStore, StoredRecord } from './store';
 
@@ -151,9 +152,6 @@ export interface ReservationMoney {
   reservationsPaidBy(paid: PaymentIntent): StoredRecord[];
   mayOpenDoor(callerId: string, lockOf: (yardId: unknown) => string, deviceId: string): boolean;
 }
-
-/** A guest cancels with a refund, or changes the time, until an hour before the start. */
-export const REFUND_WINDOW_MS = 60 * 60_000;
 
 interface LedgerDeps {
   store: RecordStore;
@@ -312,7 +310,7 @@ export function createLedger({ store, money, now, makeId, publicUrl }: LedgerDep
     const caller = signedIn(identityId);
     if (booked.some((r) => onHostTeam(r.yardID, caller))) return;
     const at = now().getTime();
-    if (booked.some((r) => !(at < Date.parse(String(r.startDateTime)) - REFUND_WINDOW_MS))) {
+    if (booked.some((r) => !(at < Date.parse(String(r.startDateTime)) - CANCEL_CUTOFF_MS))) {
       throw unauthorized(`A guest cancels with a refund only until an hour before the start: payment ${paid.id} stays`);
     }
   };

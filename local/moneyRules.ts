@@ -7,6 +7,7 @@ import { toCents, toDollarText } from '../api/money';
 import { requiresAccessCode } from '../util/businessYards';
 import {
   additionalCents,
+  CANCEL_CUTOFF_MS,
   bookingSubtotal,
   guestRate,
   isEligibleCoupon,
@@ -18,12 +19,10 @@ import {
 } from '../util/bookingPrice';
 import { parseInstant } from '../util/zoneTime';
 import { BackendFault, invalidInput } from './errors';
-import { LEDGER_MODELS, REFUND_WINDOW_MS, type PaymentIntent } from './ledger';
+import { LEDGER_MODELS, type PaymentIntent } from './ledger';
 import type { RecordStore, StoredRecord } from './store';
 
 const MINUTE_MS = 60_000;
-/** Changing the time ends when cancelling with a refund does: an hour before the start. */
-export const CHANGE_WINDOW_MS = REFUND_WINDOW_MS;
 /** A partner yard's door opens from a little before the start (clocks drift) to the end. */
 export const DOOR_EARLY_MS = 5 * MINUTE_MS;
 const MAX_DOGS = 20;
@@ -311,7 +310,7 @@ export function createMoneyRules({ store, now }: { store: RecordStore; now: () =
 
     // A change: the new choice at today's price against the booked one at today's price.
     if (!sameStart || dogs !== oldDogs || length !== oldLength) {
-      if (at >= oldStart - CHANGE_WINDOW_MS) throw refused('A reservation is changed only until an hour before its start');
+      if (at >= oldStart - CANCEL_CUTOFF_MS) throw refused('A reservation is changed only until an hour before its start');
       if (parseInstant(start as string) < at) throw refused('A reservation is not moved into the past');
     }
     const price = guestRate(yard as { price?: number }, false);

@@ -4,7 +4,7 @@ import type { Coupons, Reservations, Review, Yard } from '../api/models';
 import { ReviewStatus } from '../api/models';
 import { toCents, toDollarText } from '../api/money';
 import { bookingFees, total as chargedTotal } from '../booking/price';
-import { guestRate as sharedGuestRate, priceExtension } from '../util/bookingPrice';
+import { CANCEL_CUTOFF_MS, guestRate as sharedGuestRate, priceExtension } from '../util/bookingPrice';
 import { paidCents } from '../booking/reservationPayments';
 import { buildConfirmBookingParams, type ConfirmBookingParams } from '../navigation/confirmBookingParams';
 import type { ReservationChatParams } from '../navigation/routeParams';
@@ -16,7 +16,7 @@ import { MINUTE_MS, parseInstant } from '../util/zoneTime';
 import { zoneDayLabel } from '../util/zoneLabels';
 import { clockTime, lengthMinutes, lowerClockTime, plainAmount, plainNumber, reservationZone, shortMonthDay } from './reservationFormat';
 
-export const CANCEL_CUTOFF_MS = 60 * MINUTE_MS;
+export { CANCEL_CUTOFF_MS };
 export const MESSAGE_AFTER_END_MS = 30 * MINUTE_MS;
 
 export interface GuestFlags {

@@ -10,6 +10,8 @@ import { parseInstant } from './zoneTime';
 export const SERVICE_FEE_RATE = 0.1;
 export const REFERRAL_DISCOUNT_AMOUNT = 5;
 export const SALES_TAX_RATE = 0.1025;
+/** A guest cancels with a refund, or changes the time, until this long before the start. */
+export const CANCEL_CUTOFF_MS = 60 * 60_000;
 
 /** The sales-tax rate as a fraction: 0 for an exempt state, else 10.25 %, also without a state. */
 export function calculateTaxRate(state?: string | null): number {
