@@ -66,7 +66,7 @@ describe('loading the dashboard', () => {
   test('no param and no stored yard: the user record\'s yard loads, and its Pricing row edits that yard', async () => {
     await hostWorld(world);
     showDashboard();
-    fireEvent.press(await screen.findByTestId('tab-bookings', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByTestId('tab-bookings'));
     expect(await screen.findByTestId('booking-r-past')).toBeTruthy();
     expect(screen.queryByText('No reservations...yet!')).toBeNull();
     expect((await stored()).id).toBe(YARD_ID);

@@ -88,6 +88,13 @@ export const toastConfig: ToastConfig = {
 };
 
 /** Shows a toast in place of any toast showing; position and offset pass through as given. */
+/** The refusal of a reservation, or of its chat, that is not the user's. */
+export const NOT_YOUR_RESERVATION_TOAST = {
+  type: 'error',
+  text1: 'Unable to load reservation',
+  text2: 'Looks like this reservation does not belong to you, try another one!',
+} as const satisfies ToastRequest;
+
 export function showToast(request: ToastRequest): void {
   Toast.show({
     type: request.type,

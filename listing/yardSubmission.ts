@@ -117,8 +117,10 @@ export interface SubmissionInput {
   onStage?: (stage: SubmissionStage) => void;
 }
 
-/** `yardStands`: the yard record exists, so the listing is live but not finished; publishing again finishes it. */
-/** `photosFailed`: the attempt ended at the photos (one could not be read or uploaded). */
+/**
+ * `yardStands`: the yard record exists, so the listing is live but not finished; publishing again finishes it.
+ * `photosFailed`: the attempt ended at the photos (one could not be read or uploaded).
+ */
 export type SubmissionOutcome =
   | { ok: true; yard: Yard | null }
   | { ok: false; errorMessage: string; yardStands: boolean; photosFailed?: true };

@@ -8,7 +8,8 @@ import { backendApi } from '../platform/backendApi';
 import { Toast, toastConfig } from '../kit/toast';
 import { installLocalWorld, type LocalWorld } from '../platform/testing';
 import { setClockForTests } from '../util/clock';
-import { NOT_YOUR_CHAT_TOAST, SEND_FAILED_TEXT } from './chatRules';
+import { NOT_YOUR_RESERVATION_TOAST } from '../kit/toast';
+import { SEND_FAILED_TEXT } from './chatRules';
 import { CONTACT_DETAILS_REASON } from './moderation';
 import ReservationChatPage from './ReservationChatPage';
 import { GUEST, HOST, OUTSIDER, RESERVATION, chatsAndMessages, insertChatWorld } from './testFixture';
@@ -162,7 +163,7 @@ describe('opening', () => {
       renderChat(params);
       // Refused as the reservation pages refuse, and sent Home rather than left on a blank chat.
       expect(await screen.findByText(`opened ${leftFor}`)).toBeTruthy();
-      expect(screen.getByText(NOT_YOUR_CHAT_TOAST.text2)).toBeTruthy();
+      expect(screen.getByText(NOT_YOUR_RESERVATION_TOAST.text2)).toBeTruthy();
     } else {
       await openChat(params);
     }
@@ -177,7 +178,7 @@ describe('opening', () => {
     signIn(OUTSIDER);
     renderChat({ reservationId: RESERVATION });
     expect(await screen.findByText('opened Home')).toBeTruthy();
-    expect(screen.getByText(NOT_YOUR_CHAT_TOAST.text1)).toBeTruthy();
+    expect(screen.getByText(NOT_YOUR_RESERVATION_TOAST.text1)).toBeTruthy();
     expect(chatsAndMessages(world).chats).toEqual([]);
     expect(openFeeds).toBe(0);
   });

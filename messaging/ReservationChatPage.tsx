@@ -10,7 +10,7 @@ import { OutlineIcon } from '../kit/icons/OutlineIcon';
 import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
 import { MAIN_BLACK, MUTED_TEXT_COLOR } from '../kit/styles';
-import { showToast } from '../kit/toast';
+import { NOT_YOUR_RESERVATION_TOAST, showToast } from '../kit/toast';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { isUnauthorized, type SubscriptionHandle } from '../platform/backendApi';
 import { useAuth } from '../session';
@@ -18,7 +18,6 @@ import { now } from '../util/clock';
 import {
   ANNOUNCEMENT_MESSAGE_LIMIT,
   RESERVATION_CHAT_MESSAGE_LIMIT,
-  NOT_YOUR_CHAT_TOAST,
   SEND_FAILED_TEXT,
   isChatReadOnly,
   isParty,
@@ -113,7 +112,7 @@ export default function ReservationChatPage({ route, navigation }: Props) {
     parties.current = {};
     setMessages([]);
     setDenied(true);
-    showToast(NOT_YOUR_CHAT_TOAST);
+    showToast(NOT_YOUR_RESERVATION_TOAST);
     navigation.popTo('Home', {});
   }, [closeFeed, navigation]);
 

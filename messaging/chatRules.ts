@@ -15,13 +15,6 @@ export interface ChatParties {
   guestID?: string | null;
 }
 
-/** A chat of someone else's reservation: the refusal the reservation pages show, then Home. */
-export const NOT_YOUR_CHAT_TOAST = {
-  type: 'error',
-  text1: 'Unable to load reservation',
-  text2: 'Looks like this reservation does not belong to you, try another one!',
-} as const;
-
 export const SEND_FAILED_TEXT = 'Unable to send message. Please try again.';
 export const RESERVATION_CHAT_MESSAGE_LIMIT = 500;
 export const ANNOUNCEMENT_MESSAGE_LIMIT = 50;

@@ -12,7 +12,7 @@ import { ReservationCell } from '../booking/ReservationCell';
 import { ConfirmBottomSheet } from '../kit/ConfirmBottomSheet';
 import { LottieLoadingScreen } from '../kit/LottieLoadingScreen';
 import { StyledText } from '../kit/StyledText';
-import { showToast } from '../kit/toast';
+import { NOT_YOUR_RESERVATION_TOAST, showToast } from '../kit/toast';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { haptics } from '../platform/haptics';
 import { storeReview } from '../platform/storeReview';
@@ -104,7 +104,7 @@ export default function GuestBookingDetailsPage({ route, navigation }: Props) {
       if (!reservation || !yard) throw new Error('No such reservation');
       if (!current()) return;
       if (reservation.userID !== userId) {
-        showToast({ type: 'error', text1: 'Unable to load reservation', text2: 'Looks like this reservation does not belong to you, try another one!' });
+        showToast(NOT_YOUR_RESERVATION_TOAST);
         setHeld(undefined);
         setReview(undefined);
         setHasReview(false);

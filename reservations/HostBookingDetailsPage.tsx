@@ -7,7 +7,7 @@ import { updateReview } from '../api/generated/mutations';
 import type { Reservations, Review, Yard } from '../api/models';
 import { StyledText } from '../kit/StyledText';
 import { AFFIRMATIVE_TEXT_COLOR } from '../kit/styles';
-import { showToast } from '../kit/toast';
+import { NOT_YOUR_RESERVATION_TOAST, showToast } from '../kit/toast';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { backendApi } from '../platform/backendApi';
 import { supportMessenger } from '../platform/supportMessenger';
@@ -31,8 +31,6 @@ interface Held {
   yard: Yard;
   guest: GuestRecord;
 }
-
-const REFUSED = { type: 'error', text1: 'Unable to load reservation', text2: 'Looks like this reservation does not belong to you, try another one!' } as const;
 
 export default function HostBookingDetailsPage({ route, navigation }: Props) {
   const reservationId = route.params?.reservationId ?? '';
@@ -60,7 +58,7 @@ export default function HostBookingDetailsPage({ route, navigation }: Props) {
       if (!reservation || !yard) throw new Error('No such reservation');
       if (hostRole(yard, userId) === 'outsider') {
         if (!current()) return;
-        showToast(REFUSED);
+        showToast(NOT_YOUR_RESERVATION_TOAST);
         setHeld(undefined);
         setIsLoading(false);
         return;

@@ -16,7 +16,6 @@ import { MINUTE_MS, parseInstant } from '../util/zoneTime';
 import { zoneDayLabel } from '../util/zoneLabels';
 import { clockTime, lengthMinutes, lowerClockTime, plainAmount, plainNumber, reservationZone, shortMonthDay } from './reservationFormat';
 
-export { CANCEL_CUTOFF_MS };
 export const MESSAGE_AFTER_END_MS = 30 * MINUTE_MS;
 
 export interface GuestFlags {
@@ -185,13 +184,13 @@ export function couponGiveBack(
 export const GUEST_CALENDAR_LOCATION = 'See reservation details on Zorva for location';
 export const GUEST_CALENDAR_NOTES = "For the host's privacy and safety, the location of the yard can only be seen in the Zorva app.";
 
-/** The guest's calendar entry; the yard's address stays out of it. */
 /** The card's subtitle: "Today · 9:30 AM", with " · Cancelled" for a cancelled one; day and time in the yard's zone. */
 export function guestCardSubtitle(reservation: Pick<Reservations, 'startDateTime' | 'timezone'>, isCancelled: boolean, at: number = now()): string {
   const day = zoneDayLabel(reservation.startDateTime, reservation.timezone, at);
   return `${day} · ${clockTime(reservation.startDateTime, reservationZone(reservation.timezone))}${isCancelled ? ' · Cancelled' : ''}`;
 }
 
+/** The guest's calendar entry; the yard's address stays out of it. */
 export function guestCalendarEvent(reservation: Reservations): CalendarEventDraft {
   return {
     title: `Zorva Reservation at "${reservation.yardName ?? ''}"`,
