@@ -3,7 +3,7 @@ import type { Reservations } from '../api/models';
 import { centsToDollarText } from '../api/money';
 import { filterPastReservations, filterUpcomingReservations } from '../util/helpers';
 import { hostShare, isPaidOut } from '../util/hostShare';
-import { zoneClockTime, zoneDateLabel } from '../util/zoneLabels';
+import { zoneDateLabel, zoneTimeRange } from '../util/zoneLabels';
 
 type BookingRow = Partial<
   Pick<Reservations, 'id' | 'startDateTime' | 'endDateTime' | 'timezone' | 'subtotal' | 'deleted' | 'paymentIntentId' | 'transferToHostId' | 'payments'>
@@ -39,7 +39,7 @@ export function rowShare(reservation: BookingRow, takeRate: number | null | unde
 
 /** "9:00 AM - 10:30 AM" in the booking's zone, or the default zone when it has none. */
 export function bookingTimesText(reservation: Pick<BookingRow, 'startDateTime' | 'endDateTime' | 'timezone'>): string {
-  return `${zoneClockTime(reservation.startDateTime, reservation.timezone)} - ${zoneClockTime(reservation.endDateTime, reservation.timezone)}`;
+  return zoneTimeRange(reservation.startDateTime, reservation.endDateTime, reservation.timezone);
 }
 
 /** "Today", "Tomorrow" or "Mar 05, 2025" of the start, by the calendar of the zone its times are shown in. */

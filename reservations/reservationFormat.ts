@@ -1,41 +1,18 @@
 // Texts of the reservation pages: dates and times of day, both in the yard's zone.
-import { DateTime } from 'luxon';
-import { DEFAULT_TIME_ZONE } from '../util/helpers';
-import { labelZone, zoneLongDate, zoneMonthDay } from '../util/zoneLabels';
+import { zoneClockTime } from '../util/zoneLabels';
 import { MINUTE_MS, parseInstant } from '../util/zoneTime';
 
-/** The reservation's zone, the default when it is empty, absent or unknown. */
-export function reservationZone(timezone: string | null | undefined): string {
-  return labelZone(timezone);
-}
-
-const inZone = (instant: string | null | undefined, zone: string) =>
-  DateTime.fromMillis(parseInstant(instant), { zone: reservationZone(zone), locale: 'en-US' });
-
-/** "9:30 AM" in the zone. */
-export function clockTime(instant: string | null | undefined, zone: string | null | undefined): string {
-  const time = inZone(instant, zone ?? DEFAULT_TIME_ZONE);
-  return time.isValid ? time.toFormat('h:mm a') : '';
-}
+export {
+  labelZone as reservationZone,
+  zoneClockTime as clockTime,
+  zoneLongDate as longDate,
+  zoneMonthDay as shortMonthDay,
+  zoneTimeRange as timeRange,
+} from '../util/zoneLabels';
 
 /** "9:30 am" in the zone, as the chat's subtitle writes it. */
 export function lowerClockTime(instant: string | null | undefined, zone: string | null | undefined): string {
-  return clockTime(instant, zone).toLowerCase();
-}
-
-/** "9:30 AM - 10:30 AM". */
-export function timeRange(start: string | null | undefined, end: string | null | undefined, zone: string | null | undefined): string {
-  return `${clockTime(start, zone)} - ${clockTime(end, zone)}`;
-}
-
-/** "March 4th, 2025", by the zone's calendar. */
-export function longDate(instant: string | null | undefined, zone: string | null | undefined): string {
-  return zoneLongDate(instant, zone);
-}
-
-/** "Mar 4", by the zone's calendar. */
-export function shortMonthDay(instant: string | null | undefined, zone: string | null | undefined): string {
-  return zoneMonthDay(instant, zone);
+  return zoneClockTime(instant, zone).toLowerCase();
 }
 
 /** Whole minutes from start to end (an extended reservation counts its new end). */

@@ -11,7 +11,7 @@ export function labelZone(timezone: string | null | undefined): string {
 }
 
 /** The instant as a wall-clock date and time in the reservation's zone (invalid for an unreadable instant). */
-export function inLabelZone(instant: InstantInput | null | undefined, timezone: string | null | undefined): DateTime {
+function inLabelZone(instant: InstantInput | null | undefined, timezone: string | null | undefined): DateTime {
   return DateTime.fromMillis(parseInstant(instant), { zone: labelZone(timezone), locale: 'en-US' });
 }
 
@@ -61,4 +61,9 @@ export function zoneLongDate(instant: InstantInput | null | undefined, timezone:
 export function zoneClockTime(instant: InstantInput | null | undefined, timezone: string | null | undefined): string {
   const time = inLabelZone(instant, timezone);
   return time.isValid ? time.toFormat('h:mm a') : '';
+}
+
+/** "9:30 AM - 10:30 AM", in the zone. */
+export function zoneTimeRange(start: InstantInput | null | undefined, end: InstantInput | null | undefined, timezone: string | null | undefined): string {
+  return `${zoneClockTime(start, timezone)} - ${zoneClockTime(end, timezone)}`;
 }
