@@ -24,7 +24,7 @@ export function summarise(screen: string, findings: AxeFinding[]): string {
 }
 
 /** The findings that fail a flow. */
-export function failingOf(findings: AxeFinding[]): AxeFinding[] {
+function failingOf(findings: AxeFinding[]): AxeFinding[] {
   return findings.filter((f) => (f.impact === 'critical' || f.impact === 'serious') && f.id !== 'color-contrast');
 }
 

@@ -1,6 +1,7 @@
 // What `npm start` finds on its two ports, and what it does about it: a port nobody holds gets its
-// server, a port that already serves this checkout's backend or bundler is reused, and a port held by
-// anything else stops the start with the process that holds it named.
+// server, a port that already serves a local backend (of any checkout: it does not say which) or this
+// checkout's bundler is reused, and a port held by anything else stops the start with the process that
+// holds it named.
 const { execFileSync } = require('node:child_process');
 const http = require('node:http');
 const net = require('node:net');
@@ -118,4 +119,4 @@ function stoppedLine(name, port, code, signal) {
   return `[start] the ${name} on port ${port} stopped ${how}; \`npm start\` again starts it beside what still runs`;
 }
 
-module.exports = { planStart, portHolder, portState, probeBackend, probeBundler, stoppedLine };
+module.exports = { planStart, portHolder, probeBackend, probeBundler, stoppedLine };

@@ -1,6 +1,7 @@
-// Starts the local stand-in backend on 127.0.0.1, then the app in a browser against it. A server that
-// already runs for this checkout on its port is reused, so a second `npm start` after the backend died
-// starts the backend beside the bundler that still runs; a port held by anything else is named and refused.
+// Starts the local stand-in backend on 127.0.0.1, then the app in a browser against it. A local backend
+// already answering on its port (of any checkout: it does not say which) or this checkout's bundler is
+// reused, so a second `npm start` after the backend died starts the backend beside the bundler that still
+// runs; a port held by anything else is named and refused.
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 const { planStart, portHolder, probeBackend, probeBundler, stoppedLine } = require('./devPorts');
@@ -49,7 +50,9 @@ async function main() {
     );
   }
   if (plan.startBundler) {
-    run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', '--port', String(APP_PORT)], {}, (code) => {
+    // A backend moved off its default port is where the app must call too.
+    const backendUrl = process.env.LOCAL_BACKEND_PORT && !process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL ? { EXPO_PUBLIC_LOCAL_BACKEND_URL: `http://127.0.0.1:${BACKEND_PORT}` } : {};
+    run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', '--port', String(APP_PORT)], backendUrl, (code) => {
       if (code) shutdown(code);
     });
   }
