@@ -101,8 +101,15 @@ function rangeRemove(index: RangeIndex, row: Row, record: Readonly<StoredRecord>
   if (at >= 0) rows.splice(at, 1);
 }
 
-/** The rows of `rows` inside the range's bounds (of the bounds' kind), in position order. */
-function rowsInRange(bucket: { texts: Row[]; numbers: Row[] } | undefined, range: ScanRange): Row[] {
+/**
+ * A range wider than this is walked as the plain list instead (the filter still applies, and a page's
+ * reads are bounded): putting its rows back in position order on every page would cost more than the
+ * walk saves.
+ */
+const MAX_SORTED_RANGE = 4000;
+
+/** The rows of `rows` inside the range's bounds (of the bounds' kind), in position order; undefined when the range is too wide to pay. */
+function rowsInRange(bucket: { texts: Row[]; numbers: Row[] } | undefined, range: ScanRange): Row[] | undefined {
   if (!bucket) return [];
   const kind = typeof (range.lower ?? range.upper)?.value;
   const rows = kind === 'number' ? bucket.numbers : bucket.texts;
@@ -121,6 +128,7 @@ function rowsInRange(bucket: { texts: Row[]; numbers: Row[] } | undefined, range
   };
   const from = range.lower ? edge(range.lower, !range.lower.inclusive) : 0;
   const to = range.upper ? edge(range.upper, range.upper.inclusive) : rows.length;
+  if (to - from > MAX_SORTED_RANGE) return undefined;
   return from < to ? rows.slice(from, to).sort((a, b) => a.position - b.position) : [];
 }
 
@@ -194,7 +202,23 @@ export class MemoryStore implements RecordStore {
     let index = table.ranges.get(name);
     if (!index) {
       index = { keyField, field, byKey: new Map() };
-      for (const row of table.order) rangeAdd(index, row);
+      // One sort, not an insertion per row: rows go in by position and the sort is stable.
+      for (const row of table.order) {
+        const key = rangeKey(index, row.record);
+        const value = row.record[field];
+        if (key === undefined || !isRanged(value)) continue;
+        let bucket = index.byKey.get(key);
+        if (!bucket) {
+          bucket = { texts: [], numbers: [] };
+          index.byKey.set(key, bucket);
+        }
+        (typeof value === 'string' ? bucket.texts : bucket.numbers).push(row);
+      }
+      const byValue = (a: Row, b: Row) => rangeCompare(a.record[field] as Ranged, b.record[field] as Ranged);
+      for (const bucket of index.byKey.values()) {
+        bucket.texts.sort(byValue);
+        bucket.numbers.sort(byValue);
+      }
       table.ranges.set(name, index);
     }
     return index;
@@ -268,9 +292,8 @@ export class MemoryStore implements RecordStore {
     if (options.range) {
       const index = this.rangeIndex(table, options.where?.field, options.range.field);
       rows = rowsInRange(index.byKey.get(options.where ? options.where.key : ALL_ROWS), options.range);
-    } else {
-      rows = options.where ? this.index(table, options.where.field).get(options.where.key) : table.order;
     }
+    rows ??= options.where ? this.index(table, options.where.field).get(options.where.key) : table.order;
     if (!rows) return;
     // A walk reads the live list: finish it before the next write.
     const list = rows;
