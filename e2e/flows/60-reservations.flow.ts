@@ -167,16 +167,20 @@ const flow: Flow = {
     const yardId = SEED_YARD_IDS[0];
     const seenIntents = new Set(backend.ledger.paymentIntents.map((p) => p.id));
     const seenTransfers = new Set(backend.ledger.transfers.map((t) => t.id));
-    await page.goto(appUrl);
-    await openScreen(page, 'ConfirmBooking', buildConfirmBookingParams(backend.store.get('Yard', yardId) as never, { caller: 'detailPage' }));
-    await page.getByText(/Times are displayed in|No Available Times/).waitFor({ timeout: 20000 });
-    await page.getByTestId('date-chip-Calendar').click();
-    await page.getByText('Select a Date').last().waitFor();
     const picked = dateInZone(Date.now() + 2 * 86_400_000);
-    if (picked.slice(0, 7) !== dateInZone(Date.now()).slice(0, 7)) await page.getByTestId('booking-calendar.header.rightArrow').click();
-    await page.getByTestId(`booking-calendar.day_${picked}`).click();
-    await page.getByText('Pick Your Preferred Time').waitFor({ timeout: 10000 });
-    await page.locator('[data-testid^="time-chip-"]').first().click();
+    // The first free start two days ahead at the sample yard, on the booking screen.
+    const pickSlot = async () => {
+      await page.goto(appUrl);
+      await openScreen(page, 'ConfirmBooking', buildConfirmBookingParams(backend.store.get('Yard', yardId) as never, { caller: 'detailPage' }));
+      await page.getByText(/Times are displayed in|No Available Times/).waitFor({ timeout: 20000 });
+      await page.getByTestId('date-chip-Calendar').click();
+      await page.getByText('Select a Date').last().waitFor();
+      if (picked.slice(0, 7) !== dateInZone(Date.now()).slice(0, 7)) await page.getByTestId('booking-calendar.header.rightArrow').click();
+      await page.getByTestId(`booking-calendar.day_${picked}`).click();
+      await page.getByText('Pick Your Preferred Time').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid^="time-chip-"]').first().click();
+    };
+    await pickSlot();
     await page.getByTestId('pay-button').click();
     const booked = cents(await payInSheet(page));
     await page.waitForURL(/\/reservation\/[^/?]+/, { timeout: 20000 });
@@ -229,18 +233,6 @@ const flow: Flow = {
     const lifeTransfers = backend.ledger.transfers.filter((t) => !seenTransfers.has(t.id) && lifeIntents.some((p) => p.id === t.paymentIntentId));
     check(lifeTransfers.length === 3 && lifeTransfers.every((t) => t.reversed), `Transfers: ${lifeTransfers.map((t) => `${t.id}:${t.reversed}`).join(', ')}`);
 
-    // The first free start two days ahead at the sample yard, on the booking screen.
-    const pickSlot = async () => {
-      await page.goto(appUrl);
-      await openScreen(page, 'ConfirmBooking', buildConfirmBookingParams(backend.store.get('Yard', yardId) as never, { caller: 'detailPage' }));
-      await page.getByText(/Times are displayed in|No Available Times/).waitFor({ timeout: 20000 });
-      await page.getByTestId('date-chip-Calendar').click();
-      await page.getByText('Select a Date').last().waitFor();
-      if (picked.slice(0, 7) !== dateInZone(Date.now()).slice(0, 7)) await page.getByTestId('booking-calendar.header.rightArrow').click();
-      await page.getByTestId(`booking-calendar.day_${picked}`).click();
-      await page.getByText('Pick Your Preferred Time').waitFor({ timeout: 10000 });
-      await page.locator('[data-testid^="time-chip-"]').first().click();
-    };
     const newReservation = async (known: Set<unknown>) =>
       (await until('a new reservation', () => backend.store.all('Reservations').find((r) => !known.has(r.id)), (r) => !!r)) as Record<string, any>;
     const pendingOnDevice = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('pendingPayments'))) ?? '[]') as { paymentIntentId: string }[];
@@ -316,11 +308,10 @@ const flow: Flow = {
     const sampleYard = backend.store.get('Yard', yardId) as Record<string, any>;
     const standing = backend.store.all('Reservations').filter((r) => r.yardID === yardId && r.deleted !== true) as Record<string, any>[];
     const live = backend.ledger.transfers.filter((t) => !t.reversed);
-    const paidOut = standing
-      .filter((r) => isPaidOut(r))
-      .flatMap((r) => paymentsOf(r))
-      .reduce((sum, p) => sum + live.filter((t) => t.paymentIntentId === p.paymentIntentId).reduce((n, t) => n + t.amount, 0), 0);
-    const ledgerPaid = standing.flatMap((r) => paymentsOf(r)).reduce((sum, p) => sum + live.filter((t) => t.paymentIntentId === p.paymentIntentId).reduce((n, t) => n + t.amount, 0), 0);
+    const transferredFor = (r: Record<string, any>) =>
+      paymentsOf(r).reduce((sum, p) => sum + live.filter((t) => t.paymentIntentId === p.paymentIntentId).reduce((n, t) => n + t.amount, 0), 0);
+    const paidOut = standing.filter((r) => isPaidOut(r)).reduce((sum, r) => sum + transferredFor(r), 0);
+    const ledgerPaid = standing.reduce((sum, r) => sum + transferredFor(r), 0);
     check(paidOut === ledgerPaid, `The ledger paid out ${ledgerPaid} cents, of which bookings that name their transfers ${paidOut}`);
     const unpaid = standing.filter((r) => !isPaidOut(r) && r.subtotal).reduce((sum, r) => sum + hostShare(r.subtotal, sampleYard.takeRate).hostCents, 0);
     const couponPaidOut = live.some((t) => t.paymentIntentId === coupon.paymentIntentId);
